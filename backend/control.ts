@@ -1,0 +1,19 @@
+import { http, HttpResponse } from 'msw';
+import { CONTROL_PATH, route } from './paths';
+import { requestLog } from './requestLog';
+import { resetWorld } from './world';
+
+// Health, the request log and a reset, for the running app and the e2e flows.
+export const controlHandlers = [
+  http.get(route(CONTROL_PATH, '/health'), () => HttpResponse.json({ status: 'ok' })),
+  http.get(route(CONTROL_PATH, '/requests'), () => HttpResponse.json(requestLog.all())),
+  http.delete(route(CONTROL_PATH, '/requests'), () => {
+    requestLog.clear();
+    return new HttpResponse(null, { status: 204 });
+  }),
+  http.post(route(CONTROL_PATH, '/reset'), () => {
+    resetWorld();
+    requestLog.clear();
+    return new HttpResponse(null, { status: 204 });
+  }),
+];

@@ -1,0 +1,24 @@
+import type { RequestHandler } from 'msw';
+import { controlHandlers } from './control';
+import { carrierServicesHandlers } from './services/carrierServices';
+import { gatewayHandlers } from './services/gateway';
+import { identityHandlers } from './services/identity';
+import { insurerHandlers } from './services/insurer';
+import { loadTrackingHandlers } from './services/loadTracking';
+import { objectStorageHandlers } from './services/objectStorage';
+import { poisHandlers } from './services/pois';
+import { updatesHandlers } from './services/updates';
+import { weatherHandlers } from './services/weather';
+
+export const handlers: RequestHandler[] = [
+  ...controlHandlers,
+  ...gatewayHandlers,
+  ...loadTrackingHandlers,
+  ...carrierServicesHandlers,
+  ...poisHandlers,
+  ...identityHandlers,
+  ...objectStorageHandlers,
+  ...updatesHandlers,
+  ...weatherHandlers,
+  ...insurerHandlers,
+];

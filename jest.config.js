@@ -1,0 +1,19 @@
+const preset = require('jest-expo/jest-preset');
+
+// msw's dependencies ship as .mjs only: let the preset's Babel step through them too.
+const babelTransform = preset.transform['\\.[jt]sx?$'];
+
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  transform: { ...preset.transform, '\\.mjs$': babelTransform },
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/mocks.ts'],
+  setupFilesAfterEnv: ['./test/setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@shopify/.*|@gorhom/.*|msw|@mswjs/.*|@bundled-es-modules/.*|until-async|rettime|outvariant|strict-event-emitter|headers-polyfill|@open-draft/.*|nitro-core|color.*|zustand|immer|swr|use-debounce))',
+  ],
+  clearMocks: true,
+  testTimeout: 20000,
+};

@@ -1,0 +1,175 @@
+import { delay, http, HttpResponse } from 'msw';
+import { requestLog } from '../../backend/requestLog';
+import { server } from '../../test/server';
+import { platformTesting } from '../platform/testing';
+import { start } from '../platform/crashReporting';
+import { api } from './api';
+
+const BASE = 'http://localhost:4010/test-api';
+const url = (path: string) => `${BASE}${path}`;
+
+const loggedEvents = () => platformTesting.crashReporting.events();
+
+beforeEach(() => start({ environment: 'TEST', sampleRate: 1 }));
+
+describe('api statuses', () => {
+  beforeEach(() => {
+    server.use(
+      http.get(url('/empty-200'), () => new HttpResponse(null, { status: 200 })),
+      http.get(url('/created'), () => HttpResponse.json({ id: 7 }, { status: 201 })),
+      http.get(url('/no-content'), () => new HttpResponse(null, { status: 204 })),
+      http.get(url('/missing'), () => HttpResponse.json({ message: 'Load not found' }, { status: 404 })),
+      http.get(url('/broken'), () => HttpResponse.json({ message: 'Database is down' }, { status: 500 })),
+      http.get(url('/text'), () => HttpResponse.text('<html>not json</html>')),
+      http.get(url('/ok'), () => HttpResponse.json({ status: true, items: [1, 2] })),
+    );
+  });
+
+  it.each([
+    ['200 with an empty body', '/empty-200', undefined, { data: null, status: 200 }],
+    ['200 with JSON', '/ok', undefined, { data: { status: true, items: [1, 2] }, status: 200 }],
+    ['200 that is not JSON', '/text', undefined, { data: null, status: 200 }],
+    ['201 with the default list', '/created', undefined, { data: { id: 7 }, status: 201, error: 'Oops something went wrong.' }],
+    ['201 when listed', '/created', [200, 201], { data: { id: 7 }, status: 201 }],
+    ['204 not listed', '/no-content', [200], { data: null, status: 204 }],
+    ['404 even when listed', '/missing', [200, 404], { data: { message: 'Load not found' }, status: 404, error: 'Oops something went wrong.' }],
+    ['500 keeps the server message', '/broken', undefined, { data: { message: 'Database is down' }, status: 500, error: 'Oops something went wrong.' }],
+  ])('%s', async (_name, path, codes, expected) => {
+    const result = await api(url(path), { method: 'GET' }, codes);
+    expect(result).toEqual(expected);
+  });
+
+  it('logs nothing for a reply it could read', async () => {
+    await api(url('/broken'));
+    expect(loggedEvents()).toHaveLength(0);
+  });
+});
+
+describe('api time-out', () => {
+  it('gives up after the time-out without logging', async () => {
+    server.use(
+      http.get(url('/slow-head'), async () => {
+        await delay(1000);
+        return HttpResponse.json({ late: true });
+      }),
+    );
+    const result = await api(url('/slow-head'), {}, [200], 50);
+    expect(result).toEqual({ data: null, status: false, error: 'Request timed out' });
+    expect(loggedEvents()).toHaveLength(0);
+  });
+
+  it('does not cut off a body that arrives after the head', async () => {
+    server.use(
+      http.get(url('/slow-body'), () => {
+        const encoder = new TextEncoder();
+        const stream = new ReadableStream({
+          async start(controller) {
+            controller.enqueue(encoder.encode('{"part":'));
+            await delay(200);
+            controller.enqueue(encoder.encode('"two"}'));
+            controller.close();
+          },
+        });
+        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+      }),
+    );
+    const result = await api(url('/slow-body'), {}, [200], 100);
+    expect(result).toEqual({ data: { part: 'two' }, status: 200 });
+  });
+});
+
+describe('api request body and headers', () => {
+  beforeEach(() => {
+    server.use(http.post(url('/echo'), () => HttpResponse.json({ ok: true })));
+  });
+  const lastRequest = () => requestLog.to('/test-api/echo').at(-1)!;
+
+  it.each([false, 0, '', null, undefined])('sends no body for %p', async (body) => {
+    await api(url('/echo'), { method: 'POST', body });
+    expect(lastRequest().body).toBeNull();
+  });
+
+  it('sends a record as JSON with the JSON defaults', async () => {
+    await api(url('/echo'), { method: 'POST', body: { loadId: 12, note: 'dock 4' } });
+    const req = lastRequest();
+    expect(req.body).toEqual({ loadId: 12, note: 'dock 4' });
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.accept).toBe('application/json');
+  });
+
+  it('lays caller headers over the defaults and still encodes JSON for another content type', async () => {
+    await api(url('/echo'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Selectedaccountindex: '2' },
+      body: { a: 1 },
+    });
+    const req = lastRequest();
+    expect(req.headers['content-type']).toBe('text/plain');
+    expect(req.headers.selectedaccountindex).toBe('2');
+    expect(req.body).toBe('{"a":1}');
+  });
+
+  it('sends a multipart form unencoded', async () => {
+    let received: { type: string | null; file: string | null; key: string | null } | null = null;
+    server.use(
+      http.post(url('/upload'), async ({ request }) => {
+        const type = request.headers.get('content-type');
+        const form = (await request.formData()) as unknown as { get(name: string): unknown };
+        received = { type, key: form.get('key') as string | null, file: await (form.get('file') as Blob).text() };
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    const form = new FormData();
+    form.append('key', 'images/qx-scan-docs/scanImageuploads/1.jpg');
+    form.append('file', new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), '1.jpg');
+    const result = await api(url('/upload'), { method: 'POST', headers: { 'Content-Type': 'multipart/form-data' }, body: form }, [204]);
+    expect(result).toEqual({ data: null, status: 204 });
+    expect(received).toEqual({
+      type: expect.stringMatching(/^multipart\/form-data; boundary=/),
+      key: 'images/qx-scan-docs/scanImageuploads/1.jpg',
+      file: 'jpeg-bytes',
+    });
+  });
+});
+
+describe('api failures before a reply', () => {
+  it('reports a network failure without logging', async () => {
+    server.use(http.get(url('/down'), () => HttpResponse.error()));
+    const result = await api(url('/down'));
+    expect(result).toEqual({ data: null, status: false, error: 'Network request failed' });
+    expect(loggedEvents()).toHaveLength(0);
+  });
+
+  it('logs any other failure without headers or body, even nested secrets', async () => {
+    const body: Record<string, unknown> = { user: { email: 'a@b.co', password: 'Hunter2!x' } };
+    body.self = body; // cannot be JSON-encoded
+    const result = await api(
+      url('/echo'),
+      { method: 'POST', headers: { Authorization: 'Bearer tok-123' }, body, credentials: 'omit' },
+      [200, 201],
+      15000,
+    );
+    expect(result.status).toBe(false);
+    expect(result.data).toBeNull();
+    expect(result.error).toMatch(/circular/i);
+
+    const events = loggedEvents();
+    expect(events).toHaveLength(1);
+    expect(events[0].level).toBe('error');
+    expect(events[0].extra).toEqual({
+      url: url('/echo'),
+      method: 'POST',
+      options: { method: 'POST', credentials: 'omit' },
+      validationCodes: [200, 201],
+      timeout: 15000,
+    });
+    const dump = JSON.stringify(events[0].extra);
+    expect(dump).not.toMatch(/Hunter2|tok-123|password|Authorization/);
+  });
+
+  it('says "Unknown error." for a failure without a message', async () => {
+    const thrower = { toJSON: () => { throw 'plain value'; } };
+    const result = await api(url('/echo'), { method: 'POST', body: { thrower } });
+    expect(result).toEqual({ data: null, status: false, error: 'Unknown error.' });
+  });
+});

@@ -1,0 +1,2 @@
+export const AppName = 'QuarnixApp';
+export const DisplayName = 'Quarnix';

@@ -1,0 +1,23 @@
+import Constants from 'expo-constants';
+import type { ConfigTable, ExtraSettings } from '../config/settingKeys';
+
+export interface BuildSettings {
+  configTable?: Partial<ConfigTable>;
+  extraSettings?: Partial<ExtraSettings>;
+  nativeConfig?: Record<string, string>;
+}
+
+let testOverride: BuildSettings | null = null;
+
+// What the build embedded (app.config.ts `extra`); empty under Jest.
+export function readBuildSettings(): BuildSettings {
+  if (testOverride) return testOverride;
+  const extra = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
+  return { configTable: extra.configTable, extraSettings: extra.extraSettings, nativeConfig: extra.nativeConfig };
+}
+
+export const buildSettingsTesting = {
+  set(settings: BuildSettings | null): void {
+    testOverride = settings;
+  },
+};
