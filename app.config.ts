@@ -1,14 +1,37 @@
 import type { ExpoConfig } from 'expo/config';
-import { configTableFromEnv, extraSettingsFromEnv } from './src/config/settingKeys';
+import settings from './src/config/settings.json';
 
-// Deployment values are read from the environment when the bundle is built.
-const env = process.env as Record<string, string | undefined>;
+type Env = Record<string, string | undefined>;
+type Table = Record<string, string>;
 
-const parseNative = (text: string | undefined): Record<string, string> => {
+const pick = (env: Env, name: string): string | undefined => {
+  const v = env[name];
+  return v === undefined || v === '' ? undefined : v;
+};
+
+// Deployment values are read from the environment when the bundle is built:
+// `KEY` sets both platforms, `KEY__IOS` / `KEY__ANDROID` set one; unset keys keep the local stand-ins.
+export function configTableFromEnv(env: Env): { ios: Table; android: Table } {
+  const defaults = settings.localDefaults as Table;
+  const platform = (suffix: string): Table =>
+    Object.fromEntries(settings.keys.map((key) => [key, pick(env, key + suffix) ?? pick(env, key) ?? defaults[key]]));
+  return { ios: platform('__IOS'), android: platform('__ANDROID') };
+}
+
+export function extraSettingsFromEnv(env: Env): Table {
+  const defaults = settings.localDefaults as Table;
+  return Object.fromEntries(settings.extraKeys.map((key) => [key, pick(env, key) ?? defaults[key]]));
+}
+
+// Values the native side of a build would carry; a build may supply them as JSON.
+function nativeConfigFromEnv(env: Env): Table {
+  const text = pick(env, 'QX_NATIVE_CONFIG');
   if (!text) return {};
   const parsed: unknown = JSON.parse(text);
-  return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : {};
-};
+  return parsed && typeof parsed === 'object' ? (parsed as Table) : {};
+}
+
+const env = process.env as Env;
 
 const config: ExpoConfig = {
   name: 'Quarnix',
@@ -19,13 +42,12 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   ios: { bundleIdentifier: 'com.quarnix.app', buildNumber: '1000', supportsTablet: true },
   android: { package: 'com.quarnix.app', versionCode: 1000 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
   plugins: ['expo-localization', 'expo-font', 'expo-splash-screen'],
   extra: {
     configTable: configTableFromEnv(env),
     extraSettings: extraSettingsFromEnv(env),
-    // Values the native side of a build would carry; a build may supply them as JSON.
-    nativeConfig: parseNative(env.QX_NATIVE_CONFIG),
+    nativeConfig: nativeConfigFromEnv(env),
   },
 };
 

@@ -46,6 +46,22 @@ describe('api statuses', () => {
 });
 
 describe('api time-out', () => {
+  it('waits 30000 ms by default', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.get(url('/never'), () => delay('infinite')));
+      let settled: unknown = null;
+      const pending = api(url('/never')).then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await pending;
+      expect(settled).toEqual({ data: null, status: false, error: 'Request timed out' });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('gives up after the time-out without logging', async () => {
     server.use(
       http.get(url('/slow-head'), async () => {

@@ -4,7 +4,6 @@ import {
   EXTRA_KEYS,
   LOCAL_DEFAULTS,
   SETTING_KEYS,
-  type ConfigTable,
   type ExtraSettings,
   type SettingKey,
 } from './settingKeys';
@@ -13,7 +12,7 @@ export type AppConfigRecord = Readonly<Partial<Record<SettingKey, string>> & Rec
 
 // The table's keys win over the native values; the native side can only add keys.
 export function buildAppConfig(
-  table: Partial<ConfigTable> | undefined,
+  table: Partial<Record<MobileOS, Partial<Record<string, string>>>> | undefined,
   os: MobileOS,
   nativeValues: Record<string, string> | undefined,
 ): AppConfigRecord {

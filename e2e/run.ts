@@ -1,0 +1,60 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Server } from 'node:http';
+import { startStandins } from '../backend/server';
+import { serveWeb } from '../scripts/serveWeb';
+import { launchBrowser } from './browser';
+import { flows } from './flows';
+import { resetStandins, WEB_PORT } from './harness';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
+
+async function main(): Promise<number> {
+  const only = process.argv[2];
+  const selected = only ? flows.filter((f) => f.name.includes(only)) : flows;
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  const standins = await startStandins();
+  const web = await serveWeb(path.join(__dirname, '..', 'dist'), WEB_PORT);
+  const browser = await launchBrowser();
+  let passed = 0;
+  let failed = 0;
+  try {
+    for (const flow of selected) {
+      await resetStandins();
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...flow.context });
+      const page = await context.newPage();
+      const pageErrors: string[] = [];
+      page.on('pageerror', (e) => pageErrors.push(e.message));
+      const started = Date.now();
+      try {
+        await flow.run(page);
+        if (pageErrors.length) throw new Error(`uncaught page errors: ${pageErrors.join(' | ')}`);
+        passed++;
+        console.log(`  ✓ ${flow.name} (${Date.now() - started} ms)`);
+      } catch (e) {
+        failed++;
+        const shot = path.join(ARTIFACTS, `${flow.name.replace(/\W+/g, '-')}.png`);
+        await page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+        console.log(`  ✕ ${flow.name}\n    ${e instanceof Error ? e.stack ?? e.message : String(e)}\n    screenshot: ${shot}`);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await browser.close();
+    await close(web);
+    await close(standins);
+  }
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 && passed > 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,65 @@
+import { render, screen, fireEvent } from '@testing-library/react-native';
+import React from 'react';
+import { Pressable, Text } from 'react-native';
+import { Logger } from '../api/Logger';
+import { close, ErrorBoundary, start } from './crashReporting';
+import { platformTesting } from './testing';
+
+const events = () => platformTesting.crashReporting.events();
+
+describe('Logger through crash reporting', () => {
+  it('reports each call at its level with its extra record', () => {
+    start({ environment: 'TEST', release: 'com.quarnix.app@10.0.0+1000', sampleRate: 1 });
+    const failure = new Error('disk full');
+    Logger.error(failure, { source: 'firestore_update_device' });
+    Logger.warn('slow reply', { url: '/x' });
+    Logger.info('started');
+    Logger.debug('detail');
+    expect(events().map((e) => [e.kind, e.level, e.payload])).toEqual([
+      ['exception', 'error', failure],
+      ['message', 'warning', 'slow reply'],
+      ['message', 'info', 'started'],
+      ['message', 'debug', 'detail'],
+    ]);
+    expect(events()[0]).toMatchObject({ extra: { source: 'firestore_update_device' }, environment: 'TEST' });
+  });
+
+  it('has no effect before start and after close', () => {
+    Logger.error(new Error('early'));
+    start({ sampleRate: 1 });
+    close();
+    Logger.info('late');
+    expect(events()).toHaveLength(0);
+  });
+});
+
+describe('ErrorBoundary', () => {
+  function Bomb({ armed }: { armed: boolean }) {
+    if (armed) throw new Error('render failed');
+    return <Text>fine</Text>;
+  }
+
+  it('shows the fallback, reports the failure with extras and retries', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    start({ sampleRate: 1 });
+    const tree = (armed: boolean) => (
+      <ErrorBoundary
+        getExtras={() => ({ user: { UID: 'u-1' } })}
+        fallback={({ resetError }) => (
+          <Pressable onPress={resetError}>
+            <Text>retry</Text>
+          </Pressable>
+        )}
+      >
+        <Bomb armed={armed} />
+      </ErrorBoundary>
+    );
+    const view = render(tree(true));
+    expect(screen.getByText('retry')).toBeTruthy();
+    expect(events()[0]).toMatchObject({ kind: 'exception', level: 'fatal', extra: { user: { UID: 'u-1' } } });
+
+    view.rerender(tree(false));
+    fireEvent.press(screen.getByText('retry'));
+    expect(screen.getByText('fine')).toBeTruthy();
+  });
+});
