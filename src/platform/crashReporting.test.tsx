@@ -24,6 +24,27 @@ describe('Logger through crash reporting', () => {
     expect(events()[0]).toMatchObject({ extra: { source: 'firestore_update_device' }, environment: 'TEST' });
   });
 
+  it('keeps credentials and whole requests out of the report, at any depth', () => {
+    start({ sampleRate: 1 });
+    const signup = { user: { email: 'kay@fleet.test', password: 'S3cret!pw', profile: { accessToken: 'at-1' } } };
+    Logger.error(new Error('signup failed'), {
+      source: 'signup',
+      url: 'https://gw.test/signup',
+      headers: { Authorization: 'Bearer at-1' },
+      body: signup,
+      request: signup,
+      attempts: [{ 'x-api-key': 'k-9', status: 500 }],
+    });
+    const extra = events()[0].extra;
+    expect(extra).toEqual({
+      source: 'signup',
+      url: 'https://gw.test/signup',
+      request: { user: { email: 'kay@fleet.test', profile: {} } },
+      attempts: [{ status: 500 }],
+    });
+    expect(JSON.stringify(extra)).not.toMatch(/S3cret|at-1|k-9/);
+  });
+
   it('has no effect before start and after close', () => {
     Logger.error(new Error('early'));
     start({ sampleRate: 1 });
