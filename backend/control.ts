@@ -1,5 +1,5 @@
 import { http, HttpResponse } from 'msw';
-import { CONTROL_PATH, route } from './paths';
+import { BASE_PATHS, CONTROL_PATH, route } from './paths';
 import { requestLog } from './requestLog';
 import { resetWorld } from './world';
 
@@ -11,6 +11,10 @@ export const controlHandlers = [
     requestLog.clear();
     return new HttpResponse(null, { status: 204 });
   }),
+  // Each stand-in answers at its base path, so a client can see which services are up.
+  ...Object.entries(BASE_PATHS).map(([service, base]) =>
+    http.get(route(base), () => HttpResponse.json({ service, status: 'ok' })),
+  ),
   http.post(route(CONTROL_PATH, '/reset'), () => {
     resetWorld();
     requestLog.clear();

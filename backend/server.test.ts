@@ -1,6 +1,7 @@
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
+import { BASE_PATHS } from './paths';
 import { startStandins } from './server';
 
 // Plain node:http, so the request really crosses loopback instead of the in-process interception.
@@ -38,6 +39,11 @@ describe('stand-in server over loopback', () => {
     const res = await send(port, 'GET', '/__qx/health');
     expect(res.status).toBe(200);
     expect(JSON.parse(res.body)).toEqual({ status: 'ok' });
+  });
+
+  it.each(Object.entries(BASE_PATHS))('serves the %s stand-in at %s', async (service, base) => {
+    const res = await send(port, 'GET', base);
+    expect(JSON.parse(res.body)).toEqual({ service, status: 'ok' });
   });
 
   it('answers a CORS preflight for the web origin', async () => {
