@@ -1,0 +1,16 @@
+import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+import { useFonts } from 'expo-font';
+import { LATO_BOLD, LATO_REGULAR } from './variants';
+
+// The Lato faces under the font names the text variants use.
+export const appFonts = {
+  [LATO_REGULAR]: Lato_400Regular,
+  [LATO_BOLD]: Lato_700Bold,
+};
+
+// True once the faces are registered. A failed load also gives true: the app then starts in the system face
+// instead of staying on the splash screen.
+export function useAppFonts(): boolean {
+  const [loaded, error] = useFonts(appFonts);
+  return loaded || error != null;
+}

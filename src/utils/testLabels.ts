@@ -1,0 +1,25 @@
+export type TestLabels = {
+  accessible: true;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+// Automation and accessibility labels for an interactive control. The label is an untranslated English phrase,
+// so test ids stay the same in every language.
+export function testLabels(label: string): TestLabels {
+  return {
+    accessible: true,
+    testID: label.replace(/\s/g, '-').toLowerCase(),
+    accessibilityLabel: label,
+  };
+}
+
+// The few controls that carry a fixed test id instead of one built from a label.
+export const fixedTestIds = {
+  backButton: 'back-button',
+  emptyIconLeft: 'empty-icon-left',
+  emptyIconRight: 'empty-icon-right',
+  refreshControl: 'refresh-control',
+  keyboardAvoidingScrollView: 'keyboard-avoiding-scroll-view',
+  labelValueContainer: 'label-value-container',
+} as const;

@@ -1,0 +1,75 @@
+// Renders a component inside the app's real providers, each test with a fresh request cache.
+import { NavigationContainer } from '@react-navigation/native';
+import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
+import { createInstance, type i18n as I18n } from 'i18next';
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { act } from '@testing-library/react-native';
+import { SWRConfig } from 'swr';
+import { I18nextProvider, initReactI18next } from 'react-i18next';
+import { theme } from '../src/theme/theme';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import * as Font from 'expo-font';
+
+// TRANSLATIONS: until the shared instance exists, a bare English one that shows every key unchanged.
+// Replace this with the app's shared instance once it lands.
+const i18n: I18n = createInstance();
+void i18n.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  resources: { en: { translation: {} } },
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+});
+
+// Icons load their font on first mount and redraw when it arrives; loading it up front keeps that redraw out
+// of the tests.
+beforeAll(async () => {
+  await Font.loadAsync({ ...MaterialCommunityIcons.font, ...MaterialIcons.font });
+});
+
+export type ProviderOptions = {
+  // Safe-area frame and insets the device reports (all insets 0 when absent).
+  safeArea?: Metrics;
+};
+
+export function Providers({ children, safeArea }: ProviderOptions & { children?: React.ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <I18nextProvider i18n={i18n}>
+        <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
+          <PaperProvider theme={theme}>
+            <NavigationContainer>{children}</NavigationContainer>
+          </PaperProvider>
+        </SWRConfig>
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function render(ui: React.ReactElement, options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {}) {
+  const { safeArea, ...rest } = options;
+  const wrapper = ({ children }: { children?: React.ReactNode }) => <Providers safeArea={safeArea}>{children}</Providers>;
+  return rtlRender(ui, { ...rest, wrapper });
+}
+
+// The platform's keyboard events, as the device would send them.
+export const keyboard = {
+  show(height = 300): void {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height, width: 320, screenX: 0, screenY: 0 } });
+    });
+  },
+  hide(): void {
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0, width: 320, screenX: 0, screenY: 0 } });
+    });
+  },
+};
+
+export { i18n as testI18n };
+export * from '@testing-library/react-native';
