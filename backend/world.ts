@@ -6,8 +6,33 @@ export interface Broker {
   phone: string;
 }
 
+// A script bundle published to the update service.
+export interface UpdateBundle {
+  id: string;
+  platform: 'ios' | 'android';
+  channel: string;
+  // Semantic-version range of the installed app versions it serves.
+  targetAppVersion: string;
+  enabled: boolean;
+  shouldForceUpdate: boolean;
+  message: string | null;
+}
+
+// The app's page in one app store, as the store's lookup gives it.
+export interface StoreListing {
+  version: string;
+  storeUrl: string;
+}
+
 export interface World {
   brokers: Broker[];
+  updateBundles: UpdateBundle[];
+  // Remote-configuration values as the service keeps them (texts); keys left out answer their in-app default.
+  remoteConfig: Record<string, string>;
+  // While true the remote-configuration service refuses every fetch.
+  remoteConfigUnavailable: boolean;
+  // Store listings by bundle id and platform.
+  storeListings: Record<string, Record<'ios' | 'android', StoreListing>>;
 }
 
 function seed(): World {
@@ -17,6 +42,15 @@ function seed(): World {
       { id: 102, name: 'Great Lakes Logistics', phone: '3125550188' },
       { id: 103, name: 'Peachtree Transport Partners', phone: '4045550117' },
     ],
+    updateBundles: [],
+    remoteConfig: {},
+    remoteConfigUnavailable: false,
+    storeListings: {
+      'com.quarnix.app': {
+        ios: { version: '10.0.0', storeUrl: 'https://apps.apple.example/us/app/quarnix/id1400000000' },
+        android: { version: '10.0.0', storeUrl: 'https://play.google.example/store/apps/details?id=com.quarnix.app' },
+      },
+    },
   };
 }
 

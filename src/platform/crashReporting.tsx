@@ -8,6 +8,9 @@ export interface CrashReportingOptions {
   release?: string;
   dist?: string;
   sampleRate?: number;
+  debug?: boolean;
+  // Events whose whole message equals one of these texts are dropped.
+  ignoreErrors?: readonly string[];
 }
 
 export interface CrashEvent {
@@ -44,8 +47,16 @@ export function isRunning(): boolean {
   return state.running;
 }
 
+// The message a report is known by: "Name: message" for an error, the text for a message.
+function eventMessage(event: Pick<CrashEvent, 'kind' | 'payload'>): string {
+  const { payload } = event;
+  if (payload instanceof Error) return payload.message ? `${payload.name}: ${payload.message}` : payload.name;
+  return typeof payload === 'string' ? payload : String(payload);
+}
+
 function record(event: Omit<CrashEvent, 'timestamp' | 'environment' | 'release'>): void {
   if (!state.running) return;
+  if (state.options?.ignoreErrors?.includes(eventMessage(event))) return;
   const rate = state.options?.sampleRate ?? 1;
   if (rate < 1 && Math.random() >= rate) return;
   state.events.push({

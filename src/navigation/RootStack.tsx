@@ -1,0 +1,65 @@
+import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
+import React from 'react';
+import PlaceholderScreen from './PlaceholderScreen';
+import { Screens, type RootStackParamList } from './routes';
+import Tabs from './Tabs';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen slides in vertically unless its group says otherwise.
+export const stackOptions: StackNavigationOptions = {
+  headerShown: false,
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+};
+
+export const modalGroupOptions: StackNavigationOptions = {
+  presentation: 'modal',
+  ...TransitionPresets.ModalSlideFromBottomIOS,
+};
+
+export const cardGroupOptions: StackNavigationOptions = {
+  presentation: 'card',
+  ...TransitionPresets.SlideFromRightIOS,
+  gestureEnabled: false,
+};
+
+// Each feature puts its screen in place of a placeholder here; route names, order and groups stay.
+export default function RootStack() {
+  return (
+    <Stack.Navigator initialRouteName={Screens.Tabs} screenOptions={stackOptions}>
+      <Stack.Screen name={Screens.Tabs} component={Tabs} />
+      <Stack.Group screenOptions={modalGroupOptions}>
+        <Stack.Screen name={Screens.WebviewModal} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.ContactUs} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.CargoInsurance} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.EldIntegration} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FundlarkIntegration} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.AxleWeightCalculator} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Auth0} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PhoneCredentials} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PermissionsWhileInUse} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Permissions} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PermitsAndIfta} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.MessageBoard} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.MessageDetails} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.CreateNewMessage} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
+      </Stack.Group>
+      <Stack.Group screenOptions={cardGroupOptions}>
+        <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Actions} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Settings} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.DriverSettings} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.CarrierProfile} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Signup} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.LoadDetails} component={PlaceholderScreen} />
+      </Stack.Group>
+    </Stack.Navigator>
+  );
+}
