@@ -71,5 +71,10 @@ export const keyboard = {
   },
 };
 
+// The character an icon font draws for an icon name, to find which icon a control shows.
+export function glyphOf(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
+  return String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+}
+
 export { i18n as testI18n };
 export * from '@testing-library/react-native';

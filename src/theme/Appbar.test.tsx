@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { render, screen, within } from '../../test/render';
+import { glyphOf, render, screen, within } from '../../test/render';
 import { Appbar } from './Appbar';
 import { Header } from './Header';
 
@@ -73,8 +73,3 @@ describe('Appbar pieces', () => {
     expect(screen.getByTestId('close-modal').props.accessibilityLabel).toBe('Close');
   });
 });
-
-function glyphOf(name: string): string {
-  const map = require('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json');
-  return String.fromCodePoint(map[name]);
-}
