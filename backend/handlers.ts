@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
+import { appStoreHandlers } from './services/appStore';
 import { carrierServicesHandlers } from './services/carrierServices';
 import { gatewayHandlers } from './services/gateway';
 import { identityHandlers } from './services/identity';
@@ -7,6 +8,7 @@ import { insurerHandlers } from './services/insurer';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { objectStorageHandlers } from './services/objectStorage';
 import { poisHandlers } from './services/pois';
+import { remoteConfigHandlers } from './services/remoteConfig';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
 
@@ -21,4 +23,6 @@ export const handlers: RequestHandler[] = [
   ...updatesHandlers,
   ...weatherHandlers,
   ...insurerHandlers,
+  ...remoteConfigHandlers,
+  ...appStoreHandlers,
 ];

@@ -10,6 +10,8 @@ export const BASE_PATHS = {
   weather: '/weather',
   insurer: '/insurer',
   assets: '/assets',
+  remoteConfig: '/remote-config',
+  appStore: '/app-store',
 } as const;
 
 export const CONTROL_PATH = '/__qx';

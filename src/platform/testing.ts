@@ -5,11 +5,27 @@ import { deepLinksTesting } from './deepLinks';
 import { featureFlagsTesting } from './featureFlags';
 import { orientationTesting } from './orientation';
 import { otaUpdatesTesting } from './otaUpdates';
+import { appStateTesting } from './appState';
+import { batteryTesting } from './battery';
+import { deviceInfoTesting } from './deviceInfo';
+import { dialogsTesting } from './dialogs';
+import { geolocationTesting } from './geolocation';
+import { permissionsTesting } from './permissions';
+import { remoteConfigTesting } from './remoteConfig';
+import { splashScreenTesting } from './splashScreen';
 import { buildSettingsTesting } from './buildSettings';
 import { crashReportingTesting } from './crashReporting';
 import { osTesting } from './os';
 
 export const platformTesting = {
+  appState: appStateTesting,
+  battery: batteryTesting,
+  deviceInfo: deviceInfoTesting,
+  dialogs: dialogsTesting,
+  geolocation: geolocationTesting,
+  permissions: permissionsTesting,
+  remoteConfig: remoteConfigTesting,
+  splashScreen: splashScreenTesting,
   analytics: analyticsTesting,
   attribution: attributionTesting,
   deepLinks: deepLinksTesting,
@@ -23,6 +39,14 @@ export const platformTesting = {
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
 export function resetPlatform(): void {
+  appStateTesting.reset();
+  batteryTesting.reset();
+  deviceInfoTesting.reset();
+  dialogsTesting.reset();
+  geolocationTesting.reset();
+  permissionsTesting.reset();
+  remoteConfigTesting.reset();
+  splashScreenTesting.reset();
   analyticsTesting.reset();
   attributionTesting.reset();
   deepLinksTesting.reset();

@@ -1,0 +1,42 @@
+import semver from 'semver';
+import { api } from '../api/api';
+import { STANDIN_ORIGIN } from '../config/settingKeys';
+import { readBuildSettings } from './buildSettings';
+import { getBundleId, getVersion } from './deviceInfo';
+import { platformOS } from './os';
+
+// Whether the app store lists a newer version than the one installed, and the listing's page.
+
+export interface StoreVersionState {
+  isNeeded: boolean;
+  // The listing page; absent when the store gave none.
+  storeUrl?: string;
+  currentVersion: string;
+  latestVersion: string;
+}
+
+// The lookup's address comes with the build's native configuration; a fresh clone uses the stand-in.
+function lookupUrl(): string {
+  return readBuildSettings().nativeConfig?.APP_STORE_LOOKUP_URL || `${STANDIN_ORIGIN}/app-store`;
+}
+
+interface Listing {
+  version?: unknown;
+  storeUrl?: unknown;
+}
+
+/** Asks the store of this platform for the app's listing. Throws when the store cannot be asked. */
+export async function checkStoreVersion(): Promise<StoreVersionState> {
+  const query = new URLSearchParams({ id: getBundleId(), platform: platformOS() });
+  const result = await api<Listing>(`${lookupUrl()}/lookup?${query.toString()}`);
+  if (result.status !== 200 || !result.data) {
+    throw new Error(`Store lookup failed (${result.status === false ? result.error : `status ${result.status}`})`);
+  }
+  const latest = typeof result.data.version === 'string' ? result.data.version : '';
+  const currentVersion = getVersion();
+  const latestValid = semver.valid(semver.coerce(latest));
+  const currentValid = semver.valid(semver.coerce(currentVersion));
+  if (!latestValid || !currentValid) throw new Error(`Store lookup gave no comparable version (${latest})`);
+  const storeUrl = typeof result.data.storeUrl === 'string' && result.data.storeUrl ? result.data.storeUrl : undefined;
+  return { isNeeded: semver.gt(latestValid, currentValid), storeUrl, currentVersion, latestVersion: latest };
+}
