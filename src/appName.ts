@@ -1,2 +1,0 @@
-export const AppName = 'QuarnixApp';
-export const DisplayName = 'Quarnix';

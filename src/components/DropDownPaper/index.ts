@@ -1,0 +1,2 @@
+export { DropDownPaper, type DropDownPaperProps } from './DropDownPaper';
+export type { MenuItem } from './MenuItem';
