@@ -73,7 +73,7 @@ export const keyboard = {
 
 // The character an icon font draws for an icon name, to find which icon a control shows.
 export function glyphOf(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
-  return String.fromCodePoint(MaterialCommunityIcons.glyphMap[name]);
+  return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 }
 
 export { i18n as testI18n };

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, within, type ReactTestInstance } from '../../../test/render';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { act, fireEvent, render, screen, within } from '../../../test/render';
 import { platformTesting } from '../../platform/testing';
 import { DropDownPaper, type DropDownPaperProps } from './DropDownPaper';
 import type { MenuItem } from './MenuItem';
@@ -22,7 +23,7 @@ const shownRows = () => states.filter((s) => row(s.value)).map((s) => s.label);
 const field = () => screen.getByTestId('state');
 const fieldValue = () => {
   const target = field();
-  const input = target.type === 'TextInput' ? target : within(target).UNSAFE_getByType(NativeTextInput);
+  const input = (target.type as unknown) === 'TextInput' ? target : within(target).UNSAFE_getByType(NativeTextInput);
   return input.props.value;
 };
 const dismiss = () => fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
