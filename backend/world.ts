@@ -21,11 +21,22 @@ export interface UpdateBundle {
 // The app's page in one app store, as the store's lookup gives it.
 export interface StoreListing {
   version: string;
-  storeUrl: string;
+  // null: the stand-in's own listing page.
+  storeUrl: string | null;
+}
+
+// One record that reached the gateway's user-action log, with the credentials it came with.
+export interface ReceivedUserAction {
+  kind: 'booking-actions' | 'screen-visit';
+  body: Record<string, unknown>;
+  token: string | null;
+  selectedAccountIndex: string | null;
 }
 
 export interface World {
   brokers: Broker[];
+  // What the gateway's user-action log received, oldest first.
+  userActions: ReceivedUserAction[];
   updateBundles: UpdateBundle[];
   // Remote-configuration values as the service keeps them (texts); keys left out answer their in-app default.
   remoteConfig: Record<string, string>;
@@ -43,12 +54,13 @@ function seed(): World {
       { id: 103, name: 'Peachtree Transport Partners', phone: '4045550117' },
     ],
     updateBundles: [],
+    userActions: [],
     remoteConfig: {},
     remoteConfigUnavailable: false,
     storeListings: {
       'com.quarnix.app': {
-        ios: { version: '10.0.0', storeUrl: 'https://apps.apple.example/us/app/quarnix/id1400000000' },
-        android: { version: '10.0.0', storeUrl: 'https://play.google.example/store/apps/details?id=com.quarnix.app' },
+        ios: { version: '10.0.0', storeUrl: null },
+        android: { version: '10.0.0', storeUrl: null },
       },
     },
   };

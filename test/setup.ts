@@ -1,6 +1,7 @@
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';
+import { resetAppStore } from '../src/store/testing';
 import { server } from './server';
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
@@ -9,5 +10,6 @@ afterEach(() => {
   resetWorld();
   requestLog.clear();
   resetPlatform();
+  resetAppStore();
 });
 afterAll(() => server.close());

@@ -15,6 +15,7 @@ import { remoteConfigTesting } from './remoteConfig';
 import { splashScreenTesting } from './splashScreen';
 import { buildSettingsTesting } from './buildSettings';
 import { crashReportingTesting } from './crashReporting';
+import { keyValueStoreTesting } from './keyValueStore';
 import { osTesting } from './os';
 
 export const platformTesting = {
@@ -35,6 +36,7 @@ export const platformTesting = {
   os: osTesting,
   buildSettings: buildSettingsTesting,
   crashReporting: crashReportingTesting,
+  keyValueStore: keyValueStoreTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -56,4 +58,5 @@ export function resetPlatform(): void {
   osTesting.setOS(null);
   buildSettingsTesting.set(null);
   crashReportingTesting.reset();
+  keyValueStoreTesting.clear();
 }

@@ -1,0 +1,2 @@
+// MMKV encrypts its files on Android and iOS.
+export const canEncryptKeyValueStore = true;
