@@ -1,3 +1,5 @@
+// The shared translation instance, started as the root starts it.
+import '../src/i18n';
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';

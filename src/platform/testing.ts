@@ -16,6 +16,8 @@ import { splashScreenTesting } from './splashScreen';
 import { buildSettingsTesting } from './buildSettings';
 import { crashReportingTesting } from './crashReporting';
 import { keyValueStoreTesting } from './keyValueStore';
+import { linkingTesting } from './linking';
+import { localizationTesting } from './localization';
 import { osTesting } from './os';
 
 export const platformTesting = {
@@ -37,6 +39,8 @@ export const platformTesting = {
   buildSettings: buildSettingsTesting,
   crashReporting: crashReportingTesting,
   keyValueStore: keyValueStoreTesting,
+  linking: linkingTesting,
+  localization: localizationTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -59,4 +63,6 @@ export function resetPlatform(): void {
   buildSettingsTesting.set(null);
   crashReportingTesting.reset();
   keyValueStoreTesting.clear();
+  linkingTesting.reset();
+  localizationTesting.setLocale(null);
 }
