@@ -1,10 +1,10 @@
 import 'expo';
 import { AppRegistry, Platform } from 'react-native';
-import App from './src/App';
-import { AppName } from './src/appName';
+import Root from './src/App';
+import { AppName } from './src/screens/fallback/AppName';
 
-AppRegistry.registerComponent(AppName, () => App);
+AppRegistry.registerComponent(AppName.name, () => Root);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
-  AppRegistry.runApplication(AppName, { rootTag: document.getElementById('root') });
+  AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });
 }

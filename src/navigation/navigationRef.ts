@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 import type {
   Auth0ParamList,
   BookTabParamList,
@@ -41,7 +41,8 @@ export function navigate(name: NestedRoute, params?: object): void;
 export function navigate(name: AnyRouteName, params: AnyParams = {}): void {
   // Dropped, not queued: a cold-start caller must not jump screens later.
   if (!isReady()) return;
-  (navigationRef.navigate as (n: string, p?: object) => void)(name, params);
+  // A route already on a stack is gone back to, not opened a second time (that is what push is for).
+  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
 }
 
 export function push<R extends RootRoute>(name: R, params?: RootStackParamList[R]): void;

@@ -1,0 +1,30 @@
+// A start-up task is a hook that the root holds for its whole life. Its work runs in effects, so the first
+// run comes after the first display, in list order, and none waits for another.
+export interface StartupTask {
+  name: string;
+  use: () => void;
+}
+
+// Marks a task whose feature has not landed yet; it does nothing.
+function pendingTask(name: string): StartupTask {
+  return { name, use: () => undefined };
+}
+
+// In the order the root starts them. Each feature replaces its pending entry with its hook.
+export const STARTUP_TASKS: readonly StartupTask[] = [
+  pendingTask('useAppInit'),
+  pendingTask('useAutoNavigateToActiveLoads'),
+  pendingTask('useUpdateCheck'),
+  pendingTask('useBranch'),
+  pendingTask('usePushNotification'),
+  pendingTask('useForegroundTracking'),
+  pendingTask('useDeviceUpdateHook'),
+  pendingTask('useUserUpdateHook'),
+  pendingTask('useFirebaseInAppMessaging'),
+  pendingTask('useFirebaseAnalytics'),
+];
+
+// Runs every task in order. The list must not change while the root lives: each entry is a hook call.
+export function useStartupTasks(tasks: readonly StartupTask[] = STARTUP_TASKS): void {
+  for (const task of tasks) task.use();
+}
