@@ -1,4 +1,6 @@
-import { Lato_400Regular, Lato_700Bold } from '@expo-google-fonts/lato';
+// Only the two faces we use: the package root would bundle all ten.
+import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
+import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { useFonts } from 'expo-font';
 import { LATO_BOLD, LATO_REGULAR } from './variants';
 
