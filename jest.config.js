@@ -4,7 +4,7 @@ const preset = require('jest-expo/jest-preset');
 const babelTransform = preset.transform['\\.[jt]sx?$'];
 
 /** @type {import('jest').Config} */
-module.exports = {
+const app = {
   preset: 'jest-expo',
   transform: { ...preset.transform, '\\.mjs$': babelTransform },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/mocks.ts'],
@@ -15,5 +15,19 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|@shopify/.*|@gorhom/.*|msw|@mswjs/.*|@bundled-es-modules/.*|until-async|rettime|outvariant|strict-event-emitter|headers-polyfill|@open-draft/.*|nitro-core|color.*|zustand|immer|swr|use-debounce))',
   ],
   clearMocks: true,
+};
+
+// The date helpers again under zones either side of UTC (this machine runs in UTC): server dates must read
+// the same whatever the device's zone.
+const timeZoneProject = (timeZone) => ({
+  ...app,
+  displayName: `TZ=${timeZone}`,
+  testMatch: ['<rootDir>/src/utils/{dates,timestamps,timeSince}.test.ts'],
+  testEnvironment: '<rootDir>/test/timeZoneEnvironment.js',
+  testEnvironmentOptions: { timeZone },
+});
+
+module.exports = {
   testTimeout: 20000,
+  projects: [app, timeZoneProject('America/Chicago'), timeZoneProject('Asia/Kolkata')],
 };

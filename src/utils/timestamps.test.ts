@@ -1,0 +1,86 @@
+import {
+  getCurrentTimestampForFirebase,
+  getTimestamp,
+  getTimestampInMilliseconds,
+  getTimestanpInBase64,
+  timestampFromMillis,
+  toBase64,
+} from './timestamps';
+
+// This suite also runs under other TZ values (see jest.config.js).
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+// The device timestamp of an instant, worked out by Intl rather than by the date library.
+function expectedTimestamp(instant: Date): string {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      second: '2-digit',
+      timeZoneName: 'short',
+    })
+      .formatToParts(instant)
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second} ${parts.timeZoneName}`;
+}
+
+// Known readings for the zones the test projects use, to pin the abbreviation.
+const KNOWN: Record<string, Record<string, string>> = {
+  UTC: { summer: '2024-07-04 15:04:05 UTC', winter: '2024-01-04 15:04:05 UTC' },
+  'America/Chicago': { summer: '2024-07-04 10:04:05 CDT', winter: '2024-01-04 09:04:05 CST' },
+  'Asia/Kolkata': { summer: '2024-07-04 20:34:05 GMT+5:30', winter: '2024-01-04 20:34:05 GMT+5:30' },
+};
+
+afterEach(() => jest.useRealTimers());
+
+describe(`device timestamps, zone ${zone}`, () => {
+  it.each([
+    ['summer', '2024-07-04T15:04:05.678Z'],
+    ['winter', '2024-01-04T15:04:05.678Z'],
+  ])('in %s give the local time and the zone abbreviation', (season, iso) => {
+    jest.useFakeTimers({ now: new Date(iso) });
+    expect(getTimestamp()).toBe(expectedTimestamp(new Date(iso)));
+    const known = KNOWN[process.env.TZ ?? ''];
+    if (known) expect(getTimestamp()).toBe(known[season]);
+    expect(Buffer.from(getTimestanpInBase64(), 'base64').toString('utf8')).toBe(getTimestamp());
+  });
+
+  it('give now in milliseconds and as a document-store timestamp from the device clock', () => {
+    jest.useFakeTimers({ now: new Date('2024-07-04T15:04:05.678Z') });
+    expect(getTimestampInMilliseconds()).toBe(1720105445678);
+    expect(getCurrentTimestampForFirebase()).toEqual({ seconds: 1720105445, nanoseconds: 678000000 });
+  });
+});
+
+describe('toBase64', () => {
+  it.each([
+    ['', ''],
+    ['f', 'Zg=='],
+    ['fo', 'Zm8='],
+    ['foo', 'Zm9v'],
+    ['foob', 'Zm9vYg=='],
+    ['fooba', 'Zm9vYmE='],
+    ['foobar', 'Zm9vYmFy'],
+    ['2024-07-04 15:04:05 UTC', 'MjAyNC0wNy0wNCAxNTowNDowNSBVVEM='],
+    ['2024-07-04 20:34:05 GMT+5:30', 'MjAyNC0wNy0wNCAyMDozNDowNSBHTVQrNTozMA=='],
+    ['é ?>', 'w6kgPz4='],
+  ])('encodes %j as %j', (text, encoded) => {
+    expect(toBase64(text)).toBe(encoded);
+  });
+});
+
+describe('timestampFromMillis', () => {
+  it.each([
+    [0, { seconds: 0, nanoseconds: 0 }],
+    [1999, { seconds: 1, nanoseconds: 999000000 }],
+    [-1, { seconds: -1, nanoseconds: 999000000 }],
+  ])('splits %j ms into %j', (ms, timestamp) => {
+    expect(timestampFromMillis(ms)).toEqual(timestamp);
+  });
+});

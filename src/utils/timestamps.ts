@@ -1,0 +1,40 @@
+import dayjs from './dayjs';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+// Standard Base64 (RFC 4648, with padding) of the text's UTF-8 bytes.
+export function toBase64(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const [a, b = 0, c = 0] = [bytes[i], bytes[i + 1], bytes[i + 2]];
+    const chunk = (a << 16) | (b << 8) | c;
+    out += BASE64[(chunk >> 18) & 63] + BASE64[(chunk >> 12) & 63];
+    out += i + 1 < bytes.length ? BASE64[(chunk >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? BASE64[chunk & 63] : '=';
+  }
+  return out;
+}
+
+/** Now in the device's zone, "YYYY-MM-DD HH:mm:ss z", the zone named as the time-zone data names it (CST). */
+export function getTimestamp(): string {
+  return dayjs().tz(dayjs.tz.guess()).format('YYYY-MM-DD HH:mm:ss z');
+}
+
+export const getTimestanpInBase64 = (): string => toBase64(getTimestamp());
+
+export const getTimestampInMilliseconds = (): number => Date.now();
+
+// A document-store timestamp: whole seconds since the epoch and the nanoseconds past them.
+export interface DocumentTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+}
+
+export function timestampFromMillis(milliseconds: number): DocumentTimestamp {
+  const seconds = Math.floor(milliseconds / 1000);
+  return { seconds, nanoseconds: Math.round((milliseconds - seconds * 1000) * 1e6) };
+}
+
+// Always the device clock: no server time is asked for.
+export const getCurrentTimestampForFirebase = (): DocumentTimestamp => timestampFromMillis(Date.now());
