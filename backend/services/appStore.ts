@@ -8,6 +8,11 @@ type StorePlatform = (typeof PLATFORMS)[number];
 
 const isPlatform = (v: string | null): v is StorePlatform => PLATFORMS.includes(v as StorePlatform);
 
+function pageUrl(request: Request, id: string, platform: StorePlatform): string {
+  const query = new URLSearchParams({ platform });
+  return `${new URL(request.url).origin}${BASE_PATHS.appStore}/apps/${encodeURIComponent(id)}?${query.toString()}`;
+}
+
 async function readJson(request: Request): Promise<unknown> {
   try {
     return await request.json();
@@ -27,7 +32,19 @@ export const appStoreHandlers: RequestHandler[] = [
     }
     const listing = world.storeListings[id]?.[platform];
     if (!listing) return HttpResponse.json({ error: 'No such app' }, { status: 404 });
-    return HttpResponse.json({ version: listing.version, storeUrl: listing.storeUrl });
+    return HttpResponse.json({ version: listing.version, storeUrl: listing.storeUrl ?? pageUrl(request, id, platform) });
+  }),
+
+  // The listing page that "Update Now" opens on this machine.
+  http.get(route(BASE_PATHS.appStore, '/apps/:id'), ({ params, request }) => {
+    const id = String(params.id);
+    const platform = new URL(request.url).searchParams.get('platform');
+    const listing = isPlatform(platform) ? world.storeListings[id]?.[platform] : undefined;
+    if (!listing) return new HttpResponse('No such app', { status: 404, headers: { 'Content-Type': 'text/plain' } });
+    const safeId = id.replace(/[^A-Za-z0-9._-]/g, '');
+    return HttpResponse.html(
+      `<!doctype html><title>${safeId}</title><h1>${safeId}</h1><p>Version ${listing.version} (${platform})</p>`,
+    );
   }),
 
   // Control: publish a version (and optionally a page) for one platform or both.
@@ -48,7 +65,7 @@ export const appStoreHandlers: RequestHandler[] = [
     if (!current) return HttpResponse.json({ error: 'No such app' }, { status: 404 });
     const next: Record<StorePlatform, StoreListing> = { ...current };
     for (const p of platforms) {
-      next[p] = { version, storeUrl: (body?.storeUrl as string | undefined) ?? current[p].storeUrl };
+      next[p] = { version, storeUrl: body?.storeUrl === undefined ? current[p].storeUrl : (body.storeUrl as string) };
     }
     world.storeListings = { ...world.storeListings, [id]: next };
     return HttpResponse.json(next);

@@ -26,7 +26,14 @@ export type SettingKey =
   | 'WEATHER_API_APPID';
 
 // Deployment values beside the table.
-export type ExtraKey = 'ASSET_BASE_URL' | 'HOT_UPDATER_URL' | 'AUTH_STORAGE_KEY' | 'TEST_ACCOUNT_EMAIL';
+export type ExtraKey =
+  | 'ASSET_BASE_URL'
+  | 'HOT_UPDATER_URL'
+  | 'AUTH_STORAGE_KEY'
+  | 'TEST_ACCOUNT_EMAIL'
+  // The app's listing pages, opened by the update prompts when the store lookup gives none.
+  | 'APP_STORE_URL'
+  | 'PLAY_STORE_URL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.
