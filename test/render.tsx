@@ -1,30 +1,17 @@
 // Renders a component inside the app's real providers, each test with a fresh request cache.
+// The app store is reset after each test by test/setup.ts.
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer } from '@react-navigation/native';
-import { render as rtlRender, type RenderOptions } from '@testing-library/react-native';
-import { createInstance, type i18n as I18n } from 'i18next';
+import { act, render as rtlRender, type RenderOptions } from '@testing-library/react-native';
+import * as Font from 'expo-font';
 import React from 'react';
+import { I18nextProvider } from 'react-i18next';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
-import { act } from '@testing-library/react-native';
 import { SWRConfig } from 'swr';
-import { I18nextProvider, initReactI18next } from 'react-i18next';
+import i18n from '../src/i18n';
 import { theme } from '../src/theme/theme';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import * as Font from 'expo-font';
-
-// TRANSLATIONS: until the shared instance exists, a bare English one that shows every key unchanged.
-// Replace this with the app's shared instance once it lands.
-const i18n: I18n = createInstance();
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: { en: { translation: {} } },
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  initAsync: false,
-});
 
 // Icons load their font on first mount and redraw when it arrives; loading it up front keeps that redraw out
 // of the tests.
@@ -76,5 +63,4 @@ export function glyphOf(name: keyof typeof MaterialCommunityIcons.glyphMap): str
   return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
 }
 
-export { i18n as testI18n };
 export * from '@testing-library/react-native';

@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { TextInput as NativeTextInput, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { act, fireEvent, render, screen, within } from '../../../test/render';
+import i18n from '../../i18n';
 import { platformTesting } from '../../platform/testing';
 import { DropDownPaper, type DropDownPaperProps } from './DropDownPaper';
 import type { MenuItem } from './MenuItem';
@@ -166,6 +167,17 @@ describe('DropDownPaper, autocomplete', () => {
     expect(menuOpen()).toBe(false);
     fireEvent(field(), 'touchStart');
     expect(shownRows()).toHaveLength(states.length);
+  });
+
+  it('labels Save in the device language', async () => {
+    await act(() => i18n.changeLanguage('es'));
+    try {
+      renderDropdown({ multiSelect: true, value: [], setMultiSelectValue: jest.fn() });
+      fireEvent.press(field());
+      expect(screen.getByText('Guardar')).toBeTruthy();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
   });
 
   it('hands the anchor to handleScrollToInput when the field gets focus', () => {
