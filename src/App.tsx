@@ -1,24 +1,104 @@
+// The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
+// (translations, the store), the date picker's English texts, crash reporting, the deep-link table, the
+// feature-flag client, and the update wrapper inside the error boundary.
+import './i18n';
+import './store/useAppStore';
+import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { MD3LightTheme, PaperProvider, Text } from 'react-native-paper';
+import { StatusBar, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DisplayName } from './appName';
-import { ErrorBoundary } from './platform/crashReporting';
+import { SWRConfig } from 'swr';
+import { AppConfig, DeploymentSettings } from './config/AppConfig';
+import { navigationRef } from './navigation/navigationRef';
+import RootStack from './navigation/RootStack';
+import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
+import { getVersion } from './platform/deviceInfo';
+import { DialogHost } from './platform/DialogHost';
+import { FeatureFlagProvider } from './platform/featureFlags';
+import { PortraitLock } from './platform/orientation';
+import { getUpdateSource, wrap } from './platform/otaUpdates';
+import HotUpdaterFallback from './screens/fallback/HotUpdaterFallback';
+import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
+import { crashReportingOptions } from './startup/crashReportingOptions';
+import { buildLinking } from './startup/deepLinkConfig';
+import { errorReportExtras } from './startup/errorReportExtras';
+import { createFeatureFlagClient, getOptimizelyUser } from './startup/featureFlagClient';
+import { requestCacheDefaults } from './startup/requestCache';
+import { handleReady, handleStateChange, handleUnhandledAction } from './startup/screenViews';
+import { useStartupTasks } from './startup/startupTasks';
+import { storeUpdateResult } from './startup/updateResult';
+import { theme } from './theme/theme';
+import { useAppFonts } from './theme/fonts';
 
-export default function App() {
+registerTranslation('en', en);
+
+startCrashReporting(crashReportingOptions());
+
+const linking = buildLinking();
+
+const featureFlagClient = createFeatureFlagClient();
+
+const withUpdates = wrap({
+  source: getUpdateSource(DeploymentSettings.HOT_UPDATER_URL, {
+    updateStrategy: 'appVersion',
+    channel: AppConfig.HOT_UPDATER_CHANNEL,
+  }),
+  appVersion: getVersion,
+  reloadOnForceUpdate: true,
+  fallbackComponent: HotUpdaterFallback,
+  onUpdateProcessCompleted: storeUpdateResult,
+});
+
+export function App() {
+  useStartupTasks();
+  const fontsReady = useAppFonts();
+
   return (
-    <ErrorBoundary fallback={() => <Text>Something went wrong</Text>}>
+    <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <View style={styles.root} testID="home-screen">
-            <Text variant="headlineMedium">{DisplayName}</Text>
-          </View>
-        </PaperProvider>
+        <FeatureFlagProvider client={featureFlagClient} user={getOptimizelyUser()}>
+          <SWRConfig value={requestCacheDefaults}>
+            {/* IDENTITY PROVIDER: the identity provider (client id AUTH0_CLIENT_ID, domain AUTH0_DOMAIN) wraps
+                everything from here down once the identity feature lands. */}
+            <PaperProvider theme={theme}>
+              <PortraitLock />
+              {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
+              <DialogHost />
+              {fontsReady ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking}
+                  onReady={handleReady}
+                  onStateChange={handleStateChange}
+                  onUnhandledAction={handleUnhandledAction}
+                >
+                  {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
+                  <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
+                  <RootStack />
+                </NavigationContainer>
+              ) : null}
+            </PaperProvider>
+          </SWRConfig>
+        </FeatureFlagProvider>
       </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const UpdatingApp = withUpdates(App);
+
+// What the entry registers: the error boundary around the update-wrapped app.
+export default function Root() {
+  return (
+    <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
+      <UpdatingApp />
     </ErrorBoundary>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1 },
 });

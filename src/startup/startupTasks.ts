@@ -1,3 +1,6 @@
+import { useAppInit } from './useAppInit';
+import { useUpdateCheck } from './useUpdateCheck';
+
 // A start-up task is a hook that the root holds for its whole life. Its work runs in effects, so the first
 // run comes after the first display, in list order, and none waits for another.
 export interface StartupTask {
@@ -12,9 +15,9 @@ function pendingTask(name: string): StartupTask {
 
 // In the order the root starts them. Each feature replaces its pending entry with its hook.
 export const STARTUP_TASKS: readonly StartupTask[] = [
-  pendingTask('useAppInit'),
+  { name: 'useAppInit', use: useAppInit },
   pendingTask('useAutoNavigateToActiveLoads'),
-  pendingTask('useUpdateCheck'),
+  { name: 'useUpdateCheck', use: useUpdateCheck },
   pendingTask('useBranch'),
   pendingTask('usePushNotification'),
   pendingTask('useForegroundTracking'),
