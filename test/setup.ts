@@ -1,5 +1,6 @@
 // The shared translation instance, started as the root starts it.
 import '../src/i18n';
+import { act } from '@testing-library/react-native';
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';
@@ -12,6 +13,7 @@ afterEach(() => {
   resetWorld();
   requestLog.clear();
   resetPlatform();
-  resetAppStore();
+  // Screens still mounted redraw with the fresh state.
+  act(() => resetAppStore());
 });
 afterAll(() => server.close());

@@ -40,7 +40,12 @@ export type AppChange = ((draft: Draft<AppState>) => void) | Partial<AppState>;
 
 export type NamedUpdate = (actionName: string, change: AppChange) => void;
 
-// Every slice update goes through this, so none can leave out its action name.
+// Every slice update goes through this, so none can leave out its action name. An edit yields the whole
+// next state, which replaces the old one so that a member the edit deleted is really gone; a partial record
+// is merged at the top level.
 export function named(set: AppSet): NamedUpdate {
-  return (actionName, change) => set(change, false, actionName);
+  return (actionName, change) => {
+    if (typeof change === 'function') set(change, true, actionName);
+    else set(change, false, actionName);
+  };
 }

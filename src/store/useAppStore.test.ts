@@ -1,0 +1,372 @@
+import { act, renderHook } from '@testing-library/react-native';
+import type { LocationFix } from '../device/locationTypes';
+import { storage } from '../platform/keyValueStore';
+import { createAuth0CarrierUserSlice } from './auth0CarrierUserSlice';
+import { createAuth0ExpiringLoadViewerSlice } from './auth0ExpiringLoadViewerSlice';
+import { createBookingActionsSlice } from './bookingActionsSlice';
+import { createDeviceSlice } from './deviceSlice';
+import { createLoadSearchSlice } from './loadSearchSlice';
+import { createLoadTrackingSlice } from './loadTrackingSlice';
+import { createModalSlice } from './modalSlice';
+import { createOnRouteSlice } from './onRouteSlice';
+import { PERSIST_KEY } from './persistence';
+import { createQuoteSlice } from './quoteSlice';
+import { createSignupSlice } from './signupSlice';
+import type { AppState } from './storeTypes';
+import { resetAppStore, restartAppStore } from './testing';
+import { appStore, createAppStore as buildAppStore, useAppStore, type AppStore } from './useAppStore';
+import { createUserPropeties } from './userPropertiesSlice';
+import { createUserSlice } from './userSlice';
+
+const fix: LocationFix = {
+  latitude: 32.7767,
+  longitude: -96.797,
+  speed: 0,
+  timestamp: 'MjAyNi0wMS0wMiAxMDowMDowMCBDU1Q=',
+  direction: 90,
+  accuracy: 5,
+  altitude: 140,
+  timestampMili: 1767369600000,
+};
+
+// Stores built here stand for other runs of the app; their queue timers must not outlive the test.
+const built: AppStore[] = [];
+const createAppStore = (): AppStore => {
+  const store = buildAppStore();
+  built.push(store);
+  return store;
+};
+afterEach(() => built.splice(0).forEach((store) => resetAppStore(store)));
+
+const savedDocument = () => JSON.parse(storage.getString(PERSIST_KEY) ?? 'null');
+const save = (doc: unknown) => storage.set(PERSIST_KEY, JSON.stringify(doc));
+
+describe('composition', () => {
+  const slices = [
+    createLoadTrackingSlice,
+    createSignupSlice,
+    createUserSlice,
+    createDeviceSlice,
+    createAuth0CarrierUserSlice,
+    createModalSlice,
+    createLoadSearchSlice,
+    createOnRouteSlice,
+    createQuoteSlice,
+    createBookingActionsSlice,
+    createUserPropeties,
+    createAuth0ExpiringLoadViewerSlice,
+  ];
+
+  it('merges twelve slices that share no member name', () => {
+    const seen = new Map<string, number>();
+    slices.forEach((create, index) => {
+      const members = Object.keys((create as (...a: unknown[]) => object)(jest.fn(), jest.fn(), {}));
+      for (const member of members) {
+        expect([member, seen.get(member)]).toEqual([member, undefined]);
+        seen.set(member, index);
+      }
+    });
+    expect(Object.keys(appStore.getState()).sort()).toEqual([...seen.keys()].sort());
+  });
+});
+
+describe('persistence', () => {
+  it('saves {state, version 3} under "qx" after every change, without the unsaved members and actions', () => {
+    expect(storage.getString(PERSIST_KEY)).toBeUndefined();
+    appStore.getState().setHasLoads(true);
+    const doc = savedDocument();
+    expect(doc.version).toBe(3);
+    expect(doc.state.loadTracking.hasLoads).toBe(true);
+    expect(Object.keys(doc.state).sort()).toEqual(
+      [
+        'actions',
+        'auth0CarrierUser',
+        'auth0ExpiringLoadViewer',
+        'currentLocation',
+        'deviceInfo',
+        'error',
+        'hasDeniedAndroidLocationPermissionDiscolure',
+        'isCurrentLocationLoading',
+        'lastSetUserPropeties',
+        'loadSearchDraft',
+        'loadSearchSaved',
+        'loadTracking',
+        'onRouteData',
+        'phoneNumberLastChecked',
+        'phoneNumberRecievedToggle',
+        'quote',
+        'showFeedbackBanner',
+        'user',
+      ].sort(),
+    );
+
+    appStore.getState().setToast({ title: 'Saved', type: 'success', id: 'modal' });
+    appStore.getState().setEmailAddress('dispatch@example.com');
+    appStore.getState().setShowLocationPermissionModal(true, 'Please enable location');
+    const later = savedDocument().state;
+    expect(later).not.toHaveProperty('toast');
+    expect(later).not.toHaveProperty('signup');
+    expect(later).not.toHaveProperty('showLocationPermissionModal');
+    expect(later.locationModalMessage).toBe('Please enable location');
+  });
+
+  it('writes dates as ISO 8601 text in UTC with milliseconds', () => {
+    appStore.getState().setAllPickupDateStart(new Date(Date.UTC(2026, 2, 4, 15, 30, 0, 7)));
+    expect(savedDocument().state.loadSearchSaved.pickupDateStart).toBe('2026-03-04T15:30:00.007Z');
+  });
+});
+
+describe('restore', () => {
+  it('starts from the saved state, except the three unsaved members', () => {
+    const first = createAppStore();
+    const s = first.getState();
+    s.setIsPhoneNumberVerified(true);
+    s.updateUser({ phone_number: '2145550100', country_code: '1' });
+    s.setToast({ title: 'Oops something went wrong. Please try again later.', type: 'error', id: 'modal' });
+    s.setUseCarrierValidationToggle(true);
+    s.setShowLocationPermissionModal(true);
+    s.setHasDeniedAndroidLocationPermissionDiscolure(true);
+    s.setIsCurrentLocationLoading(false);
+    s.addBookingAction('Load Search');
+    s.toggleNewCarrierAccept(true);
+
+    const restarted = createAppStore().getState();
+    expect(restarted.loadTracking.isPhoneNumberVerified).toBe(true);
+    expect(restarted.user).toEqual({
+      UID: null,
+      push_token: null,
+      country_code: '1',
+      phone_number: '2145550100',
+      updated_source: 'app-v10',
+    });
+    expect(restarted.hasDeniedAndroidLocationPermissionDiscolure).toBe(true);
+    expect(restarted.isCurrentLocationLoading).toBe(false);
+    expect(restarted.actions).toEqual([{ name: 'Load Search', timestamp: expect.any(String) }]);
+    expect(restarted.isNewCarrierAccepting).toBe(true);
+    expect(restarted.toast).toBeNull();
+    expect(restarted.signup.useCarrierValidationToggle).toBe(false);
+    expect(restarted.showLocationPermissionModal).toBe(false);
+  });
+
+  it('gives dates back as text', () => {
+    const first = createAppStore().getState();
+    expect(first.loadSearchDraft.pickupDateStart).toBeInstanceOf(Date);
+    first.setPickupDateStart(new Date(Date.UTC(2026, 0, 15, 12)));
+    first.setDateLastChecked(new Date(Date.UTC(2026, 0, 10)));
+    const restarted = createAppStore().getState();
+    expect(restarted.loadSearchDraft.pickupDateStart).toBe('2026-01-15T12:00:00.000Z');
+    expect(restarted.auth0ExpiringLoadViewer.dateLastChecked).toBe('2026-01-10T00:00:00.000Z');
+  });
+
+  it.each([
+    ['another version', JSON.stringify({ state: { loadTracking: { hasLoads: true } }, version: 2 })],
+    ['no version', JSON.stringify({ state: { loadTracking: { hasLoads: true } } })],
+    ['text that is not JSON', '{"state": {"loadTracking"'],
+    ['a state that is not a record', JSON.stringify({ state: [1, 2], version: 3 })],
+  ])('ignores a document with %s until the next update replaces it', (_name, text) => {
+    storage.set(PERSIST_KEY, text);
+    const store = createAppStore();
+    expect(store.getState().loadTracking.hasLoads).toBe(false);
+    expect(storage.getString(PERSIST_KEY)).toBe(text);
+    store.getState().setShowFeedbackBanner(true);
+    expect(savedDocument()).toMatchObject({ version: 3, state: { showFeedbackBanner: true, loadTracking: { hasLoads: false } } });
+  });
+
+  it('replaces a nested record whole, so a field the saved one lacks stays missing', () => {
+    const { loadTracking } = createAppStore().getState();
+    const { triggerRefresh: _dropped, ...older } = loadTracking;
+    save({ state: { loadTracking: { ...older, hasLoads: true } }, version: 3 });
+    const restored = createAppStore().getState().loadTracking;
+    expect(restored.hasLoads).toBe(true);
+    expect(restored).not.toHaveProperty('triggerRefresh');
+  });
+
+  it('keeps the initial value of a member the document lacks', () => {
+    save({ state: { quote: { value: 120.5, message: 'Can do' } }, version: 3 });
+    const state = createAppStore().getState();
+    expect(state.quote).toEqual({ value: 120.5, message: 'Can do' });
+    expect(state).not.toHaveProperty('emailLastChecked');
+    expect(state.isCurrentLocationLoading).toBe(true);
+    expect(state.user.updated_source).toBe('app-v10');
+  });
+
+  it('takes actions and the unsaved members from the slices, whatever the document holds', () => {
+    save({ state: { setHasLoads: 'not a function', toast: { title: 'stale', type: 'error', id: 'modal' } }, version: 3 });
+    const state = createAppStore().getState();
+    expect(state.toast).toBeNull();
+    state.setHasLoads(true);
+    expect(state.loadTracking.hasLoads).toBe(false);
+  });
+});
+
+describe('restartAppStore', () => {
+  it('rebuilds the shared store from storage and keeps its actions working', () => {
+    const { setHasLoads, setToast, setSortBy } = useAppStore.getState();
+    setHasLoads(true);
+    setSortBy('rateDesc');
+    setToast({ title: 'Booked', type: 'success', id: 'modal' });
+    const written = storage.getString(PERSIST_KEY);
+
+    restartAppStore();
+    const state = useAppStore.getState();
+    expect(state.loadTracking.hasLoads).toBe(true);
+    expect(state.loadSearchSaved.sortBy).toBe('rateDesc');
+    expect(typeof state.loadSearchSaved.pickupDateStart).toBe('string');
+    expect(state.toast).toBeNull();
+    expect(storage.getString(PERSIST_KEY)).toBe(written);
+
+    state.setHasLoads(false);
+    expect(useAppStore.getState().loadTracking.hasLoads).toBe(false);
+    expect(savedDocument().state.loadTracking.hasLoads).toBe(false);
+  });
+});
+
+describe('updates', () => {
+  it('never changes the previous state and shares the branches an update did not touch', () => {
+    const before = appStore.getState();
+    before.setLastLocation(fix);
+    const after = appStore.getState();
+    expect(after).not.toBe(before);
+    expect(before.loadTracking.lastLocation).toBeNull();
+    expect(after.loadTracking).not.toBe(before.loadTracking);
+    expect(after.loadSearchDraft).toBe(before.loadSearchDraft);
+    expect(after.user).toBe(before.user);
+    expect(Object.isFrozen(after.loadTracking)).toBe(true);
+  });
+
+  it('tells a screen of a change only when its selected value changes', () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useAppStore((s) => s.loadTracking.hasLoads);
+    });
+    expect(result.current).toBe(false);
+    act(() => useAppStore.getState().setShowFeedbackBanner(true));
+    act(() => useAppStore.getState().setHasLoads(false));
+    expect(renders).toBe(1);
+    act(() => useAppStore.getState().setHasLoads(true));
+    expect(result.current).toBe(true);
+    expect(renders).toBe(2);
+  });
+
+  it('gives a screen the whole state without a selector', () => {
+    const { result } = renderHook(() => useAppStore());
+    act(() => useAppStore.getState().setShowFeedbackBanner(true));
+    expect(result.current.showFeedbackBanner).toBe(true);
+  });
+});
+
+describe('action names', () => {
+  type DevtoolsWindow = { __REDUX_DEVTOOLS_EXTENSION__?: unknown };
+  const devtoolsWindow = window as unknown as DevtoolsWindow;
+  let sent: string[];
+  let state: () => AppState;
+
+  beforeEach(() => {
+    sent = [];
+    devtoolsWindow.__REDUX_DEVTOOLS_EXTENSION__ = {
+      connect: () => ({
+        init: () => undefined,
+        send: (action: { type: string }) => sent.push(action.type),
+        subscribe: () => () => undefined,
+      }),
+    };
+    const store = createAppStore();
+    state = store.getState;
+  });
+  afterEach(() => {
+    delete devtoolsWindow.__REDUX_DEVTOOLS_EXTENSION__;
+  });
+
+  const cases: [string, (s: AppState) => void][] = [
+    ['LT_SET_TRIGGER_TRACKING', (s) => s.setTriggerTracking()],
+    ['LT_SET_LAST_LOCATION', (s) => s.setLastLocation(fix)],
+    ['LT_SET_LAST_FOREGROUND_TIMESTAMP', (s) => s.setLastForegroundTimestamp(1)],
+    ['LT_SET_LAST_FOREGROUND_TIMESTAMP_WITH_NO_LOCATION', (s) => s.setLastForegroundTimestampWithNoLocation(1)],
+    ['LT_SET_HAS_LOADS', (s) => s.setHasLoads(true)],
+    ['LT_SET_IS_PHONE_NUMBER_VERIFIED', (s) => s.setIsPhoneNumberVerified(true)],
+    ['LT_SET_TRIGGER_REFRESH', (s) => s.setTriggerRefresh()],
+    ['SET_IS_LOADING', (s) => s.setIsLoading(true)],
+    ['SET_EMAIL_ADDRESS', (s) => s.setEmailAddress('a@b.example')],
+    ['SET_USER_INFO', (s) => s.setUserInfo('Ana', 'Ruiz', 'secret', '2145550100', '+1')],
+    ['SET_COMPANY_INFO', (s) => s.setCarrierNameAndAddress('Ruiz Trucking', '1 Main St')],
+    ['SUBMIT_SIGNUP', (s) => s.setCarrierMcDotScac('123', '456', 'RUIZ')],
+    ['SET_CARRIER_ID', (s) => s.setCarrierId(9)],
+    ['SET_USER_EVENT_SESSION_ID', (s) => s.setUserEventSessionId('session')],
+    ['SET_INPUT_ERRORS', (s) => s.setInputErrors('email', 'Invalid')],
+    ['SET_CARRIER_VALIDATION_TOGGLED', (s) => s.setUseCarrierValidationToggle(true)],
+    ['RESET_SIGNUP_STORE', (s) => s.resetSignupStore()],
+    ['CLEAR_USER', (s) => s.clearUser()],
+    ['UPDATE_USER', (s) => s.updateUser({ screen_name: 'Road Runner' })],
+    ['TOGGLE_NEW_CARRIER_ACCEPT', (s) => s.toggleNewCarrierAccept(true)],
+    ['SET_USER_PUSH_TOKEN', (s) => s.setUserPushToken('push', 'uid')],
+    ['DEVICE_SET_INFO', (s) => s.setDeviceInfo({ UID: 'uid' })],
+    ['DEVICE_SET_PUSH_TOKEN', (s) => s.setPushToken('push', 'uid')],
+    ['AUTH0_CARRIER_USER_SET_LOADING', (s) => s.setLoading(true)],
+    ['AUTH0_CARRIER_USER_SET_CV_PROFILE_DATA', (s) => s.setCvProfileData({ username: 'a@b.example' })],
+    ['AUTH0_CARRIER_USER_SET_SELECTED_ACCOUNT_INDEX', (s) => s.setSelectedAccountIndex(1)],
+    ['AUTH0_CARRIER_USER_SET_SELECTED_ACCOUNT', (s) => s.setSelectedAccount(null)],
+    ['AUTH0_CARRIER_USER_SET_SELECTED_CARRIER_USERS', (s) => s.setSelectedCarrierUsers([])],
+    ['AUTH0_CARRIER_USER_SET_SELECTED_ACCOUNT_INFO', (s) => s.setAllSelectedAccountInfo(0, null)],
+    ['AUTH0_CARRIER_USER_CLEAR_ALL_CARRIER_USER_DATA', (s) => s.clearAllCarrierUserData()],
+    ['SET_TOAST', (s) => s.setToast({ title: 'Hi', type: 'success', id: 'modal' })],
+    ['CLEAR_TOAST', (s) => s.clearToast()],
+    ['SET_SHOW_LOCATION_PERMISSION_MODAL', (s) => s.setShowLocationPermissionModal(true)],
+    ['SET_SHOW_FEEDBACK_BANNER', (s) => s.setShowFeedbackBanner(true)],
+    ['SET_HAS_DENIED_ANDROID_LOCATION_PERMISSION_DISCLOSURE', (s) => s.setHasDeniedAndroidLocationPermissionDiscolure(true)],
+    ['SET_IS_CURRENT_LOCATION_LOADING', (s) => s.setIsCurrentLocationLoading(false)],
+    ['SET_PICKUP_DATE_START_SAVED', (s) => s.setAllPickupDateStart(new Date())],
+    ['SET_PICKUP_DATE_START_SAVED', (s) => s.setAllPickupDateEnd(new Date())],
+    ['SET_CURRENT_LOCATION', (s) => s.setSearchByLocation(fix)],
+    ['SET_SORT_BY', (s) => s.setSortBy('rateDesc')],
+    ['RESET_LOAD_SEARCH_TO_ORIGINAL_STATE', (s) => s.resetLoadSearchToOriginalState()],
+    ['RESET_LOAD_SEARCH_TO_PREVIOUS_STATE', (s) => s.resetLoadSearchToPreviousState()],
+    ['SAVE_LOAD_SEARCH_DRAFT', (s) => s.saveLoadSearchDraft()],
+    ['SET_ORIGIN_SEARCH_TYPE', (s) => s.setOriginType('state')],
+    ['SET_ORIGIN_SEARCH_VALUE', (s) => s.setOrigin()],
+    ['SET_DESTINATION_SEARCH_TYPE', (s) => s.setDestinationType('zone')],
+    ['SET_DESTINATION_SEARCH_VALUE', (s) => s.setDestination({ type: 'zone', code: 'Z7' })],
+    ['SET_PICKUP_DATE_START', (s) => s.setPickupDateStart(new Date())],
+    ['SET_PICKUP_DATE_END', (s) => s.setPickupDateEnd(new Date())],
+    ['SET_EQUIPMENT_VALUES', (s) => s.setEquipmentTypes(['Van'])],
+    ['SET_SEARCH_RADIUS', (s) => s.setOriginSearchRadius(50)],
+    ['SET_SEARCH_RADIUS', (s) => s.setDestinationSearchRadius(150)],
+    ['SET_BROKER_VALUES', (s) => s.setBrokersIds([101])],
+    ['SET_WEIGHT_VALUE', (s) => s.setWeight(42000)],
+    ['SET_LENGTH_VALUE', (s) => s.setLength(53)],
+    ['SET_IS_BIN_SWITCH_ON', (s) => s.setBinLoadsOnly(true)],
+    ['SET_IS_HAZMAT_SWITCH_ON', (s) => s.setHazmatLoadsOnly(true)],
+    ['SET_IS_TEAM_SWITCH_ON', (s) => s.setTeamLoadsOnly(true)],
+    ['SET_IS_OVER_DIMENSIONAL_SWITCH_ON', (s) => s.setOverDimensionalLoadsOnly(true)],
+    ['SET_IS_IN_NETWORK_SWITCH_ON', (s) => s.setInNetworkLoadsOnly(true)],
+    ['SET_IS_FULL_LOAD_RETURN_SWITCH_ON', (s) => s.setIsFullLoadReturn(true)],
+    ['SET_ON_ROUTE_PROPS', (s) => s.setOnRouteProps({ mapPoints: [] })],
+    ['SET_QUOTE_VALUE', (s) => s.setQuoteValue(1500)],
+    ['SET_QUOTE_MESSAGE', (s) => s.setQuoteMessage('Can do')],
+    ['SET_QUOTE_LOADING', (s) => s.setQuoteLoading(true)],
+    ['RESET_QUOTE', (s) => s.resetQuoteStore()],
+    ['SET_LAST_SET_USER_PROPETIES', (s) => s.setLastSetUserPropeties(1, '2145550100')],
+    ['AUTH0_EXPIRING_LOAD_VIEWER_SET_DATE_LAST_CHECKED', (s) => s.setDateLastChecked(new Date())],
+    ['AUTH0_EXPIRING_LOAD_VIEWER_SET_NUMBER_OF_DAYS', (s) => s.setNumberOfDays(3)],
+    ['AUTH0_EXPIRING_LOAD_VIEWER_SET_SHOW_MODAL', (s) => s.setShowModal(true)],
+    ['AUTH0_EXPIRING_LOAD_VIEWER_SET_IS_UNEXPIRING', (s) => s.setIsUnexpiringLoadviewer(true)],
+    ['AUTH0_EXPIRING_LOAD_VIEWER_CLEAR_STORE', (s) => s.clearAuth0ExpiringLoadViewerStore()],
+  ];
+
+  it.each(cases)('names the update %s', (name, call) => {
+    call(state());
+    expect(sent).toEqual([name]);
+  });
+
+  it('names every action of the store but the queue', () => {
+    const functions = Object.keys(state()).filter((key) => typeof state()[key as keyof AppState] === 'function');
+    expect(functions).toHaveLength(cases.length + 1);
+    expect(functions).toContain('addBookingAction');
+  });
+
+  it('sends the queue update without an action name', () => {
+    state().addBookingAction('Load View', 'L1', 101);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).not.toMatch(/^[A-Z_]+$/);
+  });
+});
