@@ -2,10 +2,11 @@ import { useRoute } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { testLabels } from '../utils/testLabels';
 
 // Stands in for a screen that its feature has not built yet: shows the route's name and parameters.
 export function placeholderTestId(routeName: string): string {
-  return `${routeName} screen`.replace(/\s/g, '-').toLowerCase();
+  return testLabels(`${routeName} screen`).testID;
 }
 
 function describeParams(params: object | undefined): string {
