@@ -1,9 +1,22 @@
 import 'expo';
+import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import Root from './src/App';
 import { AppName } from './src/screens/fallback/AppName';
 
-AppRegistry.registerComponent(AppName.name, () => Root);
+let RootComponent: React.ComponentType = Root;
+
+// Development and e2e builds also serve a few test-only pages by path; release builds leave them out.
+if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES === '1')) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { TestRoot, testPageFor } = require('./src/screens/dev/TestRoot') as typeof import('./src/screens/dev/TestRoot');
+  const page = typeof window !== 'undefined' ? testPageFor(window.location.pathname) : null;
+  if (page) RootComponent = function TestPage() {
+    return React.createElement(TestRoot, { page });
+  };
+}
+
+AppRegistry.registerComponent(AppName.name, () => RootComponent);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });

@@ -20,6 +20,7 @@ import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
 import { PortraitLock } from './platform/orientation';
 import { getUpdateSource, wrap } from './platform/otaUpdates';
+import { keepSplashScreen } from './platform/splashScreen';
 import HotUpdaterFallback from './screens/fallback/HotUpdaterFallback';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
@@ -32,6 +33,9 @@ import { useStartupTasks } from './startup/startupTasks';
 import { storeUpdateResult } from './startup/updateResult';
 import { theme } from './theme/theme';
 import { useAppFonts } from './theme/fonts';
+
+// The launch screen stays until the first start-up task hides it.
+keepSplashScreen();
 
 registerTranslation('en', en);
 

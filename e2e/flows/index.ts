@@ -1,4 +1,7 @@
 import type { Flow } from '../harness';
+import { controls } from './controls.flow';
+import { locationFix } from './location.flow';
+import { tabs, trackDeepLink } from './navigation.flow';
 import { smoke } from './smoke.flow';
 
-export const flows: Flow[] = [smoke];
+export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix];

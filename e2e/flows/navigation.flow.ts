@@ -1,0 +1,27 @@
+import { byTestId, WEB_ORIGIN, type Flow } from '../harness';
+
+export const tabs: Flow = {
+  name: 'opens on Book and each tab press changes the screen',
+  async run(page) {
+    await page.goto(WEB_ORIGIN);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    for (const [tab, screen] of [
+      ['more-tab', 'more-screen'],
+      ['track-tab', 'tracktabs-screen'],
+      ['book-tab', 'book-screen'],
+    ]) {
+      await byTestId(page, tab).click();
+      await byTestId(page, screen).waitFor({ timeout: 10000 });
+    }
+  },
+};
+
+export const trackDeepLink: Flow = {
+  name: 'a track link opens the Tracking route with its id',
+  async run(page) {
+    await page.goto(`${WEB_ORIGIN}/track/123`);
+    await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
+    const params = await byTestId(page, 'tracking-screen-params').innerText();
+    if (JSON.parse(params).id !== '123') throw new Error(`unexpected params: ${params}`);
+  },
+};

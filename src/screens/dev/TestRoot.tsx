@@ -1,0 +1,34 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import '../../i18n';
+import { DialogHost } from '../../platform/DialogHost';
+import { useAppFonts } from '../../theme/fonts';
+import { theme } from '../../theme/theme';
+import { ControlsGallery } from './ControlsGallery';
+import { LocationCheck } from './LocationCheck';
+
+// Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path.
+const PAGES: Record<string, React.ComponentType> = {
+  '/__test/controls': ControlsGallery,
+  '/__test/location': LocationCheck,
+};
+
+export function testPageFor(pathname: string): React.ComponentType | null {
+  return PAGES[pathname] ?? null;
+}
+
+export function TestRoot({ page: Page }: { page: React.ComponentType }) {
+  const fontsReady = useAppFonts();
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <DialogHost />
+        <View style={styles.root}>{fontsReady ? <Page /> : null}</View>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
