@@ -2,6 +2,8 @@ import { http, HttpResponse } from 'msw';
 import { world } from '../../backend/world';
 import { server } from '../../test/server';
 import { ACTION_NAME, type BookingActionName } from '../api/userActionLog';
+import { ACCESS_TOKEN_KEY, authStorage, storage } from '../platform/keyValueStore';
+import { PERSIST_KEY } from './persistence';
 import { restartAppStore } from './testing';
 import { appStore } from './useAppStore';
 
@@ -121,6 +123,26 @@ describe('booking-action queue', () => {
     expect(batches().map(namesIn)).toEqual([['Offer Success']]);
     await advance(30000);
     expect(batches()).toHaveLength(1);
+  });
+
+  it('saves the emptied queue, so a restart after a send sends nothing again', async () => {
+    queue(25);
+    await settle();
+    expect(batches()).toHaveLength(1);
+    expect(JSON.parse(storage.getString(PERSIST_KEY) ?? 'null').state.actions).toEqual([]);
+    restartAppStore();
+    expect(state().actions).toEqual([]);
+  });
+
+  it('sends with the stored token and the account selected when the batch goes out', async () => {
+    authStorage.set(ACCESS_TOKEN_KEY, 'at-123');
+    state().setAllSelectedAccountInfo(0, null);
+    state().addBookingAction(ACTION_NAME.LOAD_VIEW, 'L-1', 101);
+    state().setAllSelectedAccountInfo(2, null);
+    await advance(30000);
+    expect(world.userActions).toEqual([
+      expect.objectContaining({ kind: 'booking-actions', token: 'at-123', selectedAccountIndex: '2' }),
+    ]);
   });
 
   it('sends entries left at shutdown with the first entry after the next start, 30000 ms after it', async () => {
