@@ -8,25 +8,13 @@ import {
   formatDateToDateTimeAction,
   formatDateToLoadTrackFormat,
 } from './dates';
+import { deviceWallClock, deviceZone } from '../../test/deviceClock';
 
 // This suite also runs under other TZ values (see jest.config.js): server dates must read the same in each.
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = deviceZone;
 
-// The device's wall-clock reading of an instant, worked out by Intl rather than by the date library.
-function deviceWallClock(iso: string): { date: string; time: string } {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-    })
-      .formatToParts(new Date(iso))
-      .map((p) => [p.type, p.value]),
-  );
+function wallClockDateTime(iso: string): { date: string; time: string } {
+  const parts = deviceWallClock(iso);
   return { date: `${parts.month}/${parts.day}/${parts.year}`, time: `${parts.hour}:${parts.minute}` };
 }
 
@@ -92,6 +80,13 @@ describe('device dates', () => {
     ['2024-03-05T07:09:00', '03/05/2024 07:09', '2024-03-05 07:09'],
     ['2024-12-31T23:59', '12/31/2024 23:59', '2024-12-31 23:59'],
     ['not a date', 'Invalid date', 'Invalid date'],
+    ['2024-02-29T10:00:00', '02/29/2024 10:00', '2024-02-29 10:00'],
+    // Impossible fields are not rolled over into another date.
+    ['2023-02-29T10:00:00', 'Invalid date', 'Invalid date'],
+    ['2024-04-31', 'Invalid date', 'Invalid date'],
+    ['2024-13-01T10:00', 'Invalid date', 'Invalid date'],
+    ['2024-03-05T24:00:00Z', 'Invalid date', 'Invalid date'],
+    ['2024-03-05T07:60', 'Invalid date', 'Invalid date'],
   ])('%j shows in local time as %j and %j', (date, action, loadTrack) => {
     expect(formatDateToDateTimeAction(date)).toBe(action);
     expect(formatDateToLoadTrackFormat(date)).toBe(loadTrack);
@@ -100,7 +95,7 @@ describe('device dates', () => {
   it.each(['2024-03-05T07:09:00Z', '2024-03-05T07:09:00+05:30', '2024-12-31T23:30:00-06:00'])(
     '%j honours its offset and shows in the device zone',
     (iso) => {
-      const { date, time } = deviceWallClock(iso);
+      const { date, time } = wallClockDateTime(iso);
       expect(formatDateToDateTimeAction(iso)).toBe(`${date} ${time}`);
       const [month, day, year] = date.split('/');
       expect(formatDateToLoadTrackFormat(iso)).toBe(`${year}-${month}-${day} ${time}`);
@@ -139,13 +134,15 @@ describe('formatDate', () => {
     ['2024-03-05T07:09:04', 'MM/DD HH:mm:ss', '03/05 07:09:04'],
     ['2024-03-05', 'MM/DD/YYYY HH:mm', '03/05/2024 00:00'],
     ['03/05/2024', 'MM/DD/YYYY', 'Invalid date'],
+    ['2024-02-30', 'MM/DD/YYYY', 'Invalid date'],
+    ['2024-00-10T07:09:04', 'MM/DD/YYYY', 'Invalid date'],
     ['next week', 'MM/DD/YYYY', 'Invalid date'],
   ])('%j with %j gives %j', (value, pattern, shown) => {
     expect(formatDate(value, pattern)).toBe(shown);
   });
 
   it('reads an ISO text with an offset at that offset', () => {
-    const { date, time } = deviceWallClock('2024-03-05T07:09:00Z');
+    const { date, time } = wallClockDateTime('2024-03-05T07:09:00Z');
     expect(formatDate('2024-03-05T07:09:00Z', 'MM/DD/YYYY HH:mm')).toBe(`${date} ${time}`);
   });
 

@@ -1,4 +1,4 @@
-import dayjs, { INVALID_DATE } from './dayjs';
+import dayjs, { INVALID_DATE, readDate } from './dayjs';
 
 // Server date texts: "2024-03-05 07:09:00 CST", the zone being the one the time was written in.
 export const SERVER_DATE_FORMAT = 'YYYY-MM-DD HH:mm:ss';
@@ -49,7 +49,7 @@ export function convertIsoLikeWithTzToMMDDYYYY(text: string | null | undefined):
 }
 
 function formatLocal(date: DateInput, pattern: string): string {
-  const value = dayjs(date);
+  const value = readDate(date);
   return value.isValid() ? value.format(pattern) : INVALID_DATE;
 }
 
@@ -94,7 +94,7 @@ export function formatDate(
 ): string {
   if (value === null || value === undefined || value === '') return fallback;
   if (typeof value === 'string' && !ISO_8601.test(value.trim())) return INVALID_DATE;
-  const date = dayjs(typeof value === 'string' ? value.trim() : value);
+  const date = readDate(typeof value === 'string' ? value.trim() : value);
   if (!date.isValid()) return INVALID_DATE;
   return pattern.replace(TOKENS, (token) => {
     switch (token) {

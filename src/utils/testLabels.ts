@@ -16,10 +16,8 @@ export function testLabels(label: string): TestLabels {
 
 // The few controls that carry a fixed test id instead of one built from a label.
 export const fixedTestIds = {
-  backButton: 'back-button',
   emptyIconLeft: 'empty-icon-left',
   emptyIconRight: 'empty-icon-right',
   refreshControl: 'refresh-control',
   keyboardAvoidingScrollView: 'keyboard-avoiding-scroll-view',
-  labelValueContainer: 'label-value-container',
 } as const;

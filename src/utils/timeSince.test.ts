@@ -17,6 +17,7 @@ describe('timeSince', () => {
     // Not ISO 8601: the lenient reading.
     ['Thu, 04 Jul 2024 12:04:05 GMT', '3 hours ago'],
     ['yesterday-ish', 'Invalid date'],
+    ['2024-06-31T15:04:05Z', 'Invalid date'],
   ])('%j was %j', (value, told) => {
     expect(timeSince(value)).toBe(told);
   });

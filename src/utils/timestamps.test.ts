@@ -6,27 +6,13 @@ import {
   timestampFromMillis,
   toBase64,
 } from './timestamps';
+import { deviceWallClock, deviceZone } from '../../test/deviceClock';
 
 // This suite also runs under other TZ values (see jest.config.js).
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = deviceZone;
 
-// The device timestamp of an instant, worked out by Intl rather than by the date library.
 function expectedTimestamp(instant: Date): string {
-  const parts = Object.fromEntries(
-    new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
-      second: '2-digit',
-      timeZoneName: 'short',
-    })
-      .formatToParts(instant)
-      .map((p) => [p.type, p.value]),
-  );
+  const parts = deviceWallClock(instant);
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}:${parts.second} ${parts.timeZoneName}`;
 }
 
