@@ -60,6 +60,7 @@ describe('navigation reference', () => {
   });
 
   it('pushes a second entry of a route already on the stack; navigate goes to the existing one', () => {
+    const warn = jest.spyOn(console, 'warn');
     mountRoot();
     act(() => navigate(Screens.Comments, { id: 1 }));
     act(() => push(Screens.Comments, { id: 2 }));
@@ -74,6 +75,9 @@ describe('navigation reference', () => {
     expect(rootRouteNames()).toEqual([Screens.Tabs, Screens.Comments]);
     act(() => navigate(Screens.Tabs));
     expect(rootRouteNames()).toEqual([Screens.Tabs]);
+    // No deprecated navigation call on the way.
+    expect(warn).not.toHaveBeenCalled();
+    warn.mockRestore();
   });
 
   it('reaches nested routes level by level in the {screen, params} form', () => {

@@ -42,7 +42,7 @@ export function navigate(name: AnyRouteName, params: AnyParams = {}): void {
   // Dropped, not queued: a cold-start caller must not jump screens later.
   if (!isReady()) return;
   // A route already on a stack is gone back to, not opened a second time (that is what push is for).
-  navigationRef.dispatch(CommonActions.navigate({ name, params, pop: true }));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 }
 
 export function push<R extends RootRoute>(name: R, params?: RootStackParamList[R]): void;

@@ -38,6 +38,21 @@ export function addAppStateListener(listener: Listener): { remove: () => void } 
   };
 }
 
+// Back in the foreground: "active" after "inactive" or "background", never a move between those two.
+export function isReturnToForeground(previous: AppStateName, next: AppStateName): boolean {
+  return next === 'active' && (previous === 'inactive' || previous === 'background');
+}
+
+/** Calls the listener each time the app comes back to the foreground, judged from the state at this call on. */
+export function addForegroundListener(listener: () => void): { remove: () => void } {
+  let previous = currentAppState();
+  return addAppStateListener((next) => {
+    const back = isReturnToForeground(previous, next);
+    previous = next;
+    if (back) listener();
+  });
+}
+
 export const appStateTesting = {
   // Moves the app to this state and tells every listener, as the platform would.
   set(state: AppStateName): void {

@@ -5,11 +5,11 @@ import { Text } from 'react-native';
 import useSWR, { SWRConfig } from 'swr';
 import { requestLog } from '../../backend/requestLog';
 import { server } from '../../test/server';
-import type { AppStateName } from '../platform/appState';
+import { isReturnToForeground, type AppStateName } from '../platform/appState';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
-import { isFocusSignal, requestCache, requestCacheDefaults } from './requestCache';
+import { requestCache, requestCacheDefaults } from './requestCache';
 
 const { appState, crashReporting } = platformTesting;
 const URL = 'http://localhost:4010/gateway/test/board';
@@ -89,7 +89,7 @@ describe('request-cache defaults', () => {
     ['active', 'active', false],
     ['unknown', 'active', false],
   ] as const)('counts %s -> %s as a return to the foreground: %s', (previous, next, expected) => {
-    expect(isFocusSignal(previous as AppStateName, next as AppStateName)).toBe(expected);
+    expect(isReturnToForeground(previous as AppStateName, next as AppStateName)).toBe(expected);
   });
 
   it('refetches when the app comes back to the foreground, not when it moves between background states', async () => {

@@ -1,24 +1,16 @@
 import type { SWRConfiguration, State } from 'swr';
 import { Logger } from '../api/Logger';
 import i18n from '../i18n';
-import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
+import { addForegroundListener } from '../platform/appState';
 import { useAppStore } from '../store/useAppStore';
 
 // The app's one request cache. Screens write to it through the `mutate` of `useSWRConfig()`, which is bound
 // to it; the global `mutate` of swr addresses another cache.
 export const requestCache = new Map<string, State>();
 
-// Back in the foreground: active after inactive or background, never a move between those two.
-export function isFocusSignal(previous: AppStateName, next: AppStateName): boolean {
-  return next === 'active' && (previous === 'inactive' || previous === 'background');
-}
-
+// Requests that revalidate on focus refetch when the app comes back to the foreground.
 export function initFocus(onFocus: () => void): () => void {
-  let previous = currentAppState();
-  const subscription = addAppStateListener((next) => {
-    if (isFocusSignal(previous, next)) onFocus();
-    previous = next;
-  });
+  const subscription = addForegroundListener(onFocus);
   return () => subscription.remove();
 }
 

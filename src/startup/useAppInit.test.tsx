@@ -99,6 +99,21 @@ describe('useAppInit', () => {
     await toggleSentry();
     expect(isRunning()).toBe(stays);
   });
+
+  it('keeps crash reporting on when remote configuration cannot be fetched', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      startCrashReporting({});
+      world.remoteConfig = { sentry_logging: 'false' };
+      server.use(http.post('*/remote-config/v1/fetch', () => HttpResponse.error()));
+      const toggling = toggleSentry();
+      await jest.advanceTimersByTimeAsync(90000);
+      await toggling;
+      expect(isRunning()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
 
 describe('reporting a completed script update', () => {

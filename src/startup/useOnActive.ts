@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
+import { addForegroundListener } from '../platform/appState';
 
 /**
  * Calls `callback` each time the app comes back to the foreground (to "active" from "inactive" or
@@ -8,11 +8,7 @@ import { addAppStateListener, currentAppState, type AppStateName } from '../plat
 export function useOnActive(callback: () => void): void {
   const first = useRef(callback);
   useEffect(() => {
-    let last: AppStateName = currentAppState();
-    const subscription = addAppStateListener((next) => {
-      if (next === 'active' && (last === 'inactive' || last === 'background')) first.current();
-      last = next;
-    });
+    const subscription = addForegroundListener(() => first.current());
     return () => subscription.remove();
   }, []);
 }
