@@ -96,6 +96,13 @@ describe('DropDownPaper, single choice', () => {
     expect(rowStyle('Z2').paddingVertical).toBeUndefined();
   });
 
+  it('colours the chosen row in the theme primary without an activeColor', () => {
+    renderDropdown({ value: 'NE' });
+    fireEvent.press(field());
+    const colour = (value: string, text: string) => StyleSheet.flatten(within(row(value)!).getByText(text).props.style).color;
+    expect([colour('NE', 'Nebraska'), colour('TX', 'Texas')]).toEqual(['#8C0000', 'rgba(0, 0, 0, 0.6)']);
+  });
+
   it.each([
     [undefined, 200],
     [0, 200],
