@@ -23,10 +23,12 @@ export default function UIErrorFallBack({ resetError }: UIErrorFallBackProps) {
       <SafeAreaView style={styles.root} testID="ui-error-fallback">
         <StatusBar barStyle="dark-content" />
         <View style={styles.upper}>
-          <Typography variant="H5" style={{ color: theme.colors.primary }}>
+          <Typography variant="H5" style={[styles.text, { color: theme.colors.primary }]}>
             Oops something went wrong, please try again.
           </Typography>
-          <Typography variant="Body1">If this issue persists contact support.</Typography>
+          <Typography variant="Body1" style={styles.text}>
+            If this issue persists contact support.
+          </Typography>
           <MaterialIcons name="icecream" size={64} style={styles.icon} />
         </View>
         <View style={styles.lower}>
@@ -51,8 +53,9 @@ export default function UIErrorFallBack({ resetError }: UIErrorFallBackProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF' },
-  upper: { flex: 8, justifyContent: 'center', alignItems: 'flex-start', paddingHorizontal: 24 },
+  upper: { flex: 8, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  text: { textAlign: 'left' },
   lower: { flex: 1, justifyContent: 'flex-end', paddingHorizontal: 24, paddingBottom: 16 },
-  icon: { transform: [{ rotate: '135deg' }], marginTop: 16, alignSelf: 'center' },
+  icon: { transform: [{ rotate: '135deg' }], marginTop: 16 },
   button: { width: '100%', marginTop: 8 },
 });
