@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '../../test/render';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { Text } from 'react-native';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '../../../test/render';
 import React from 'react';
 import { platformTesting } from '../../platform/testing';
 import { getAllSWRCache } from './getAllSWRCache';
