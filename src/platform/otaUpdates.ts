@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { DevSettings } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
-import { z } from 'zod';
+// The mini build keeps the web bundle small; the full API would pull in every locale.
+import * as z from 'zod/mini';
 import { api } from '../api/api';
 import { platformOS } from './os';
 
@@ -54,15 +55,15 @@ export interface UpdateFallbackProps {
   message: string | null;
 }
 
-const CheckReply = z
-  .object({
+const CheckReply = z.nullable(
+  z.object({
     status: z.enum(['UPDATE', 'ROLLBACK']),
-    id: z.string().min(1),
+    id: z.string().check(z.minLength(1)),
     shouldForceUpdate: z.boolean(),
-    message: z.string().nullish(),
-    fileUrl: z.string().nullish(),
-  })
-  .nullable();
+    message: z.nullish(z.string()),
+    fileUrl: z.nullish(z.string()),
+  }),
+);
 
 async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<z.infer<typeof CheckReply>> {
   const query = new URLSearchParams({
