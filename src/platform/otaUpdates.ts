@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { DevSettings } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
-// The mini build keeps the web bundle small; the full API would pull in every locale.
+// The mini build: the smaller of the two, since the bundler does not drop unused schema methods.
 import * as z from 'zod/mini';
 import { api } from '../api/api';
 import { platformOS } from './os';
