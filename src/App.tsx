@@ -26,7 +26,7 @@ import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
 import { errorReportExtras } from './startup/errorReportExtras';
-import { createFeatureFlagClient, getOptimizelyUser } from './startup/featureFlagClient';
+import { createFeatureFlagClient, useOptimizelyUser } from './startup/featureFlagClient';
 import { requestCacheDefaults } from './startup/requestCache';
 import { handleReady, handleStateChange, handleUnhandledAction } from './startup/screenViews';
 import { useStartupTasks } from './startup/startupTasks';
@@ -59,11 +59,12 @@ const withUpdates = wrap({
 export function App() {
   useStartupTasks();
   const fontsReady = useAppFonts();
+  const featureFlagUser = useOptimizelyUser();
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <FeatureFlagProvider client={featureFlagClient} user={getOptimizelyUser()}>
+        <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
           <SWRConfig value={requestCacheDefaults}>
             {/* IDENTITY PROVIDER: the identity provider (client id AUTH0_CLIENT_ID, domain AUTH0_DOMAIN) wraps
                 everything from here down once the identity feature lands. */}

@@ -1,7 +1,8 @@
 import type { CarrierAccount } from '../screens/account/accountTypes';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
-import { createFeatureFlagClient, getOptimizelyUser } from './featureFlagClient';
+import { act, renderHook } from '@testing-library/react-native';
+import { createFeatureFlagClient, getOptimizelyUser, useOptimizelyUser } from './featureFlagClient';
 
 const { featureFlags, deviceInfo, os } = platformTesting;
 
@@ -75,5 +76,19 @@ describe('getOptimizelyUser', () => {
       cvCarrierId: 40417,
       ltPhoneNumber: '5125550199',
     });
+  });
+});
+
+describe('useOptimizelyUser', () => {
+  it('keeps one user across renders and makes a new one when the identity changes', async () => {
+    const { result, rerender } = renderHook(() => useOptimizelyUser());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+    await expect(first).resolves.toMatchObject({ id: 'device-7f3a' });
+
+    act(() => useAppStore.getState().setSelectedAccount(account));
+    expect(result.current).not.toBe(first);
+    await expect(result.current).resolves.toMatchObject({ id: 'device-7f3a', attributes: { cvCarrierId: 40417 } });
   });
 });

@@ -1,4 +1,6 @@
+import { useMemo } from 'react';
 import { AppConfig } from '../config/AppConfig';
+import type { CarrierAccount } from '../screens/account/accountTypes';
 import { getReadableVersion, getUniqueId } from '../platform/deviceInfo';
 import { createInertClient, createInstance, type FeatureFlagClient, type FeatureFlagUser } from '../platform/featureFlags';
 import { platformOS } from '../platform/os';
@@ -14,17 +16,42 @@ export function createFeatureFlagClient(): FeatureFlagClient {
   }
 }
 
-export async function getOptimizelyUser(): Promise<FeatureFlagUser> {
-  const { user, auth0CarrierUser } = useAppStore.getState();
-  const id = user.UID ? user.UID : await getUniqueId();
+interface FlagIdentity {
+  uid: string | null;
+  email: string | null;
+  carrierId: CarrierAccount['carrierId'] | null;
+  phone: string | null;
+}
+
+async function featureFlagUserFor({ uid, email, carrierId, phone }: FlagIdentity): Promise<FeatureFlagUser> {
+  const id = uid ? uid : await getUniqueId();
   return {
     id,
     attributes: {
       platform: platformOS(),
       appVersion: getReadableVersion(),
-      cvAuth0Email: auth0CarrierUser.cvProfileData?.username ?? null,
-      cvCarrierId: auth0CarrierUser.selectedAccount?.carrierId ?? null,
-      ltPhoneNumber: user.phone_number ?? null,
+      cvAuth0Email: email,
+      cvCarrierId: carrierId,
+      ltPhoneNumber: phone,
     },
   };
+}
+
+export function getOptimizelyUser(): Promise<FeatureFlagUser> {
+  const { user, auth0CarrierUser } = useAppStore.getState();
+  return featureFlagUserFor({
+    uid: user.UID,
+    email: auth0CarrierUser.cvProfileData?.username ?? null,
+    carrierId: auth0CarrierUser.selectedAccount?.carrierId ?? null,
+    phone: user.phone_number ?? null,
+  });
+}
+
+// The provider's user, made again only when one of the identity fields changes.
+export function useOptimizelyUser(): Promise<FeatureFlagUser> {
+  const uid = useAppStore((s) => s.user.UID);
+  const phone = useAppStore((s) => s.user.phone_number ?? null);
+  const email = useAppStore((s) => s.auth0CarrierUser.cvProfileData?.username ?? null);
+  const carrierId = useAppStore((s) => s.auth0CarrierUser.selectedAccount?.carrierId ?? null);
+  return useMemo(() => featureFlagUserFor({ uid, email, carrierId, phone }), [uid, email, carrierId, phone]);
 }
