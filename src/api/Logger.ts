@@ -2,8 +2,8 @@ import { captureException, captureMessage } from '../platform/crashReporting';
 
 export type LogExtra = Record<string, unknown>;
 
-// Credentials and whole requests never reach a report, however deep a caller nested them.
-const SECRET_FIELD = /pass(word)?|token|authori[sz]ation|secret|api[-_]?key|appid|dsn|^headers$|^body$|cookie/i;
+// Credentials, phone numbers and whole requests never reach a report, however deep a caller nested them.
+const SECRET_FIELD = /pass(word)?|token|authori[sz]ation|secret|api[-_]?key|appid|dsn|phone|^headers$|^body$|cookie/i;
 const MAX_DEPTH = 8;
 
 function scrub(value: unknown, depth: number, seen: WeakSet<object>): unknown {
