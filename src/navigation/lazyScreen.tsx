@@ -1,0 +1,30 @@
+import React, { Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+type ScreenModule = { default: ComponentType<any> };
+
+function LoadingScreen() {
+  return (
+    <View style={styles.root} testID="lazy-screen-loading">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+// A screen whose code loads the first time it opens, so it costs nothing at start. On the web the export
+// puts each such import in its own chunk. Call it once per route at module level, never inside a render.
+export function lazyScreen<P extends object>(load: () => Promise<ScreenModule>): ComponentType<P> {
+  const Lazy = React.lazy(load);
+  function LazyScreen(props: P) {
+    return (
+      <Suspense fallback={<LoadingScreen />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScreen;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});
