@@ -11,6 +11,8 @@ if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { TestRoot, testPageFor } = require('./src/screens/dev/TestRoot') as typeof import('./src/screens/dev/TestRoot');
   const page = typeof window !== 'undefined' ? testPageFor(window.location.pathname) : null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./src/screens/dev/testHandle') as typeof import('./src/screens/dev/testHandle')).installTestHandle();
   if (page) RootComponent = function TestPage() {
     return React.createElement(TestRoot, { page });
   };

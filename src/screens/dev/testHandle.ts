@@ -1,0 +1,27 @@
+import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { useAppStore } from '../../store/useAppStore';
+
+// Development and e2e builds only: lets the e2e flows reach states that no screen leads to yet, through
+// `window.__qx` in the page. Features add their own entries with `addTestHandle`.
+type Entry = (...args: never[]) => unknown;
+
+const handle: Record<string, Entry> = {
+  navigate: ((name: string, params?: object) => navigate(name as never, params as never)) as Entry,
+  currentRoute: (() => navigationRef.getCurrentRoute()?.name ?? null) as Entry,
+  // Calls a store action by name, e.g. __qx.store('setToast', {...}).
+  store: ((action: string, ...args: unknown[]) => {
+    const member = (useAppStore.getState() as unknown as Record<string, unknown>)[action];
+    if (typeof member !== 'function') throw new Error(`no store action ${action}`);
+    return (member as (...a: unknown[]) => unknown)(...args);
+  }) as Entry,
+  // A JSON copy of one top-level store member.
+  state: ((key: string) => JSON.parse(JSON.stringify((useAppStore.getState() as unknown as Record<string, unknown>)[key] ?? null))) as Entry,
+};
+
+export function addTestHandle(name: string, entry: Entry): void {
+  handle[name] = entry;
+}
+
+export function installTestHandle(): void {
+  (globalThis as unknown as { __qx?: typeof handle }).__qx = handle;
+}
