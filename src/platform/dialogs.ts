@@ -75,6 +75,11 @@ export function currentAlert(): AlertRecord | null {
   return queue[0] ?? null;
 }
 
+// Whether the alert with this id is still waiting or on screen.
+export function isAlertOpen(id: number): boolean {
+  return queue.some((a) => a.id === id);
+}
+
 export function subscribeAlerts(listener: Listener): () => void {
   listeners.add(listener);
   return () => {

@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
+import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
@@ -106,6 +107,53 @@ describe('checkForUpdate: required update', () => {
     world.remoteConfig = {};
     await checkForUpdate();
     expect(dialogs.current()).toBeNull();
+  });
+});
+
+describe('checkForUpdate: a remote minimum that is not a version', () => {
+  const warnings = () => platformTesting.crashReporting.events().filter((e) => e.level === 'warning');
+
+  it.each([
+    ['a word', 'eleven', '10.2.0', false],
+    ['four parts', '11.0.0.0', '10.2.0', false],
+    ['a range nothing satisfies', '1.0.0 <0.0.1', '10.2.0', false],
+    ['a word, installed below the built-in minimum', 'eleven', '9.9.0', true],
+  ])('%s is logged and the built-in minimum holds', async (_label, minimum, installed, required) => {
+    platformTesting.deviceInfo.set({ version: installed });
+    world.remoteConfig = { minimum_required_version: minimum };
+    await checkForUpdate();
+    expect(dialogs.current()?.title ?? null).toBe(required ? 'Update Required' : null);
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0].extra).toMatchObject({ minimum_required_version: minimum });
+  });
+
+  it.each(['10.3', 'v11.0.0'])('a short or prefixed version "%s" still counts', async (minimum) => {
+    world.remoteConfig = { minimum_required_version: minimum };
+    await checkForUpdate();
+    expect(dialogs.current()?.title).toBe('Update Required');
+    expect(warnings()).toHaveLength(0);
+  });
+});
+
+describe('checkForUpdate: one at a time', () => {
+  it('a call while a check waits joins it: one lookup, one alert', async () => {
+    platformTesting.deviceInfo.set({ version: '9.9.0' });
+    server.use(http.post('*/remote-config/v1/fetch', () => HttpResponse.error()));
+    const first = checkForUpdate();
+    await jest.advanceTimersByTimeAsync(1000);
+    const second = checkForUpdate();
+    await jest.advanceTimersByTimeAsync(180_000);
+    await Promise.all([first, second]);
+    expect(dialogs.history().map((a) => a.title)).toEqual(['Update Required']);
+    expect(requestLog.to('/app-store/lookup', 'GET')).toHaveLength(1);
+  });
+
+  it('checks again once the earlier check has finished', async () => {
+    world.remoteConfig = { minimum_required_version: '11.0.0' };
+    await checkForUpdate();
+    dialogs.press('Update Now');
+    await checkForUpdate();
+    expect(dialogs.history()).toHaveLength(2);
   });
 });
 
@@ -233,6 +281,34 @@ describe('useUpdateCheck', () => {
     await backToForeground();
     expect(dialogs.current()?.title).toBe('Update Required');
     expect(dialogs.history()).toHaveLength(2);
+  });
+
+  it('queues no second alert when the app returns while the first is still open', async () => {
+    world.remoteConfig = { minimum_required_version: '11.0.0' };
+    platformTesting.appState.set('active');
+    renderHook(() => useUpdateCheck());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await backToForeground();
+    await backToForeground();
+    expect(dialogs.open()).toHaveLength(1);
+    expect(dialogs.history()).toHaveLength(1);
+
+    dialogs.press('Update Now');
+    await backToForeground();
+    expect(dialogs.open().map((a) => a.title)).toEqual(['Update Required']);
+  });
+
+  it('queues no second optional alert either, even once the interval has passed', async () => {
+    listStoreVersion('10.3.0');
+    platformTesting.appState.set('active');
+    renderHook(() => useUpdateCheck());
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    jest.setSystemTime(NOW + UPDATE_PROMPT_INTERVAL_MS);
+    await backToForeground();
+    expect(dialogs.open()).toHaveLength(1);
+    dialogs.dismiss();
+    await backToForeground();
+    expect(dialogs.open().map((a) => a.title)).toEqual(['Update Available']);
   });
 
   it('shows the optional alert once, not at the next return to the foreground', async () => {

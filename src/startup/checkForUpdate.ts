@@ -3,11 +3,12 @@ import { Logger } from '../api/Logger';
 import { DeploymentSettings } from '../config/AppConfig';
 import i18n from '../i18n';
 import { getVersion } from '../platform/deviceInfo';
-import { showAlert } from '../platform/dialogs';
+import { isAlertOpen, showAlert } from '../platform/dialogs';
 import { openURL } from '../platform/linking';
 import { selectOS } from '../platform/os';
 import { checkStoreVersion } from '../platform/storeVersion';
 import { appStore } from '../store/useAppStore';
+import { RemoteConfigValueDefaults } from './RemoteConfigDefaults';
 import { getConfigRemotely } from './remoteConfig';
 
 // Not one week: 2 hours 48 minutes.
@@ -18,6 +19,17 @@ function openStore(storeUrl: string | undefined): void {
   openURL(url).catch((error: unknown) => Logger.error(error, { url }));
 }
 
+// A full version, or its major or major.minor start; anything else could lock every installed version out.
+function minimumFrom(remote: string): string {
+  if (semver.valid(remote) || /^\d+(\.\d+)?$/.test(remote)) return remote;
+  Logger.warn('Remote minimum version is not a version', { minimum_required_version: remote });
+  return RemoteConfigValueDefaults.minimum_required_version;
+}
+
+// The update alert last shown; while it stays open a later check shows nothing.
+let openAlertId: number | null = null;
+let running: Promise<void> | null = null;
+
 function markUpdateAlertShown(): void {
   appStore.getState().updateUser({ viewed_update_popup_at: new Date().toISOString() });
 }
@@ -25,17 +37,28 @@ function markUpdateAlertShown(): void {
 /**
  * Prompts for an update: a required one (below the remote minimum) at every call, an optional one (the store
  * has a newer version) at most once per interval, counted from the last update alert across restarts.
+ * A call while a check runs joins it, and no alert is added while the last one is still open.
  */
-export async function checkForUpdate(): Promise<void> {
+export function checkForUpdate(): Promise<void> {
+  if (!running) {
+    running = runCheck().finally(() => {
+      running = null;
+    });
+  }
+  return running;
+}
+
+async function runCheck(): Promise<void> {
+  if (openAlertId !== null && isAlertOpen(openAlertId)) return;
   try {
     const { isNeeded, storeUrl } = await checkStoreVersion();
     const installed = getVersion();
-    const minimum = await getConfigRemotely('minimum_required_version');
+    const minimum = minimumFrom(await getConfigRemotely('minimum_required_version'));
     const message = await getConfigRemotely('minimum_required_version_message');
 
     if (!semver.satisfies(installed, `>=${minimum}`)) {
       markUpdateAlertShown();
-      showAlert(i18n.t('Update Required'), i18n.t(message), [
+      openAlertId = showAlert(i18n.t('Update Required'), i18n.t(message), [
         { text: i18n.t('Update Now'), onPress: () => openStore(storeUrl) },
       ], { cancelable: false });
       return;
@@ -47,7 +70,7 @@ export async function checkForUpdate(): Promise<void> {
     if (isNeeded) {
       markUpdateAlertShown();
       appStore.getState().setIsCurrentLocationLoading(false);
-      showAlert(
+      openAlertId = showAlert(
         i18n.t('Update Available'),
         i18n.t('A new version of the app is available. Please update to the latest version.'),
         [
