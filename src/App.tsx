@@ -11,17 +11,13 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
-import { AppConfig, DeploymentSettings } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
-import { getVersion } from './platform/deviceInfo';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
 import { PortraitLock } from './platform/orientation';
-import { getUpdateSource, wrap } from './platform/otaUpdates';
 import { keepSplashScreen } from './platform/splashScreen';
-import HotUpdaterFallback from './screens/fallback/HotUpdaterFallback';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
@@ -30,7 +26,7 @@ import { createFeatureFlagClient, useOptimizelyUser } from './startup/featureFla
 import { requestCacheDefaults } from './startup/requestCache';
 import { handleReady, handleStateChange, handleUnhandledAction } from './startup/screenViews';
 import { useStartupTasks } from './startup/startupTasks';
-import { storeUpdateResult } from './startup/updateResult';
+import { withUpdates } from './startup/updateResult';
 import { theme } from './theme/theme';
 import { useAppFonts } from './theme/fonts';
 
@@ -44,17 +40,6 @@ startCrashReporting(crashReportingOptions());
 const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
-
-const withUpdates = wrap({
-  source: getUpdateSource(DeploymentSettings.HOT_UPDATER_URL, {
-    updateStrategy: 'appVersion',
-    channel: AppConfig.HOT_UPDATER_CHANNEL,
-  }),
-  appVersion: getVersion,
-  reloadOnForceUpdate: true,
-  fallbackComponent: HotUpdaterFallback,
-  onUpdateProcessCompleted: storeUpdateResult,
-});
 
 export function App() {
   useStartupTasks();

@@ -26,9 +26,9 @@ describe('api statuses', () => {
   });
 
   it.each([
-    ['200 with an empty body', '/empty-200', undefined, { data: null, status: 200 }],
+    ['200 with an empty body', '/empty-200', undefined, { data: null, status: 200, unreadableBody: true }],
     ['200 with JSON', '/ok', undefined, { data: { status: true, items: [1, 2] }, status: 200 }],
-    ['200 that is not JSON', '/text', undefined, { data: null, status: 200 }],
+    ['200 that is not JSON', '/text', undefined, { data: null, status: 200, unreadableBody: true }],
     ['201 with the default list', '/created', undefined, { data: { id: 7 }, status: 201, error: 'Oops something went wrong.' }],
     ['201 when listed', '/created', [200, 201], { data: { id: 7 }, status: 201 }],
     ['204 not listed', '/no-content', [200], { data: null, status: 204 }],

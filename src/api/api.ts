@@ -6,6 +6,8 @@ export interface ApiResult<T = unknown> {
   data: T | null;
   status: number | false;
   error?: string;
+  // Set when a body came back empty or not JSON, so that `data` null is not read as a JSON null.
+  unreadableBody?: true;
 }
 
 export type ApiBody = Record<string, unknown> | unknown[] | FormData | string | number | boolean | null | undefined;
@@ -34,12 +36,14 @@ function isNetworkFailure(e: unknown): boolean {
   return NETWORK_MESSAGES.includes(e.message) || (e.name === 'TypeError' && /fetch|network|load failed/i.test(e.message));
 }
 
+const UNREADABLE = Symbol('unreadable');
+
 function parseJson(text: string): unknown {
-  if (!text) return null;
+  if (!text) return UNREADABLE;
   try {
     return JSON.parse(text);
   } catch {
-    return null;
+    return UNREADABLE;
   }
 }
 
@@ -80,10 +84,12 @@ export async function api<T = unknown>(
 
     if (response.status === 204) return { data: null, status: 204 };
 
-    const data = parseJson(await response.text()) as T | null;
+    const parsed = parseJson(await response.text());
+    const data = (parsed === UNREADABLE ? null : parsed) as T | null;
+    const unreadable = parsed === UNREADABLE ? ({ unreadableBody: true } as const) : {};
     const { status } = response;
-    if (status >= 200 && status <= 299 && validationCodes.includes(status)) return { data, status };
-    return { data, status, error: API_ERRORS.notAccepted };
+    if (status >= 200 && status <= 299 && validationCodes.includes(status)) return { data, status, ...unreadable };
+    return { data, status, error: API_ERRORS.notAccepted, ...unreadable };
   } catch (e) {
     clearTimeout(timer);
     if (timedOut) return { data: null, status: false, error: API_ERRORS.timedOut };

@@ -65,6 +65,7 @@ const CheckReply = z.nullable(
   }),
 );
 
+// JSON null means up to date; an empty, unreadable or odd-shaped reply is a failure, never "up to date".
 async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<z.infer<typeof CheckReply>> {
   const query = new URLSearchParams({
     strategy: source.updateStrategy,
@@ -75,7 +76,10 @@ async function checkForUpdate(source: UpdateSource, appVersion: string): Promise
   });
   const result = await api<unknown>(`${source.url}?${query.toString()}`, {}, [200], CHECK_TIMEOUT);
   if (result.status !== 200) throw new Error(`Update check failed: ${result.error ?? result.status}`);
-  return CheckReply.parse(result.data);
+  if (result.unreadableBody) throw new Error('Update check failed: the reply was empty or not JSON');
+  const reply = CheckReply.safeParse(result.data);
+  if (!reply.success) throw new Error('Update check failed: the reply has an unexpected shape');
+  return reply.data;
 }
 
 let reloads = 0;
@@ -114,7 +118,8 @@ export function wrap(options: UpdateWrapperOptions) {
         (async () => {
           try {
             const reply = await checkForUpdate(options.source, await options.appVersion());
-            if (!reply) {
+            // The bundle on offer already runs (a service that repeats itself): reloading would only loop.
+            if (!reply || reply.id === getBundleId()) {
               options.onUpdateProcessCompleted?.({ status: 'UP_DATE', shouldForceUpdate: false, message: null, id: getBundleId() });
               show({ kind: 'done' });
               return;

@@ -6,12 +6,11 @@ import { BASE_PATHS } from '../../backend/paths';
 import { requestLog } from '../../backend/requestLog';
 import { world, type UpdateBundle } from '../../backend/world';
 import { server } from '../../test/server';
-import { DeploymentSettings } from '../config/AppConfig';
+import { start as startCrashReporting } from '../platform/crashReporting';
 import { storage } from '../platform/keyValueStore';
-import { BUILT_IN_BUNDLE_ID, getBundleId, getUpdateSource, wrap } from '../platform/otaUpdates';
+import { BUILT_IN_BUNDLE_ID, getBundleId } from '../platform/otaUpdates';
 import { platformTesting } from '../platform/testing';
-import HotUpdaterFallback from '../screens/fallback/HotUpdaterFallback';
-import { HOT_UPDATER_RESPONSE_KEY, storeUpdateResult } from './updateResult';
+import { HOT_UPDATER_RESPONSE_KEY, storeUpdateResult, withUpdates } from './updateResult';
 
 const { otaUpdates } = platformTesting;
 
@@ -26,24 +25,23 @@ const bundle = (fields: Partial<UpdateBundle>): UpdateBundle => ({
   ...fields,
 });
 
-const onError = jest.fn();
-const Updating = wrap({
-  source: getUpdateSource(DeploymentSettings.HOT_UPDATER_URL, { updateStrategy: 'appVersion', channel: 'production' }),
-  appVersion: () => '10.0.0',
-  reloadOnForceUpdate: true,
-  fallbackComponent: HotUpdaterFallback,
-  onUpdateProcessCompleted: storeUpdateResult,
-  onError,
-})(function AppStandIn() {
+const Updating = withUpdates(function AppStandIn() {
   return <Text>app</Text>;
 });
+
+const CHECK = `*${BASE_PATHS.updates}/api/check-update`;
+const errors = () => platformTesting.crashReporting.events().filter((e) => e.level === 'error');
 
 const stored = () => {
   const text = storage.getString(HOT_UPDATER_RESPONSE_KEY);
   return text === undefined ? undefined : JSON.parse(text);
 };
 
-beforeEach(() => platformTesting.os.setOS('android'));
+beforeEach(() => {
+  platformTesting.os.setOS('android');
+  platformTesting.deviceInfo.set({ version: '10.0.0' });
+  startCrashReporting({});
+});
 
 async function start() {
   render(<Updating />);
@@ -101,12 +99,41 @@ describe('update check at start', () => {
     expect(storage.getString(HOT_UPDATER_RESPONSE_KEY)).toBe(earlier);
   });
 
-  it('shows the app and stores nothing when the check fails', async () => {
-    server.use(http.get(`*${BASE_PATHS.updates}/api/check-update`, () => HttpResponse.json({ error: 'down' }, { status: 503 })));
+  it('shows the app, logs the failure and stores nothing when the check fails', async () => {
+    server.use(http.get(CHECK, () => HttpResponse.json({ error: 'down' }, { status: 503 })));
     await start();
     await screen.findByText('app');
-    expect(onError).toHaveBeenCalledTimes(1);
+    expect(errors()).toHaveLength(1);
     expect(stored()).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a body that is not JSON', () => new HttpResponse('OK', { status: 200 })],
+    ['an empty record', () => HttpResponse.json({})],
+    ['an update without an id', () => HttpResponse.json({ status: 'UPDATE', shouldForceUpdate: true, message: null })],
+    ['an unknown status', () => HttpResponse.json({ status: 'UP_DATE', id: 'x', shouldForceUpdate: false })],
+    ['a list', () => HttpResponse.json([])],
+  ])('takes %s for a failure, not for up to date', async (_case, reply) => {
+    const earlier = JSON.stringify({ status: 'UPDATE', id: 'earlier', shouldForceUpdate: false, message: null, isItLoggedToAnalytic: true });
+    storage.set(HOT_UPDATER_RESPONSE_KEY, earlier);
+    server.use(http.get(CHECK, reply));
+    await start();
+    await screen.findByText('app');
+    expect(errors()).toHaveLength(1);
+    expect(storage.getString(HOT_UPDATER_RESPONSE_KEY)).toBe(earlier);
+    expect(otaUpdates.reloads()).toBe(0);
+  });
+
+  it('does not reload again for a forced update of the bundle already installed', async () => {
+    const installed = '0197a1c2-7d40-7000-8000-4f1e2d3c4b5a';
+    otaUpdates.setBundleId(installed);
+    server.use(http.get(CHECK, () => HttpResponse.json({ status: 'UPDATE', id: installed, shouldForceUpdate: true, message: 'Required fix' })));
+    await start();
+    await screen.findByText('app');
+    expect(otaUpdates.reloads()).toBe(0);
+    expect(getBundleId()).toBe(installed);
+    expect(stored()).toEqual({ status: 'UP_DATE', shouldForceUpdate: false, message: null, id: installed, isItLoggedToAnalytic: false });
   });
 
   it('warns and goes on when the result cannot be stored', () => {

@@ -1,5 +1,9 @@
-import type { UpdateResult } from '../platform/otaUpdates';
+import { Logger } from '../api/Logger';
+import { AppConfig, DeploymentSettings } from '../config/AppConfig';
+import { getVersion } from '../platform/deviceInfo';
 import { storage } from '../platform/keyValueStore';
+import { getUpdateSource, wrap, type UpdateResult } from '../platform/otaUpdates';
+import HotUpdaterFallback from '../screens/fallback/HotUpdaterFallback';
 
 export const HOT_UPDATER_RESPONSE_KEY = 'hotUpdaterResponse';
 
@@ -20,3 +24,21 @@ export function storeUpdateResult(result: UpdateResult): void {
     console.warn('Failed to store the update result:', error);
   }
 }
+
+// A failed check or install leaves the app on its installed bundle; the report says why.
+export function logUpdateFailure(error: unknown): void {
+  Logger.error(error, { context: 'Over-the-air update' });
+}
+
+// The update wrapper the root sits in.
+export const withUpdates = wrap({
+  source: getUpdateSource(DeploymentSettings.HOT_UPDATER_URL, {
+    updateStrategy: 'appVersion',
+    channel: AppConfig.HOT_UPDATER_CHANNEL,
+  }),
+  appVersion: getVersion,
+  reloadOnForceUpdate: true,
+  fallbackComponent: HotUpdaterFallback,
+  onUpdateProcessCompleted: storeUpdateResult,
+  onError: logUpdateFailure,
+});
