@@ -1,4 +1,5 @@
 import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
 
 // The launch screen stays up from process start until the app hides it.
 
@@ -21,6 +22,11 @@ export function hideSplashScreen(): void {
   } catch {
     // No launch screen on this platform.
   }
+}
+
+// For screens that show in place of the app (update, error): an early failure must not stay behind the launch screen.
+export function useHideSplashScreen(): void {
+  useEffect(() => hideSplashScreen(), []);
 }
 
 export const splashScreenTesting = {

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { DeploymentSettings } from '../../config/AppConfig';
 import type { UpdateFallbackProps } from '../../platform/otaUpdates';
+import { useHideSplashScreen } from '../../platform/splashScreen';
 import { theme } from '../../theme/theme';
 import { Typography } from '../../theme/Typography';
 
@@ -11,6 +12,7 @@ const SWEEP_MS = 2000;
 
 // Shown by the update client while it checks for or installs an update; its texts stay English.
 export default function HotUpdaterFallback({ status, message }: UpdateFallbackProps) {
+  useHideSplashScreen();
   const [offset] = useState(() => new Animated.Value(-BAR_WIDTH));
 
   useEffect(() => {

@@ -3,6 +3,7 @@ import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { useHideSplashScreen } from '../../platform/splashScreen';
 import { theme } from '../../theme/theme';
 import { Typography } from '../../theme/Typography';
 import { makeCall } from '../../utils/makeCall';
@@ -18,6 +19,7 @@ export interface UIErrorFallBackProps {
 // Takes the place of the app after a render failure; drawn outside the app's providers, so it brings its own.
 // Its texts stay English.
 export default function UIErrorFallBack({ resetError }: UIErrorFallBackProps) {
+  useHideSplashScreen();
   return (
     <SafeAreaProvider>
       <SafeAreaView style={styles.root} testID="ui-error-fallback">

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '../../../test/render';
 import React from 'react';
+import { keepSplashScreen } from '../../platform/splashScreen';
 import { platformTesting } from '../../platform/testing';
 import { getAllSWRCache } from './getAllSWRCache';
 import HotUpdaterFallback from './HotUpdaterFallback';
@@ -45,6 +46,17 @@ describe('UIErrorFallBack', () => {
     render(<UIErrorFallBack resetError={jest.fn()} />);
     fireEvent.press(screen.getByText('(555) 014-2386'));
     await waitFor(() => expect(platformTesting.linking.opened()).toEqual([url]));
+  });
+});
+
+describe('launch screen', () => {
+  it.each([
+    ['the update screen', () => <HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />],
+    ['the error screen', () => <UIErrorFallBack resetError={jest.fn()} />],
+  ])('is hidden as soon as %s shows', (_case, draw) => {
+    keepSplashScreen();
+    render(draw());
+    expect(platformTesting.splashScreen.isHidden()).toBe(true);
   });
 });
 
