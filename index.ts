@@ -18,7 +18,11 @@ if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES =
   };
 }
 
+// Expo's native shell starts the component registered as "main" (where development builds first put a
+// placeholder), so the same root goes under that name too.
+const NATIVE_SHELL_APP_KEY = 'main';
 AppRegistry.registerComponent(AppName.name, () => RootComponent);
+AppRegistry.registerComponent(NATIVE_SHELL_APP_KEY, () => RootComponent);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   AppRegistry.runApplication(AppName.name, { rootTag: document.getElementById('root') });
