@@ -2,6 +2,9 @@ import { Linking } from 'react-native';
 
 // The link that opened the app and the links that arrive while it runs.
 
+// The app's own URL scheme (app.config.ts `scheme`).
+export const APP_SCHEME = 'qxapp';
+
 type UrlListener = (url: string) => void;
 
 const listeners = new Set<UrlListener>();

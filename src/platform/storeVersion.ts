@@ -1,8 +1,10 @@
 import semver from 'semver';
 import { api } from '../api/api';
+import { Logger } from '../api/Logger';
 import { STANDIN_ORIGIN } from '../config/settingKeys';
 import { readBuildSettings } from './buildSettings';
 import { getBundleId, getVersion } from './deviceInfo';
+import { isOpenableURL, urlScheme } from './linking';
 import { platformOS } from './os';
 
 // Whether the app store lists a newer version than the one installed, and the listing's page.
@@ -25,6 +27,14 @@ interface Listing {
   storeUrl?: unknown;
 }
 
+// A page the URL opener would refuse is dropped, so the update alert falls back to the configured store link.
+function openableStorePage(page: unknown): string | undefined {
+  if (typeof page !== 'string' || !page) return undefined;
+  if (isOpenableURL(page)) return page;
+  Logger.warn('Store lookup gave a page address that cannot be opened', { scheme: urlScheme(page) });
+  return undefined;
+}
+
 /** Asks the store of this platform for the app's listing. Throws when the store cannot be asked. */
 export async function checkStoreVersion(): Promise<StoreVersionState> {
   const query = new URLSearchParams({ id: getBundleId(), platform: platformOS() });
@@ -37,6 +47,6 @@ export async function checkStoreVersion(): Promise<StoreVersionState> {
   const latestValid = semver.valid(semver.coerce(latest));
   const currentValid = semver.valid(semver.coerce(currentVersion));
   if (!latestValid || !currentValid) throw new Error(`Store lookup gave no comparable version (${latest})`);
-  const storeUrl = typeof result.data.storeUrl === 'string' && result.data.storeUrl ? result.data.storeUrl : undefined;
+  const storeUrl = openableStorePage(result.data.storeUrl);
   return { isNeeded: semver.gt(latestValid, currentValid), storeUrl, currentVersion, latestVersion: latest };
 }

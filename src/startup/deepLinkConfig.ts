@@ -1,10 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { CurrentTrackScreens, Screens, TrackScreens, type RootStackParamList } from '../navigation/routes';
 import { getLatestReferringParams } from '../platform/attribution';
-import { getInitialURL as getPlatformInitialURL, subscribeToURLs, webOrigin } from '../platform/deepLinks';
+import { APP_SCHEME, getInitialURL as getPlatformInitialURL, subscribeToURLs, webOrigin } from '../platform/deepLinks';
 import { useAppStore } from '../store/useAppStore';
 
-export const URL_PREFIX = 'qxapp://';
+export const URL_PREFIX = `${APP_SCHEME}://`;
 
 // A cold start from an attribution link with a load opens that load's track, or phone verification first.
 export async function getInitialURL(): Promise<string | null> {
