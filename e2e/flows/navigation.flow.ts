@@ -17,11 +17,14 @@ export const tabs: Flow = {
 };
 
 export const trackDeepLink: Flow = {
-  name: 'a track link opens the Tracking route with its id',
+  name: 'a track link opens the Tracking route with its id alone; one with a bad id opens the first screen',
   async run(page) {
-    await page.goto(`${WEB_ORIGIN}/track/123`);
+    await page.goto(`${WEB_ORIGIN}/track/123?from=sms&data=%7B%22id%22%3A9%7D`);
     await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
     const params = await byTestId(page, 'tracking-screen-params').innerText();
-    if (JSON.parse(params).id !== '123') throw new Error(`unexpected params: ${params}`);
+    if (JSON.stringify(JSON.parse(params)) !== '{"id":"123"}') throw new Error(`unexpected params: ${params}`);
+
+    await page.goto(`${WEB_ORIGIN}/track/%3Cimg%20src%3Dx%3E`);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
   },
 };
