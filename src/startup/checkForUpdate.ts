@@ -25,7 +25,7 @@ function openStore(storeUrl: string | undefined): void {
 // A full version, or its major or major.minor start; anything else could lock every installed version out.
 function minimumFrom(remote: string): string {
   if (semver.valid(remote) || /^\d+(\.\d+)?$/.test(remote)) return remote;
-  Logger.warn('Remote minimum version is not a version', { minimum_required_version: remote });
+  Logger.warn('Remote minimum version is not a version', { minimum_required_version: remote.slice(0, 64) });
   return RemoteConfigValueDefaults.minimum_required_version;
 }
 
