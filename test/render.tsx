@@ -8,6 +8,7 @@ import React from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 import i18n from '../src/i18n';
@@ -61,6 +62,15 @@ export const keyboard = {
 // The character an icon font draws for an icon name, to find which icon a control shows.
 export function glyphOf(name: keyof typeof MaterialCommunityIcons.glyphMap): string {
   return String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+}
+
+// The nearest enclosing element marked accessible, which would make a screen reader read the element only as
+// part of that group; null when the element is reachable on its own.
+export function accessibleAncestorOf(element: ReactTestInstance): ReactTestInstance | null {
+  for (let node = element.parent; node; node = node.parent) {
+    if (typeof node.type === 'string' && node.props.accessible === true) return node;
+  }
+  return null;
 }
 
 export * from '@testing-library/react-native';

@@ -42,6 +42,20 @@ describe('Button', () => {
     expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontSize: 24, color: '#3B873E' });
   });
 
+  it.each([
+    ['contained', 'primary', undefined, '#fff'],
+    ['contained', 'success', undefined, '#fff'],
+    ['text', 'secondary', undefined, '#0B79D0'],
+    ['contained', 'primary', '#757575', '#757575'],
+  ] as const)('draws the icon of a %s %s button with iconColor %p in %s', (mode, palette, iconColor, color) => {
+    // On the fill the label is drawn in, not in the fill's own colour.
+    renderButton({ icon: 'pencil', mode, palette, iconColor });
+    const glyph = within(screen.getByTestId('book-load-icon-container')).getByText(glyphOf('pencil'), {
+      includeHiddenElements: true,
+    });
+    expect(StyleSheet.flatten(glyph.props.style).color).toBe(color);
+  });
+
   it('keeps a small button compact whatever the caller passes', () => {
     const props = { size: 'small', compact: false } as Partial<ButtonProps>;
     renderButton(props);

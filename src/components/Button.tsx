@@ -66,8 +66,16 @@ export function Button({
     ...currentTheme,
     colors: { ...currentTheme.colors, primary: color, outline: mode === 'outlined' ? color : 'transparent' },
   };
+  // On a contained button's fill the palette's colour would vanish: the icon takes the label's colour there
+  // (the toolkit's, which also follows the disabled look).
   const drawIcon = icon
-    ? () => <MaterialCommunityIcons name={icon} size={iconSize} color={iconColor ?? color} />
+    ? ({ color: labelColor }: { color?: string }) => (
+        <MaterialCommunityIcons
+          name={icon}
+          size={iconSize}
+          color={iconColor ?? (mode === 'contained' && labelColor ? labelColor : color)}
+        />
+      )
     : undefined;
 
   return (

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { KeyboardAvoidingView, StyleSheet } from 'react-native';
-import { keyboard, render, screen } from '../../test/render';
+import { accessibleAncestorOf, keyboard, render, screen } from '../../test/render';
 import { platformTesting } from '../platform/testing';
 import { Typography } from '../theme/Typography';
 import { KeyboardAvoidingScrollView, type KeyboardAvoidingScrollViewProps } from './KeyboardAvoidingScrollView';
@@ -65,10 +65,13 @@ describe('KeyboardAvoidingScrollView', () => {
     expect(keyboardSpace() ? StyleSheet.flatten(keyboardSpace()?.props.style).height : undefined).toBe(height);
   });
 
-  it('labels the scroll view and lets the content grow to its height', () => {
+  it('gives the scroll view its test id without grouping the fields, and lets the content grow', () => {
     renderFrame({ contentContainerStyle: { padding: 16 } });
     const scroll = screen.getByTestId('keyboard-avoiding-scroll-view');
-    expect(scroll.props.accessibilityLabel).toBe('keyboard-avoiding-scroll-view');
+    // A frame marked accessible would be read as one element: a screen reader could not reach the fields.
+    expect(scroll.props.accessible).not.toBe(true);
+    expect(accessibleAncestorOf(screen.getByText('Field'))).toBeNull();
+    expect(accessibleAncestorOf(screen.getByText('Header'))).toBeNull();
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1, padding: 16 });
   });
 

@@ -12,7 +12,7 @@ import {
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { selectOS } from '../platform/os';
-import { fixedTestIds, testLabels } from '../utils/testLabels';
+import { fixedTestIds } from '../utils/testLabels';
 import { useKeyboardVisibleHook } from './useKeyboardVisibleHook';
 
 export type SafeAreaEdge = 'top' | 'bottom' | 'left' | 'right';
@@ -77,7 +77,8 @@ export function KeyboardAvoidingScrollView({
           contentContainerStyle={[styles.grow, contentContainerStyle]}
           stickyHeaderIndices={stickyHeaderIndices}
           keyboardShouldPersistTaps="handled"
-          {...testLabels(fixedTestIds.keyboardAvoidingScrollView)}
+          // A test id only: marked accessible, the frame would be one element and hide its fields from screen readers.
+          testID={fixedTestIds.keyboardAvoidingScrollView}
         >
           {children}
           {keyboardSpace ? <View style={{ height: keyboardSpace }} testID="keyboard-space" /> : null}

@@ -1,7 +1,7 @@
 import NativeSlider from '@react-native-community/slider';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '../../test/render';
+import { accessibleAncestorOf, fireEvent, render, screen } from '../../test/render';
 import { platformTesting } from '../platform/testing';
 import { Slider, type SliderStep } from './Slider';
 
@@ -63,10 +63,18 @@ describe('Slider', () => {
     expect(dots()).toEqual([DARK, DARK, LIGHT, LIGHT, LIGHT, LIGHT, LIGHT]);
   });
 
-  it('shows one equal cell per step label', () => {
+  it.each([NaN, undefined])('settles on no step for a value %p that is not one of the numbers', (value) => {
+    // An equality check that never holds (NaN) once made every render schedule another.
+    renderSlider(value as unknown as number);
+    expect(dots()).toEqual(Array(7).fill(LIGHT));
+    expect(track().props.value).toBe(0);
+  });
+
+  it('shows one equal cell per step label, each reachable by a screen reader', () => {
     renderSlider(null);
     const container = screen.getByTestId('label-value-container');
-    expect(container.props.accessibilityLabel).toBe('Label Value Container');
+    expect(container.props.accessible).not.toBe(true);
+    expect(accessibleAncestorOf(screen.getByText('Any'))).toBeNull();
     let cell = screen.getByText('Any').parent;
     while (cell && (cell.type as unknown) !== 'View') cell = cell.parent;
     expect(StyleSheet.flatten(cell?.props.style).width).toBe(`${100 / 7}%`);

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { isIOS } from '../platform/os';
 import { palette } from '../theme/palette';
 import { Typography } from '../theme/Typography';
-import { testLabels } from '../utils/testLabels';
+import { testIdOf } from '../utils/testLabels';
 
 export type SliderStep<T> = { label: string; value: T };
 
@@ -24,7 +24,8 @@ export function Slider<T>({ steps, value, setValue, testID }: SliderProps<T>) {
   const [position, setPosition] = useState(() => positionOf(steps, value));
   // A new value from the caller (a form reset, say) moves the thumb without a drag.
   const [shownValue, setShownValue] = useState(value);
-  if (shownValue !== value) {
+  // Object.is: NaN equals itself here, or every render would schedule another.
+  if (!Object.is(shownValue, value)) {
     setShownValue(value);
     setPosition(positionOf(steps, value));
   }
@@ -65,7 +66,7 @@ export function Slider<T>({ steps, value, setValue, testID }: SliderProps<T>) {
           />
         ))}
       </View>
-      <View style={[styles.labels, ios ? styles.labelsIOS : styles.labelsAndroid]} {...testLabels('Label Value Container')}>
+      <View style={[styles.labels, ios ? styles.labelsIOS : styles.labelsAndroid]} testID={testIdOf('Label Value Container')}>
         {steps.map((step, index) => (
           <View key={index} style={{ width: `${100 / steps.length}%` }}>
             <Typography variant="Body1" color="secondary" style={styles.label}>

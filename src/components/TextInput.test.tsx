@@ -1,6 +1,8 @@
 import React, { useState } from 'react';
 import { TextInput as NativeTextInput } from 'react-native';
 import { act, fireEvent, render, screen } from '../../test/render';
+import { start as startCrashReporting } from '../platform/crashReporting';
+import { platformTesting } from '../platform/testing';
 import { testLabels } from '../utils/testLabels';
 import { TextInput, type TextInputProps } from './TextInput';
 
@@ -30,6 +32,28 @@ describe('TextInput', () => {
     fireEvent(field(), 'blur');
     expect(screen.queryByText('Enter a ZIP code')).toBeNull();
     expect(setErrorHandler).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([/^\d{5}$/g, /^\d{5}$/y, /^\d{5}$/gy])('gives the same answer every time the field is left, for %s', (regex) => {
+    // test() of a g or y pattern carries on from where the last match ended.
+    const setErrorHandler = jest.fn();
+    render(<Field regex={regex} value="60601" setErrorHandler={setErrorHandler} />);
+    for (let i = 0; i < 3; i += 1) fireEvent(field(), 'blur');
+    expect(setErrorHandler).not.toHaveBeenCalled();
+    expect(screen.queryByText('Invalid input')).toBeNull();
+    expect(regex.lastIndex).toBe(0);
+  });
+
+  it('accepts the value and logs the fault when the pattern text does not compile', () => {
+    startCrashReporting({});
+    const setErrorHandler = jest.fn();
+    render(<Field regex="^[0-9" value="60601" setErrorHandler={setErrorHandler} />);
+    expect(() => fireEvent(field(), 'blur')).not.toThrow();
+    expect(setErrorHandler).not.toHaveBeenCalled();
+    expect(screen.queryByText('Invalid input')).toBeNull();
+    expect(platformTesting.crashReporting.events()).toEqual([
+      expect.objectContaining({ level: 'error', extra: { pattern: '^[0-9' } }),
+    ]);
   });
 
   it('clears its own error at once on an edit, calling resetError before onChangeText', () => {

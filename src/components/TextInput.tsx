@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import { Logger } from '../api/Logger';
 import { palette } from '../theme/palette';
 import { Typography } from '../theme/Typography';
 import { emailRegex, passwordRegex } from './regex';
@@ -36,10 +37,17 @@ export type TextInputProps = Omit<PaperTextInputProps, 'value' | 'onChangeText' 
 
 export const FOCUS_ON_MOUNT_DELAY_MS = 50;
 
-const patternFor = (regex: NonNullable<TextInputProps['regex']>): RegExp => {
+// A fresh copy for every check: test() of a g or y pattern starts where the previous match ended, so the
+// caller's own object would answer differently each time. A pattern text that does not compile checks nothing.
+const patternFor = (regex: NonNullable<TextInputProps['regex']>): RegExp | null => {
   if (regex === 'email') return emailRegex;
   if (regex === 'password') return passwordRegex;
-  return typeof regex === 'string' ? new RegExp(regex) : regex;
+  try {
+    return new RegExp(regex);
+  } catch (error) {
+    Logger.error(error, { pattern: String(regex) });
+    return null;
+  }
 };
 
 // The app's validated field: the value is checked against the pattern when the user leaves the field.
@@ -91,7 +99,8 @@ export function TextInput({
 
   const handleBlur = () => {
     if (!regex) return;
-    if (patternFor(regex).test(value)) {
+    const pattern = patternFor(regex);
+    if (!pattern || pattern.test(value)) {
       setOwnError(false);
       return;
     }

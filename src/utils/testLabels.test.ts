@@ -1,4 +1,4 @@
-import { testLabels } from './testLabels';
+import { testIdOf, testLabels } from './testLabels';
 
 describe('testLabels', () => {
   it.each([
@@ -9,5 +9,6 @@ describe('testLabels', () => {
     ['Tab\tand\nline', 'tab-and-line'],
   ])('%j gives the test id %j', (label, testID) => {
     expect(testLabels(label)).toEqual({ accessible: true, testID, accessibilityLabel: label });
+    expect(testIdOf(label)).toBe(testID);
   });
 });

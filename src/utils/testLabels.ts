@@ -4,12 +4,17 @@ export type TestLabels = {
   accessibilityLabel: string;
 };
 
+// The test id built from a label: each white-space character turned into "-", then lower-cased.
+export function testIdOf(label: string): string {
+  return label.replace(/\s/g, '-').toLowerCase();
+}
+
 // Automation and accessibility labels for an interactive control. The label is an untranslated English phrase,
 // so test ids stay the same in every language.
 export function testLabels(label: string): TestLabels {
   return {
     accessible: true,
-    testID: label.replace(/\s/g, '-').toLowerCase(),
+    testID: testIdOf(label),
     accessibilityLabel: label,
   };
 }
