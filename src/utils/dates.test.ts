@@ -103,6 +103,35 @@ describe('device dates', () => {
   );
 });
 
+describe('ISO offsets written without a colon or without minutes', () => {
+  // Each text with the same instant written the usual way.
+  it.each([
+    ['2024-03-05T07:09:00+0000', '2024-03-05T07:09:00+00:00'],
+    ['2024-03-05T07:09:00+00', '2024-03-05T07:09:00+00:00'],
+    ['2024-03-05T07:09:00.250-0000', '2024-03-05T07:09:00.250+00:00'],
+    ['2024-03-05T07:09:00+0530', '2024-03-05T07:09:00+05:30'],
+    ['2024-12-31T23:30:00-0600', '2024-12-31T23:30:00-06:00'],
+    ['2024-12-31T23:30:00-06', '2024-12-31T23:30:00-06:00'],
+    ['2024-12-31T23:30-06', '2024-12-31T23:30:00-06:00'],
+    ['2024-03-05 07:09:00+00', '2024-03-05T07:09:00+00:00'],
+  ])('%j reads as %j', (text, usual) => {
+    const { date, time } = wallClockDateTime(usual);
+    expect(formatDateToDateTimeAction(text)).toBe(`${date} ${time}`);
+    expect(formatDateToDateTimeAction(usual)).toBe(`${date} ${time}`);
+    expect(formatDate(text, 'MM/DD/YYYY HH:mm')).toBe(`${date} ${time}`);
+    const [month, day, year] = date.split('/');
+    expect(formatDateToLoadTrackFormat(text)).toBe(`${year}-${month}-${day} ${time}`);
+  });
+
+  it.each(['2024-03-05T07:09:00+000', '2024-03-05T07:09:00+0', '2024-03-05T07:09:00+05:3', '2024-03-05T07:09:00+0575'])(
+    '%j is no date',
+    (text) => {
+      expect(formatDate(text, 'MM/DD/YYYY HH:mm')).toBe('Invalid date');
+      expect(formatDateToDateTimeAction(text)).toBe('Invalid date');
+    },
+  );
+});
+
 describe('formatCurrentLoadDestinationYYYYMMDD', () => {
   it.each([
     ['the last stop', { stops: [{ scheduledAt: '2024-03-01 08:00:00 EST' }, { scheduledAt: '2024-03-05 23:30:00 CST' }] }, '2024-03-05'],

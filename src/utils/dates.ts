@@ -77,8 +77,8 @@ export function formatCurrentLoadDestinationYYYYMMDD(load: LoadWithStops | null 
   return formatLocal(value, 'YYYY-MM-DD');
 }
 
-// ISO 8601 date, or date and time with optional seconds, fraction and offset ("Z" or ±hh:mm).
-const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/i;
+// ISO 8601 date, or date and time with optional seconds, fraction and offset ("Z", ±hh:mm, ±hhmm or ±hh).
+const ISO_8601 = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 const TOKENS = /YYYY|YY|MM|DD|HH|mm|ss/g;
 const pad2 = (n: number): string => String(n).padStart(2, '0');

@@ -14,6 +14,10 @@ describe('timeSince', () => {
     ['2024-07-04T10:34:05+05:30', '10 hours ago'],
     ['2024-07-02T15:04:05.000Z', '2 days ago'],
     ['2024-07-06T15:04:05Z', 'in 2 days'],
+    ['2024-07-04T12:04:05+0000', '3 hours ago'],
+    ['2024-07-04T12:04:05+00', '3 hours ago'],
+    ['2024-07-04T06:04:05-0600', '3 hours ago'],
+    ['2024-07-04T17:34:05+0530', '3 hours ago'],
     // Not ISO 8601: the lenient reading.
     ['Thu, 04 Jul 2024 12:04:05 GMT', '3 hours ago'],
     ['yesterday-ish', 'Invalid date'],
