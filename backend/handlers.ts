@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
 import { appStoreHandlers } from './services/appStore';
+import { assetsHandlers } from './services/assets';
 import { carrierServicesHandlers } from './services/carrierServices';
 import { gatewayHandlers } from './services/gateway';
 import { identityHandlers } from './services/identity';
@@ -25,4 +26,5 @@ export const handlers: RequestHandler[] = [
   ...insurerHandlers,
   ...remoteConfigHandlers,
   ...appStoreHandlers,
+  ...assetsHandlers,
 ];

@@ -1,8 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { BASE_PATHS } from './paths';
 import { startStandins } from './server';
+import { world } from './world';
+
+type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: string; raw: Buffer };
 
 // Plain node:http, so the request really crosses loopback instead of the in-process interception.
 function send(
@@ -10,20 +15,25 @@ function send(
   method: string,
   path: string,
   headers: Record<string, string> = {},
-  body?: string,
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: string }> {
+  body?: string | Buffer,
+): Promise<Reply> {
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: '127.0.0.1', port, method, path, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (text += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }));
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const raw = Buffer.concat(chunks);
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: raw.toString('utf8'), raw });
+      });
     });
-    req.on('error', reject);
+    // The server may answer and close before a refused body is fully written.
+    req.on('error', (e: NodeJS.ErrnoException) => (e.code === 'EPIPE' || e.code === 'ECONNRESET' ? undefined : reject(e)));
     if (body) req.write(body);
     req.end();
   });
 }
+
+const MiB = 1024 * 1024;
 
 describe('stand-in server over loopback', () => {
   let server: Server;
@@ -46,15 +56,50 @@ describe('stand-in server over loopback', () => {
     expect(JSON.parse(res.body)).toEqual({ service, status: 'ok' });
   });
 
-  it('answers a CORS preflight for the web origin', async () => {
-    const res = await send(port, 'OPTIONS', '/gateway/anything', {
-      Origin: 'http://localhost:8081',
-      'Access-Control-Request-Method': 'POST',
-      'Access-Control-Request-Headers': 'authorization,selectedaccountindex,content-type',
+  describe('CORS', () => {
+    const preflight = (origin: string) =>
+      send(port, 'OPTIONS', '/gateway/anything', {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'authorization,selectedaccountindex,content-type',
+      });
+
+    it.each(['http://localhost:8081', 'http://127.0.0.1:4020', 'http://[::1]:19006', 'https://localhost', 'http://LOCALHOST:8081'])(
+      'answers a preflight from the loopback origin %s',
+      async (origin) => {
+        const res = await preflight(origin);
+        expect(res.status).toBe(204);
+        expect(res.headers['access-control-allow-origin']).toBe(origin);
+        expect(res.headers['access-control-allow-headers']).toBe('authorization,selectedaccountindex,content-type');
+      },
+    );
+
+    it.each([
+      'http://evil.example',
+      'http://localhost.evil.example:8081',
+      'http://127.0.0.1.nip.io',
+      'http://192.168.1.20:8081',
+      'http://127.0.0.2:8081',
+      'null',
+      'file://',
+      'not an origin',
+    ])('refuses the origin %s, preflight or not, and leaves the world alone', async (origin) => {
+      const res = await preflight(origin);
+      expect(res.status).toBe(403);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+
+      world.brokers = [];
+      const reset = await send(port, 'POST', '/__qx/reset', { Origin: origin });
+      expect(reset.status).toBe(403);
+      expect(reset.headers['access-control-allow-origin']).toBeUndefined();
+      expect(world.brokers).toEqual([]);
     });
-    expect(res.status).toBe(204);
-    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8081');
-    expect(res.headers['access-control-allow-headers']).toBe('authorization,selectedaccountindex,content-type');
+
+    it('serves a request without an origin (a script, not a page)', async () => {
+      const res = await send(port, 'GET', '/__qx/health');
+      expect(res.status).toBe(200);
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    });
   });
 
   it('logs each request with its body for the e2e flows, and clears the log', async () => {
@@ -68,5 +113,79 @@ describe('stand-in server over loopback', () => {
 
     await send(port, 'DELETE', '/__qx/requests');
     expect(JSON.parse((await send(port, 'GET', '/__qx/requests')).body)).toEqual([]);
+  });
+
+  it('keeps credentials and secret-looking query values out of the log', async () => {
+    await send(port, 'DELETE', '/__qx/requests');
+    const query = 'appid=w-123&apiKey=k1&access_token=t1&client_secret=s1&X-Amz-Signature=sig&code=4711&city=Dallas&zip_code=75201&keyword=reefer';
+    await send(port, 'GET', `/weather/data?${query}`, {
+      Authorization: 'Bearer eyJ.payload.sig',
+      'X-Api-Key': 'poi-key',
+      Cookie: 'session=abc',
+      Selectedaccountindex: '2',
+    });
+    const [entry] = JSON.parse((await send(port, 'GET', '/__qx/requests')).body);
+    expect(entry.headers).toMatchObject({
+      authorization: 'Bearer [masked]',
+      'x-api-key': '[masked]',
+      cookie: '[masked]',
+      selectedaccountindex: '2',
+    });
+    expect(entry.query).toEqual({
+      appid: '[masked]',
+      apiKey: '[masked]',
+      access_token: '[masked]',
+      client_secret: '[masked]',
+      'X-Amz-Signature': '[masked]',
+      code: '[masked]',
+      city: 'Dallas',
+      zip_code: '75201',
+      keyword: 'reefer',
+    });
+    expect(JSON.stringify(entry)).not.toMatch(/eyJ|poi-key|w-123|k1|t1|s1|4711|session=abc/);
+  });
+
+  describe('request bodies', () => {
+    const json = { 'Content-Type': 'application/json' };
+    const multipart = { 'Content-Type': 'multipart/form-data; boundary=qx' };
+
+    it.each([
+      ['JSON at 1 MiB', 404, json, MiB],
+      ['JSON just above 1 MiB', 413, json, MiB + 1],
+      ['text just above 1 MiB', 413, { 'Content-Type': 'text/plain' }, MiB + 1],
+      ['a multipart upload of 5 MiB', 404, multipart, 5 * MiB],
+      ['a multipart upload just above 25 MiB', 413, multipart, 25 * MiB + 1],
+    ])('%s is answered %i', async (_case, status, headers, size) => {
+      await send(port, 'DELETE', '/__qx/requests');
+      const res = await send(port, 'POST', '/lt/unknown', headers, Buffer.alloc(size, 0x20));
+      expect(res.status).toBe(status);
+      if (status === 413) {
+        expect(JSON.parse(res.body)).toEqual({ status: false, message: 'Request body too large' });
+        // A refused request reaches neither a handler nor the log.
+        expect(JSON.parse((await send(port, 'GET', '/__qx/requests')).body)).toEqual([]);
+      }
+    });
+
+    it('refuses a body sent in chunks, without a length, once it passes the cap', async () => {
+      const res = await send(port, 'POST', '/lt/unknown', { ...json, 'Transfer-Encoding': 'chunked' }, Buffer.alloc(MiB + 1, 0x20));
+      expect(res.status).toBe(413);
+    });
+  });
+
+  describe('assets', () => {
+    const favicon = readFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'));
+
+    it('serves the product icon under the asset base, for the web origin', async () => {
+      const res = await send(port, 'GET', `${BASE_PATHS.assets}/logos/favicon.ico`, { Origin: 'http://localhost:4020' });
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toBe('image/x-icon');
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:4020');
+      expect(res.raw.equals(favicon)).toBe(true);
+    });
+
+    it('answers 404 for an asset it does not have', async () => {
+      const res = await send(port, 'GET', `${BASE_PATHS.assets}/logos/unknown.png`);
+      expect(res.status).toBe(404);
+    });
   });
 });

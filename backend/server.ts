@@ -5,9 +5,24 @@ import { recordRequest } from './requestLog';
 
 export const DEFAULT_PORT = Number(process.env.QX_BACKEND_PORT ?? 4010);
 
+// Only pages served from this machine may call the stand-ins: a page from anywhere else could read the request
+// log or change the shared state through a browser that has the app open.
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export function isLoopbackOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !isLoopbackOrigin(origin)) return { Vary: 'Origin' };
   return {
-    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET,POST,PUT,PATCH,DELETE,OPTIONS',
     'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
     'Access-Control-Max-Age': '600',
@@ -15,10 +30,28 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
+// Enough for any JSON the app sends; document uploads are larger.
+export const MAX_BODY_BYTES = 1024 * 1024;
+export const MAX_MULTIPART_BYTES = 25 * 1024 * 1024;
+
+class BodyTooLarge extends Error {}
+
+function bodyLimit(req: IncomingMessage): number {
+  return (req.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/') ? MAX_MULTIPART_BYTES : MAX_BODY_BYTES;
+}
+
 async function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
   if (req.method === 'GET' || req.method === 'HEAD') return undefined;
+  const limit = bodyLimit(req);
+  if (Number(req.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of req) chunks.push(chunk as Buffer);
+  let size = 0;
+  // Read to the end even past the limit (keeping nothing), so that the client is there to read the answer.
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size <= limit) chunks.push(chunk as Buffer);
+  }
+  if (size > limit) throw new BodyTooLarge();
   return Buffer.concat(chunks);
 }
 
@@ -33,13 +66,32 @@ async function toFetchRequest(req: IncomingMessage, port: number): Promise<Reque
   return new Request(url, { method: req.method, headers, body: body && body.length ? new Uint8Array(body) : undefined });
 }
 
+function refuse(req: IncomingMessage, res: ServerResponse, status: number, message: string): void {
+  // The rest of the request is not read: close the connection once the answer is out.
+  res.writeHead(status, { ...corsHeaders(req), 'Content-Type': 'application/json', Connection: 'close' });
+  res.end(JSON.stringify({ status: false, message }));
+  req.resume();
+}
+
 async function handle(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
+  const origin = req.headers.origin;
+  if (origin !== undefined && !isLoopbackOrigin(origin)) {
+    refuse(req, res, 403, 'Origin not allowed');
+    return;
+  }
   const cors = corsHeaders(req);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, cors).end();
     return;
   }
-  const request = await toFetchRequest(req, port);
+  let request: Request;
+  try {
+    request = await toFetchRequest(req, port);
+  } catch (e) {
+    if (!(e instanceof BodyTooLarge)) throw e;
+    refuse(req, res, 413, 'Request body too large');
+    return;
+  }
   await recordRequest(request);
   const response = await getResponse(handlers, request);
   if (!response) {

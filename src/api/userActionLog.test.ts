@@ -38,8 +38,9 @@ describe.each(senders)('sending %s', (_name, path, send) => {
   it.each<[string, string | undefined, number | null, Record<string, string> | undefined]>([
     ['no stored token', undefined, 3, undefined],
     ['the empty token a logout leaves', '', 3, undefined],
-    ['a token and no selected account', 'at-123', null, { authorization: 'Bearer at-123', selectedaccountindex: '0' }],
-    ['a token and the third account', 'at-123', 2, { authorization: 'Bearer at-123', selectedaccountindex: '2' }],
+    // The request log masks the token; the gateway's own record below shows which one came.
+    ['a token and no selected account', 'at-123', null, { authorization: 'Bearer [masked]', selectedaccountindex: '0' }],
+    ['a token and the third account', 'at-123', 2, { authorization: 'Bearer [masked]', selectedaccountindex: '2' }],
   ])('with %s', async (_case, token, accountIndex, credentials) => {
     if (token !== undefined) authStorage.set(ACCESS_TOKEN_KEY, token);
     appStore.getState().setSelectedAccountIndex(accountIndex);

@@ -100,7 +100,7 @@ export function ControlsGallery() {
       </Section>
 
       <Section title="Buttons">
-        <Button {...testLabels('Primary button')}>Book It Now</Button>
+        <Button icon="check" {...testLabels('Primary button')}>Book It Now</Button>
         <Button palette="secondary" mode="outlined" size="medium" icon="pencil" {...testLabels('Secondary button')}>
           Edit
         </Button>
