@@ -156,6 +156,22 @@ describe('api failures before a reply', () => {
     expect(loggedEvents()).toHaveLength(0);
   });
 
+  // React Native's own client rejects with these words, not with a TypeError.
+  it.each(['Network request failed', 'Network request timed out'])(
+    'reports the platform client\'s %j as a network failure without logging',
+    async (message) => {
+      const fetchSpy = jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new Error(message));
+      try {
+        const result = await api(url('/ok'));
+        expect(result).toEqual({ data: null, status: false, error: 'Network request failed' });
+        expect(fetchSpy).toHaveBeenCalledTimes(1);
+        expect(loggedEvents()).toHaveLength(0);
+      } finally {
+        fetchSpy.mockRestore();
+      }
+    },
+  );
+
   it('logs any other failure without headers or body, even nested secrets', async () => {
     const body: Record<string, unknown> = { user: { email: 'a@b.co', password: 'Hunter2!x' } };
     body.self = body; // cannot be JSON-encoded

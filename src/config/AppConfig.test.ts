@@ -9,9 +9,13 @@ const table = configTableFromEnv({
 });
 
 describe('AppConfig overlay', () => {
-  it('hides a native value under a table key', () => {
-    const config = buildAppConfig(table, 'ios', { GATEWAY_BASE_URL: 'https://native.example.test' });
+  it('hides a native value under a table key and leaves the native-only key beside it unchanged', () => {
+    const native = { GATEWAY_BASE_URL: 'https://native.example.test', GOOGLE_SERVICES_ID: 'svc-1' };
+    const config = buildAppConfig(table, 'ios', native);
     expect(config.GATEWAY_BASE_URL).toBe('https://gw.example.test');
+    expect(config.GOOGLE_SERVICES_ID).toBe('svc-1');
+    // The caller's native values are read, never written.
+    expect(native).toEqual({ GATEWAY_BASE_URL: 'https://native.example.test', GOOGLE_SERVICES_ID: 'svc-1' });
   });
 
   it('keeps keys that only the native values hold, and gives nothing for unknown keys', () => {
@@ -40,6 +44,7 @@ describe('AppConfig overlay', () => {
     native.EXTRA = 'two';
     native.GATEWAY_BASE_URL = 'https://late.example.test';
     expect(config.EXTRA).toBe('one');
+    expect(config.GATEWAY_BASE_URL).toBe('https://gw.example.test');
     expect(Object.isFrozen(config)).toBe(true);
     expect(config.ENV).toBe(LOCAL_DEFAULTS.ENV);
   });

@@ -155,8 +155,10 @@ describe('looking up a text', () => {
 
   it('falls back to English for a row only the English table holds', () => {
     const i18n = startApp('es_MX');
-    i18n.addResource('en', 'translation', 'Only in English', 'Only in English');
-    expect(i18n.t('Only in English')).toBe('Only in English');
+    expect(i18n.language).toBe('es');
+    // A text unlike its key: a key shown unchanged would not pass for the English row.
+    i18n.addResource('en', 'translation', 'Only in English', 'Shown from the English table');
+    expect(i18n.t('Only in English')).toBe('Shown from the English table');
   });
 });
 

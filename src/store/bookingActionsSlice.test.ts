@@ -130,8 +130,14 @@ describe('booking-action queue', () => {
     await settle();
     expect(batches()).toHaveLength(1);
     expect(JSON.parse(storage.getString(PERSIST_KEY) ?? 'null').state.actions).toEqual([]);
+    const before = state();
     restartAppStore();
+    // The state read again after the restart is the one rebuilt from storage.
+    expect(state()).not.toBe(before);
     expect(state().actions).toEqual([]);
+    state().addBookingAction(ACTION_NAME.LOAD_VIEW, 'L-9', 101);
+    await advance(30000);
+    expect(batches().map(namesIn)).toEqual([Array(25).fill('Load Impression'), ['Load View']]);
   });
 
   it('sends with the stored token and the account selected when the batch goes out', async () => {

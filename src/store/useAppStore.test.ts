@@ -205,10 +205,17 @@ describe('restartAppStore', () => {
     setHasLoads(true);
     setSortBy('rateDesc');
     setToast({ title: 'Booked', type: 'success', id: 'modal' });
+    // Stored behind the running store's back: only a restart that really reads storage can show it.
+    const doc = savedDocument();
+    save({ ...doc, state: { ...doc.state, loadTracking: { ...doc.state.loadTracking, isPhoneNumberVerified: true } } });
     const written = storage.getString(PERSIST_KEY);
+    const before = useAppStore.getState();
+    expect(before.loadTracking.isPhoneNumberVerified).toBe(false);
 
     restartAppStore();
     const state = useAppStore.getState();
+    expect(state).not.toBe(before);
+    expect(state.loadTracking.isPhoneNumberVerified).toBe(true);
     expect(state.loadTracking.hasLoads).toBe(true);
     expect(state.loadSearchSaved.sortBy).toBe('rateDesc');
     expect(typeof state.loadSearchSaved.pickupDateStart).toBe('string');
