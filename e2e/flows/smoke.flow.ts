@@ -7,11 +7,15 @@ const FAVICON = readFileSync(path.join(__dirname, '..', '..', 'public', 'favicon
 export const smoke: Flow = {
   name: 'opens the app on its first screen',
   async run(page) {
+    // Files the page loads (not its API calls, whose failures the app handles itself).
     const failed: string[] = [];
+    const isFile = (type: string) => ['document', 'script', 'stylesheet', 'image', 'font'].includes(type);
     page.on('response', (response) => {
-      if (response.status() >= 400) failed.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+      if (response.status() >= 400 && isFile(response.request().resourceType())) failed.push(`${response.status()} ${response.url()}`);
     });
-    page.on('requestfailed', (request) => failed.push(`${request.failure()?.errorText} ${request.method()} ${request.url()}`));
+    page.on('requestfailed', (request) => {
+      if (isFile(request.resourceType())) failed.push(`${request.failure()?.errorText} ${request.url()}`);
+    });
     await page.goto(WEB_ORIGIN);
     await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });
     await page.screenshot({ path: path.join(__dirname, '..', 'artifacts', 'first-screen.png') });
@@ -23,6 +27,6 @@ export const smoke: Flow = {
       if (icon.status() !== 200 || type !== 'image/x-icon') throw new Error(`${url}: ${icon.status()} ${type}`);
       if (!(await icon.body()).equals(FAVICON)) throw new Error(`${url}: not the product icon`);
     }
-    if (failed.length) throw new Error(`requests of the first screen failed: ${failed.join(' | ')}`);
+    if (failed.length) throw new Error(`files of the first screen failed to load: ${failed.join(' | ')}`);
   },
 };
