@@ -252,12 +252,12 @@ describe('the other setters', () => {
     const end = new Date(Date.UTC(2030, 1, 2));
     const startBefore = draft().pickupDateStart;
     state().setAllPickupDateEnd(end);
-    expect(saved().pickupDateEnd).toBe(end);
-    expect(draft().pickupDateEnd).toBe(end);
+    expect(saved().pickupDateEnd).toEqual(end);
+    expect(draft().pickupDateEnd).toEqual(end);
     expect(draft().pickupDateStart).toBe(startBefore);
     const start = new Date(Date.UTC(2030, 1, 1));
     state().setAllPickupDateStart(start);
-    expect(saved().pickupDateStart).toBe(start);
+    expect(saved().pickupDateStart).toEqual(start);
   });
 
   it.each<[string, (s: AppState) => void, Partial<LoadSearchCriteria>]>([

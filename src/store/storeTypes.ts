@@ -35,17 +35,29 @@ export type SliceCreator<T> = StateCreator<AppState, AppStoreMutators, [], T>;
 export type AppSet = Parameters<SliceCreator<unknown>>[0];
 export type AppGet = Parameters<SliceCreator<unknown>>[1];
 
-// An edit of the working copy, or members that replace the top-level members of the same name.
-export type AppChange = ((draft: Draft<AppState>) => void) | Partial<AppState>;
+// An edit of the working copy (which may also return members), or members that replace the top-level
+// members of the same name.
+export type AppEdit = (draft: Draft<AppState>) => Partial<AppState> | void;
+export type AppChange = AppEdit | Partial<AppState>;
 
 export type NamedUpdate = (actionName: string, change: AppChange) => void;
 
-// Every slice update goes through this, so none can leave out its action name. An edit yields the whole
-// next state, which replaces the old one so that a member the edit deleted is really gone; a partial record
-// is merged at the top level.
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Every slice update goes through this, so none can leave out its action name. Every change runs as an edit
+// of the working copy: members it returns or brings are merged at the top level, and the whole next state
+// replaces the old one, so a member the edit deleted is really gone. (A producer that returned a record
+// would otherwise replace the whole state, actions included.)
 export function named(set: AppSet): NamedUpdate {
   return (actionName, change) => {
-    if (typeof change === 'function') set(change, true, actionName);
-    else set(change, false, actionName);
+    set(
+      (draft) => {
+        const members = typeof change === 'function' ? change(draft) : change;
+        if (isRecord(members) && members !== draft) Object.assign(draft, members);
+      },
+      true,
+      actionName,
+    );
   };
 }

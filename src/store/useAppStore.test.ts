@@ -9,10 +9,10 @@ import { createLoadSearchSlice } from './loadSearchSlice';
 import { createLoadTrackingSlice } from './loadTrackingSlice';
 import { createModalSlice } from './modalSlice';
 import { createOnRouteSlice } from './onRouteSlice';
-import { PERSIST_KEY } from './persistence';
+import { PERSIST_KEY, savedMembers } from './persistence';
 import { createQuoteSlice } from './quoteSlice';
 import { createSignupSlice } from './signupSlice';
-import type { AppState } from './storeTypes';
+import { named, type AppSet, type AppState } from './storeTypes';
 import { resetAppStore, restartAppStore } from './testing';
 import { appStore, createAppStore as buildAppStore, useAppStore, type AppStore } from './useAppStore';
 import { createUserPropeties } from './userPropertiesSlice';
@@ -196,6 +196,211 @@ describe('restore', () => {
     expect(state.toast).toBeNull();
     state.setHasLoads(true);
     expect(state.loadTracking.hasLoads).toBe(false);
+  });
+});
+
+describe('restore of a damaged or foreign document', () => {
+  const quote = { value: 120.5, message: 'Can do' };
+
+  // Each case: a member stored with another kind than its own; the sound `quote` beside it must still restore.
+  it.each<[string, Record<string, unknown>, keyof AppState]>([
+    ['a record given a list', { loadTracking: [true] }, 'loadTracking'],
+    ['a record given text', { user: 'ana' }, 'user'],
+    ['a record given null', { deviceInfo: null }, 'deviceInfo'],
+    ['a list given a record', { actions: { 0: { name: 'Load Search' } } }, 'actions'],
+    ['a boolean given text', { showFeedbackBanner: 'true' }, 'showFeedbackBanner'],
+    ['a boolean given a number', { isCurrentLocationLoading: 0 }, 'isCurrentLocationLoading'],
+    ['a number kept null at first given text', { lastSetUserPropeties: '1767369600000' }, 'lastSetUserPropeties'],
+    ['a text kept null at first given a number', { phoneNumberLastChecked: 2145550100 }, 'phoneNumberLastChecked'],
+    ['a position kept null at first given a list', { currentLocation: [32.7, -96.8] }, 'currentLocation'],
+    ['an absent boolean given a number', { isNewCarrierAccepting: 1 }, 'isNewCarrierAccepting'],
+    ['an absent text given a record', { emailLastChecked: { email: 'a@b.example' } }, 'emailLastChecked'],
+    ['an absent text given null', { locationModalMessage: null }, 'locationModalMessage'],
+    ['a member that is always null given a record', { error: { message: 'x' } }, 'error'],
+  ])('skips %s and restores the rest', (_name, members, key) => {
+    const initial = createAppStore().getState();
+    save({ state: { ...members, quote }, version: 3 });
+    const state = createAppStore().getState();
+    expect(state.quote).toEqual(quote);
+    if (key in initial) expect(state[key]).toEqual(initial[key]);
+    else expect(state).not.toHaveProperty(key);
+  });
+
+  it('ignores keys that no slice owns, "__proto__" included', () => {
+    storage.set(
+      PERSIST_KEY,
+      '{"state":{"__proto__":{"isNewCarrierAccepting":true,"polluted":1},"notAMember":1,"showFeedbackBanner":true},"version":3}',
+    );
+    const state = createAppStore().getState();
+    expect(state.showFeedbackBanner).toBe(true);
+    expect(Object.getPrototypeOf(state)).toBe(Object.prototype);
+    expect('isNewCarrierAccepting' in state).toBe(false);
+    expect(state).not.toHaveProperty('notAMember');
+    expect((state as unknown as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['a number', '3'],
+    ['a list', '[]'],
+    ['a null state', '{"state":null,"version":3}'],
+    ['members of every wrong kind', '{"state":{"actions":"x","user":[],"deviceInfo":7,"loadSearchDraft":"x","onRouteData":true},"version":3}'],
+    ['a member nested too deep to save again', `{"state":{"quote":{"value":1,"junk":${'['.repeat(5000)}${']'.repeat(5000)}}},"version":3}`],
+  ])('starts from the initial state with %s, and its actions work', (_name, text) => {
+    storage.set(PERSIST_KEY, text);
+    const store = createAppStore();
+    const s = store.getState();
+    s.addBookingAction('Load Search');
+    s.updateUser({ screen_name: 'Road Runner' });
+    s.setDeviceInfo({ UID: 'uid-1' });
+    s.setOrigin({ type: 'zone', code: 'Z7' });
+    s.setOnRouteProps({ ...s.onRouteData, mapPoints: [] });
+    const after = store.getState();
+    expect(after.actions).toHaveLength(1);
+    expect(after.user.screen_name).toBe('Road Runner');
+    expect(after.deviceInfo.UID).toBe('uid-1');
+    expect(after.loadSearchDraft.origin).toEqual({ type: 'zone', code: 'Z7' });
+  });
+
+  it('starts from the initial state when the key-value store cannot be read', () => {
+    const failing = {
+      ...storage,
+      getString: () => {
+        throw new Error('storage unavailable');
+      },
+    };
+    const store = buildAppStore(failing);
+    built.push(store);
+    expect(store.getState().loadTracking.hasLoads).toBe(false);
+  });
+
+  it('restores every member that a session of use leaves behind', () => {
+    const s = createAppStore().getState();
+    s.setLastLocation(fix);
+    s.setHasLoads(true);
+    s.setIsPhoneNumberVerified(true);
+    s.setLastForegroundTimestamp(1767369600000);
+    s.updateUser({ UID: 'uid-1', phone_number: '2145550100', country_code: '1', viewed_update_popup_at: '2026-01-02T10:00:00.000Z' });
+    s.toggleNewCarrierAccept(true);
+    s.setDeviceInfo({ UID: 'uid-1', app_version: '10.0.0', battery_level: 0.8, is_tablet: false });
+    s.setCvProfileData({ username: 'ana@ruiztrucking.example', companyName: 'Ruiz Trucking', admins: [{ email: 'boss@ruiztrucking.example' }] });
+    s.setAllSelectedAccountInfo(1, {
+      accountType: 'carrier',
+      companyName: 'Ruiz Trucking',
+      carrierId: 4411,
+      customerAccountId: 'C-77',
+      mc: '123456',
+      roles: ['loadviewer', 'dispatch'],
+    });
+    s.setSelectedCarrierUsers([{ email: 'ana@ruiztrucking.example', role: 'admin' }]);
+    s.setShowLocationPermissionModal(false, 'Please enable location');
+    s.setShowFeedbackBanner(true);
+    s.setHasDeniedAndroidLocationPermissionDiscolure(true);
+    s.setSearchByLocation(fix);
+    s.setIsCurrentLocationLoading(false);
+    s.setDestinationType('state');
+    s.setDestination({ type: 'state', country: 'US', state: ['TX', 'OK'] });
+    s.setEquipmentTypes(['Van', 'Reefer']);
+    s.setBrokersIds([101, 'b-7']);
+    s.setWeight(42000);
+    s.setPickupDateEnd(new Date(Date.UTC(2026, 0, 20)));
+    s.saveLoadSearchDraft();
+    s.setOnRouteProps({
+      mapPoints: [{ latitude: 32.7767, longitude: -96.797 }],
+      origin: { latitude: 32.7767, longitude: -96.797 },
+      destination: { latitude: 29.7604, longitude: -95.3698 },
+      directions: [],
+      poiType: 'fuel',
+      pois: [],
+      routeBoxData: { boxes: [], polygon: [], boxesCenterPoints: [] },
+    } as unknown as AppState['onRouteData']);
+    s.setQuoteValue(1500.5);
+    s.setQuoteMessage('Can do Tuesday');
+    s.setQuoteLoading(false);
+    s.addBookingAction('Load View', 'L1', 101);
+    s.setLastSetUserPropeties(1767369600000, '2145550100', 'ana@ruiztrucking.example');
+    s.setDateLastChecked(new Date(Date.UTC(2026, 0, 10)));
+    s.setNumberOfDays(3);
+    s.setIsUnexpiringLoadviewer(true);
+
+    const saved = savedDocument().state;
+    expect(saved).toMatchObject({
+      currentLocation: fix,
+      lastSetUserPropeties: 1767369600000,
+      phoneNumberLastChecked: '2145550100',
+      emailLastChecked: 'ana@ruiztrucking.example',
+      locationModalMessage: 'Please enable location',
+      isNewCarrierAccepting: true,
+    });
+    expect(savedMembers(createAppStore().getState())).toEqual(saved);
+  });
+});
+
+describe('an edit that returns a record', () => {
+  it.each<[string, (update: ReturnType<typeof named>) => void]>([
+    ['a partial record', (update) => update('TEST_EDIT', () => ({ showFeedbackBanner: true }) as never)],
+    [
+      'a partial record after editing the draft',
+      (update) =>
+        update('TEST_EDIT', ((s: AppState) => {
+          s.loadTracking.hasLoads = true;
+          return { showFeedbackBanner: true };
+        }) as never),
+    ],
+  ])('merges %s at the top level instead of replacing the state', (_name, edit) => {
+    const store = createAppStore();
+    const before = store.getState();
+    edit(named(store.setState as unknown as AppSet));
+    const after = store.getState();
+    expect(after.showFeedbackBanner).toBe(true);
+    expect(typeof after.setHasLoads).toBe('function');
+    expect(after.user).toBe(before.user);
+    expect(savedDocument().state).toHaveProperty('loadSearchDraft');
+  });
+});
+
+describe("values handed to actions stay the caller's", () => {
+  type Case = [string, () => Record<string, unknown> | unknown[], (s: AppState, value: never) => void, (s: AppState) => unknown];
+  const cases: Case[] = [
+    ['the last position fix', () => ({ ...fix }), (s, v) => s.setLastLocation(v), (s) => s.loadTracking.lastLocation],
+    ['the search position', () => ({ ...fix }), (s, v) => s.setSearchByLocation(v), (s) => s.currentLocation],
+    ['a toast', () => ({ title: 'Booked', type: 'success', id: 'modal' }), (s, v) => s.setToast(v), (s) => s.toast],
+    ['user fields', () => ({ screen_name: 'Road Runner', tags: ['team'] }), (s, v) => s.updateUser(v), (s) => s.user.tags],
+    ['a profile', () => ({ username: 'a@b.example', admins: [] }), (s, v) => s.setCvProfileData(v), (s) => s.auth0CarrierUser.cvProfileData],
+    ['a list of carrier users', () => [{ email: 'a@b.example' }], (s, v) => s.setSelectedCarrierUsers(v), (s) => s.auth0CarrierUser.selectedCarrierUsers],
+    ['broker ids', () => [101, 102], (s, v) => s.setBrokersIds(v), (s) => s.loadSearchDraft.brokerIds],
+    ['a destination', () => ({ type: 'zone', code: 'Z7' }), (s, v) => s.setDestination(v), (s) => s.loadSearchDraft.destination],
+    [
+      'a route',
+      () => ({ mapPoints: [{ latitude: 1, longitude: 2 }], directions: [], pois: [] }),
+      (s, v) => s.setOnRouteProps(v),
+      (s) => s.onRouteData.mapPoints,
+    ],
+  ];
+
+  it.each(cases)('%s: the caller can still change its own value, and the store keeps what it was given', (_name, make, call, read) => {
+    const store = createAppStore();
+    const value = make();
+    call(store.getState(), value as never);
+    const kept = JSON.stringify(read(store.getState()));
+    expect(Object.isFrozen(value)).toBe(false);
+    expect(() => {
+      if (Array.isArray(value)) value.push(7);
+      else (value as Record<string, unknown>).extended = true;
+      for (const item of Object.values(value)) {
+        if (Array.isArray(item)) item.push(7);
+        else if (typeof item === 'object' && item !== null) (item as Record<string, unknown>).extended = true;
+      }
+    }).not.toThrow();
+    expect(JSON.stringify(read(store.getState()))).toBe(kept);
+  });
+
+  it('keeps its own copy of a date', () => {
+    const store = createAppStore();
+    const date = new Date(Date.UTC(2026, 0, 15, 12));
+    store.getState().setPickupDateStart(date);
+    date.setUTCFullYear(2000);
+    expect((store.getState().loadSearchDraft.pickupDateStart as Date).toISOString()).toBe('2026-01-15T12:00:00.000Z');
   });
 });
 

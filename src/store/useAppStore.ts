@@ -6,6 +6,7 @@ import { storage, type KeyValueStore } from '../platform/keyValueStore';
 import { createAuth0CarrierUserSlice } from './auth0CarrierUserSlice';
 import { createAuth0ExpiringLoadViewerSlice } from './auth0ExpiringLoadViewerSlice';
 import { createBookingActionsSlice } from './bookingActionsSlice';
+import { withCopiedArguments } from './callerValues';
 import { createDeviceSlice } from './deviceSlice';
 import { createLoadSearchSlice } from './loadSearchSlice';
 import { createLoadTrackingSlice } from './loadTrackingSlice';
@@ -18,21 +19,22 @@ import type { AppState, SliceCreator } from './storeTypes';
 import { createUserPropeties } from './userPropertiesSlice';
 import { createUserSlice } from './userSlice';
 
-// The twelve slices, in this order; no two share a member name.
-const createAppState: SliceCreator<AppState> = (...a) => ({
-  ...createLoadTrackingSlice(...a),
-  ...createSignupSlice(...a),
-  ...createUserSlice(...a),
-  ...createDeviceSlice(...a),
-  ...createAuth0CarrierUserSlice(...a),
-  ...createModalSlice(...a),
-  ...createLoadSearchSlice(...a),
-  ...createOnRouteSlice(...a),
-  ...createQuoteSlice(...a),
-  ...createBookingActionsSlice(...a),
-  ...createUserPropeties(...a),
-  ...createAuth0ExpiringLoadViewerSlice(...a),
-});
+// The twelve slices, in this order; no two share a member name. Actions take copies of what callers give.
+const createAppState: SliceCreator<AppState> = (...a) =>
+  withCopiedArguments({
+    ...createLoadTrackingSlice(...a),
+    ...createSignupSlice(...a),
+    ...createUserSlice(...a),
+    ...createDeviceSlice(...a),
+    ...createAuth0CarrierUserSlice(...a),
+    ...createModalSlice(...a),
+    ...createLoadSearchSlice(...a),
+    ...createOnRouteSlice(...a),
+    ...createQuoteSlice(...a),
+    ...createBookingActionsSlice(...a),
+    ...createUserPropeties(...a),
+    ...createAuth0ExpiringLoadViewerSlice(...a),
+  });
 
 // Replaces the whole state past every middleware: nothing is named or saved. For the test harness only.
 const unsavedReplacers = new WeakMap<object, (state: AppState) => void>();
