@@ -39,10 +39,10 @@ describe('Logger through crash reporting', () => {
     expect(extra).toEqual({
       source: 'signup',
       url: 'https://gw.test/signup',
-      request: { user: { email: 'kay@fleet.test', profile: {} } },
+      request: { user: { profile: {} } },
       attempts: [{ status: 500 }],
     });
-    expect(JSON.stringify(extra)).not.toMatch(/S3cret|at-1|k-9/);
+    expect(JSON.stringify(extra)).not.toMatch(/S3cret|at-1|k-9|kay@fleet/);
   });
 
   it('has no effect before start and after close', () => {
