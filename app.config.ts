@@ -1,5 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
 import settings from './src/config/settings.json';
+import { assertReleaseSettings } from './src/config/releaseSettings';
 
 type Env = Record<string, string | undefined>;
 type Table = Record<string, string>;
@@ -32,6 +33,10 @@ function nativeConfigFromEnv(env: Env): Table {
 }
 
 const env = process.env as Env;
+const configTable = configTableFromEnv(env);
+const extraSettings = extraSettingsFromEnv(env);
+// A release build with a plain-http, slash-ended or stand-in address stops here.
+assertReleaseSettings(configTable, extraSettings);
 
 const config: ExpoConfig = {
   name: 'Quarnix',
@@ -45,8 +50,8 @@ const config: ExpoConfig = {
   web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
   plugins: ['expo-localization', 'expo-font', 'expo-splash-screen'],
   extra: {
-    configTable: configTableFromEnv(env),
-    extraSettings: extraSettingsFromEnv(env),
+    configTable,
+    extraSettings,
     nativeConfig: nativeConfigFromEnv(env),
   },
 };

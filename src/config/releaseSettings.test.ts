@@ -1,0 +1,60 @@
+import { configTableFromEnv, extraSettingsFromEnv } from '../../app.config';
+import { releaseSettingsProblems } from './releaseSettings';
+
+type Env = Record<string, string | undefined>;
+
+// A sound production deployment, as the environment of a release build gives it.
+const release: Env = {
+  ENV: 'PROD',
+  ENV_NAME: 'prod',
+  AUTH0_DOMAIN: 'login.quarnix.test',
+  AUTH0_AUDIENCE: 'https://gateway.quarnix.test/',
+  GATEWAY_BASE_URL: 'https://gateway.quarnix.test',
+  LT_BASE_URL: 'https://lt.quarnix.test',
+  MAGAZINE_URL: 'https://magazine.trucking.test',
+  CV_BASE_URL: 'https://cv.quarnix.test',
+  LOAD_SURE_API_URL: 'https://api.insurer.test/insure-load',
+  QX_POI_ENDPOINT: 'https://poi.quarnix.test/v2',
+  WEATHER_URL: 'https://api.weather.test/data/2.5/weather',
+  ASSET_BASE_URL: 'https://assets.quarnix.test',
+  HOT_UPDATER_URL: 'https://updates.quarnix.test',
+  APP_STORE_URL: 'https://apps.apple.test/app/id1',
+  PLAY_STORE_URL: 'https://play.google.test/store/apps/details?id=com.quarnix.app',
+};
+
+const problems = (env: Env) => releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env));
+
+describe('settings of a release build', () => {
+  it('accepts a sound release and a local build left at the stand-ins', () => {
+    expect(problems(release)).toEqual([]);
+    expect(problems({})).toEqual([]);
+    expect(problems({ ENV: 'LOCAL' })).toEqual([]);
+  });
+
+  it.each<[string, Env, string[]]>([
+    ['a base URL over http', { GATEWAY_BASE_URL: 'http://gateway.quarnix.test' }, ['GATEWAY_BASE_URL (ios) is not an https address', 'GATEWAY_BASE_URL (android) is not an https address']],
+    ['a base URL with a closing slash', { LT_BASE_URL__ANDROID: 'https://lt.quarnix.test/' }, ['LT_BASE_URL (android) ends with "/"']],
+    ['a base URL left at its stand-in', { CV_BASE_URL: undefined }, ['CV_BASE_URL (ios) is left at the local stand-in', 'CV_BASE_URL (ios) is not an https address', 'CV_BASE_URL (android) is left at the local stand-in', 'CV_BASE_URL (android) is not an https address']],
+    ['the identity host left at its stand-in', { AUTH0_DOMAIN: undefined, AUTH0_DOMAIN__ANDROID: 'login.quarnix.test' }, ['AUTH0_DOMAIN (ios) is left at the local stand-in']],
+    ['an endpoint over http', { WEATHER_URL: 'http://api.weather.test/data/2.5/weather' }, ['WEATHER_URL (ios) is not an https address', 'WEATHER_URL (android) is not an https address']],
+    ['an address beside the table at its stand-in', { HOT_UPDATER_URL: undefined }, ['HOT_UPDATER_URL is left at the local stand-in', 'HOT_UPDATER_URL is not an https address']],
+    ['a base beside the table with a closing slash', { ASSET_BASE_URL: 'https://assets.quarnix.test/' }, ['ASSET_BASE_URL ends with "/"']],
+    ['the stand-in host over https', { QX_POI_ENDPOINT: 'https://localhost:4010/poi' }, ['QX_POI_ENDPOINT (ios) is left at the local stand-in', 'QX_POI_ENDPOINT (android) is left at the local stand-in']],
+    ['one platform released, the other local', { ENV__IOS: 'LOCAL', GATEWAY_BASE_URL__ANDROID: 'http://gw.test' }, ['GATEWAY_BASE_URL (android) is not an https address']],
+  ])('refuses %s', (_name, change, expected) => {
+    expect(problems({ ...release, ...change })).toEqual(expected);
+  });
+
+  it('stops the configuration of a release build', () => {
+    const saved = process.env;
+    process.env = { ...saved, ...release, GATEWAY_BASE_URL: 'http://gateway.quarnix.test' };
+    try {
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config runs as it loads
+        expect(() => require('../../app.config')).toThrow(/GATEWAY_BASE_URL \(ios\) is not an https address/);
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
+});
