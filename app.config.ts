@@ -48,7 +48,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.quarnix.app', buildNumber: '1000', supportsTablet: true },
   android: { package: 'com.quarnix.app', versionCode: 1000 },
   web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
-  plugins: ['expo-localization', 'expo-font', 'expo-splash-screen'],
+  plugins: ['expo-localization', 'expo-font', 'expo-splash-screen', 'expo-secure-store'],
   extra: {
     configTable,
     extraSettings,

@@ -7,6 +7,9 @@ import { resetPlatform } from '../src/platform/testing';
 import { resetAppStore } from '../src/store/testing';
 import { server } from './server';
 
+// Every test file starts on a fresh device, as every test after it does.
+resetPlatform();
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();

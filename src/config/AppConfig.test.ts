@@ -68,7 +68,6 @@ describe('settings with nothing set', () => {
     for (const key of SECRET_KEYS.filter((k): k is SettingKey => SETTING_KEYS.includes(k as SettingKey))) {
       expect(config[key]).toBe('');
     }
-    expect(buildExtraSettings(undefined).AUTH_STORAGE_KEY).toBe('');
   });
 
   it('ignores empty environment values', () => {

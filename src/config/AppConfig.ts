@@ -34,5 +34,5 @@ const build = readBuildSettings();
 
 export const AppConfig: AppConfigRecord = buildAppConfig(build.configTable, platformOS(), build.nativeConfig);
 
-// Deployment values beside the table: asset base, update check, storage key, test account.
+// Deployment values beside the table: asset base, update check, test account, store pages.
 export const DeploymentSettings: Readonly<ExtraSettings> = buildExtraSettings(build.extraSettings);

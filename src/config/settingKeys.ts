@@ -29,7 +29,6 @@ export type SettingKey =
 export type ExtraKey =
   | 'ASSET_BASE_URL'
   | 'HOT_UPDATER_URL'
-  | 'AUTH_STORAGE_KEY'
   | 'TEST_ACCOUNT_EMAIL'
   // The app's listing pages, opened by the update prompts when the store lookup gives none.
   | 'APP_STORE_URL'

@@ -19,6 +19,7 @@ import { keyValueStoreTesting } from './keyValueStore';
 import { linkingTesting } from './linking';
 import { localizationTesting } from './localization';
 import { osTesting } from './os';
+import { secureStorageTesting } from './secureStorage';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -41,6 +42,7 @@ export const platformTesting = {
   keyValueStore: keyValueStoreTesting,
   linking: linkingTesting,
   localization: localizationTesting,
+  secureStorage: secureStorageTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -65,4 +67,5 @@ export function resetPlatform(): void {
   keyValueStoreTesting.clear();
   linkingTesting.reset();
   localizationTesting.setLocale(null);
+  secureStorageTesting.reset();
 }
