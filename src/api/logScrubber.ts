@@ -32,7 +32,12 @@ const SECRET_NAMES: readonly (readonly string[])[] = [
   ['dsn'],
   ['email'],
   ['e', 'mail'],
-  ['code'],
+  ['verification', 'code'],
+  ['confirmation', 'code'],
+  ['sms', 'code'],
+  ['security', 'code'],
+  ['access', 'code'],
+  ['passcode'],
   ['otp'],
   ['phone'],
   ['headers'],
@@ -42,8 +47,12 @@ const SECRET_NAMES: readonly (readonly string[])[] = [
 const containsRun = (words: readonly string[], run: readonly string[]): boolean =>
   words.some((_, start) => run.every((word, i) => words[start + i] === word));
 
+// "code" alone names a one-time code; beside another word it is mostly harmless (status, country, zip).
+const SECRET_WHOLE_KEYS = ['code'];
+
 export function isSecretKey(key: string): boolean {
   const words = keyWords(key);
+  if (SECRET_WHOLE_KEYS.includes(words.join(' '))) return true;
   return SECRET_NAMES.some((name) => containsRun(words, name));
 }
 
