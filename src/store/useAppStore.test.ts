@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LocationFix } from '../device/locationTypes';
+import { start as startCrashReporting } from '../platform/crashReporting';
 import { storage } from '../platform/keyValueStore';
+import { platformTesting } from '../platform/testing';
 import { createAuth0CarrierUserSlice } from './auth0CarrierUserSlice';
 import { createAuth0ExpiringLoadViewerSlice } from './auth0ExpiringLoadViewerSlice';
 import { createBookingActionsSlice } from './bookingActionsSlice';
@@ -272,6 +274,22 @@ describe('restore of a damaged or foreign document', () => {
     const store = buildAppStore(failing);
     built.push(store);
     expect(store.getState().loadTracking.hasLoads).toBe(false);
+  });
+
+  it('keeps an update whose save fails, and logs the failure without the state', () => {
+    startCrashReporting({ sampleRate: 1 });
+    const full = {
+      ...storage,
+      set: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const store = buildAppStore(full);
+    built.push(store);
+    expect(() => store.getState().updateUser({ phone_number: '2145550100' })).not.toThrow();
+    expect(store.getState().user.phone_number).toBe('2145550100');
+    const logged = platformTesting.crashReporting.events().map((event) => [event.payload, event.extra]);
+    expect(logged).toEqual([['The app state could not be saved', { source: 'app_store_save', message: 'QuotaExceededError' }]]);
   });
 
   it('restores every member that a session of use leaves behind', () => {
