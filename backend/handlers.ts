@@ -1,12 +1,16 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
+import { announcementHandlers } from './services/announcements';
 import { appStoreHandlers } from './services/appStore';
 import { assetsHandlers } from './services/assets';
+import { carrierFactsHandlers } from './services/carrierFacts';
 import { carrierServicesHandlers } from './services/carrierServices';
 import { gatewayHandlers } from './services/gateway';
 import { identityHandlers } from './services/identity';
+import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadTrackingHandlers } from './services/loadTracking';
+import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { poisHandlers } from './services/pois';
 import { remoteConfigHandlers } from './services/remoteConfig';
@@ -27,4 +31,8 @@ export const handlers: RequestHandler[] = [
   ...remoteConfigHandlers,
   ...appStoreHandlers,
   ...assetsHandlers,
+  ...carrierFactsHandlers,
+  ...announcementHandlers,
+  ...makerSiteHandlers,
+  ...featureFlagHandlers,
 ];

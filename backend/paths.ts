@@ -12,6 +12,8 @@ export const BASE_PATHS = {
   assets: '/assets',
   remoteConfig: '/remote-config',
   appStore: '/app-store',
+  makerSite: '/maker',
+  featureFlags: '/feature-flags',
 } as const;
 
 export const CONTROL_PATH = '/__qx';

@@ -33,6 +33,37 @@ export interface ReceivedUserAction {
   selectedAccountIndex: string | null;
 }
 
+// What the carrier-services API knows of one carrier user: found by login e-mail or driver phone.
+export interface CarrierFactsRecord {
+  emails: string[];
+  phoneNumbers: string[];
+  facts: Record<string, unknown>;
+}
+
+// One gateway announcement, as the list request answers it.
+export interface AnnouncementRecord {
+  id: string;
+  name: string;
+  content: string;
+  button_primary_text: string;
+  button_primary_action: string;
+  button_primary_url: string;
+  button_secondary_text: string;
+  button_secondary_action: string;
+  button_secondary_url: string;
+}
+
+export interface ReceivedAnnouncementAction {
+  announcementId: string;
+  body: Record<string, unknown>;
+  token: string | null;
+}
+
+// The feature-flag datafile reduced to what the app reads (flag key -> rule).
+export interface FeatureFlagDatafileRecord {
+  flags: Record<string, { enabled: boolean; variationKey?: string; variables?: Record<string, unknown> }>;
+}
+
 export interface World {
   brokers: Broker[];
   // What the gateway's user-action log received, oldest first.
@@ -44,6 +75,13 @@ export interface World {
   remoteConfigUnavailable: boolean;
   // Store listings by bundle id and platform.
   storeListings: Record<string, Record<'ios' | 'android', StoreListing>>;
+  carrierFacts: CarrierFactsRecord[];
+  // Sent to every device until that device acts on it; none until a control route adds one.
+  announcements: AnnouncementRecord[];
+  // Announcement ids each user_id has acted on.
+  announcementsDone: Record<string, string[]>;
+  announcementActions: ReceivedAnnouncementAction[];
+  featureFlagDatafile: FeatureFlagDatafileRecord;
 }
 
 function seed(): World {
@@ -63,6 +101,30 @@ function seed(): World {
         android: { version: '10.0.0', storeUrl: null },
       },
     },
+    carrierFacts: [
+      {
+        emails: ['dispatch@ruiztrucking.example'],
+        phoneNumbers: ['2145550100'],
+        facts: {
+          userRoleId: 2,
+          carrierMC: '884213',
+          carrierDOT: '2456789',
+          carrierSize: 12,
+          eldIntegrated: true,
+          tempIntegrated: false,
+          lastReeferLoadTracked: '2026-11-30',
+        },
+      },
+      {
+        emails: ['ops@prairiehaul.example'],
+        phoneNumbers: ['3125550123'],
+        facts: { userRoleId: 1, carrierMC: '701455', carrierDOT: '1987654', carrierSize: 3, eldIntegrated: 0 },
+      },
+    ],
+    announcements: [],
+    announcementsDone: {},
+    announcementActions: [],
+    featureFlagDatafile: { flags: {} },
   };
 }
 

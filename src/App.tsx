@@ -18,6 +18,8 @@ import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
+import { AnnouncementModal } from './screens/notices/AnnouncementModal';
+import { ToastModal } from './screens/notices/ToastModal';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
@@ -56,6 +58,7 @@ export function App() {
             <PaperProvider theme={theme}>
               <PortraitLock />
               {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
+              <ToastModal />
               <DialogHost />
               {fontsReady ? (
                 <NavigationContainer
@@ -66,6 +69,7 @@ export function App() {
                   onUnhandledAction={handleUnhandledAction}
                 >
                   {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
+                  <AnnouncementModal />
                   <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
                   <RootStack />
                 </NavigationContainer>

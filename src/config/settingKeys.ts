@@ -32,7 +32,11 @@ export type ExtraKey =
   | 'TEST_ACCOUNT_EMAIL'
   // The app's listing pages, opened by the update prompts when the store lookup gives none.
   | 'APP_STORE_URL'
-  | 'PLAY_STORE_URL';
+  | 'PLAY_STORE_URL'
+  // The maker's web site (telematics form and other pages).
+  | 'MAKER_SITE_URL'
+  // Where the experiment client loads its datafile.
+  | 'FEATURE_FLAG_DATAFILE_URL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.

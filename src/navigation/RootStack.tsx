@@ -1,10 +1,13 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
 import Tabs from './Tabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -29,7 +32,7 @@ export default function RootStack() {
     <Stack.Navigator initialRouteName={Screens.Tabs} screenOptions={stackOptions}>
       <Stack.Screen name={Screens.Tabs} component={Tabs} />
       <Stack.Group screenOptions={modalGroupOptions}>
-        <Stack.Screen name={Screens.WebviewModal} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.WebviewModal} component={WebviewModal} />
         <Stack.Screen name={Screens.ContactUs} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.CargoInsurance} component={PlaceholderScreen} />

@@ -20,6 +20,9 @@ import { linkingTesting } from './linking';
 import { localizationTesting } from './localization';
 import { osTesting } from './os';
 import { secureStorageTesting } from './secureStorage';
+// Notices, analytics and web pages
+import { inAppMessagingTesting } from './inAppMessaging';
+import { webViewTesting } from './webViewHarness';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -43,6 +46,9 @@ export const platformTesting = {
   linking: linkingTesting,
   localization: localizationTesting,
   secureStorage: secureStorageTesting,
+  // Notices, analytics and web pages
+  inAppMessaging: inAppMessagingTesting,
+  webView: webViewTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -68,4 +74,7 @@ export function resetPlatform(): void {
   linkingTesting.reset();
   localizationTesting.setLocale(null);
   secureStorageTesting.reset();
+  // Notices, analytics and web pages
+  inAppMessagingTesting.reset();
+  webViewTesting.reset();
 }

@@ -1,4 +1,6 @@
 import { useAppInit } from './useAppInit';
+import { useFirebaseAnalytics } from './useFirebaseAnalytics';
+import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
 import { useUpdateCheck } from './useUpdateCheck';
 
 // A start-up task is a hook that the root holds for its whole life. Its work runs in effects, so the first
@@ -23,8 +25,8 @@ export const STARTUP_TASKS: readonly StartupTask[] = [
   pendingTask('useForegroundTracking'),
   pendingTask('useDeviceUpdateHook'),
   pendingTask('useUserUpdateHook'),
-  pendingTask('useFirebaseInAppMessaging'),
-  pendingTask('useFirebaseAnalytics'),
+  { name: 'useFirebaseInAppMessaging', use: useFirebaseInAppMessaging },
+  { name: 'useFirebaseAnalytics', use: useFirebaseAnalytics },
 ];
 
 // Runs every task in order. The list must not change while the root lives: each entry is a hook call.

@@ -1,0 +1,42 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { BASE_PATHS, route } from '../paths';
+
+// The maker's web site: the telematics sign-up form and plain pages that banners and links open.
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
+<title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#212121;line-height:1.5}
+h1{font-size:22px;color:#8C0000}label{display:block;margin-top:12px;font-size:14px}input{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #BDBDBD;border-radius:4px}
+button{margin-top:16px;padding:12px 20px;background:#8C0000;color:#fff;border:0;border-radius:4px;font-size:16px}</style></head>
+<body>${body}</body></html>`;
+}
+
+const eldForm = page(
+  'Connect your ELD',
+  `<h1 data-page="app-eld-form">Connect your ELD or telematics</h1>
+<p>Tell us which system your trucks run and we will set up automated tracking for your loads.</p>
+<form onsubmit="event.preventDefault();document.getElementById('done').hidden=false">
+<label>Company name<input name="company" autocomplete="organization"></label>
+<label>ELD provider<input name="provider"></label>
+<label>E-mail<input name="email" type="email"></label>
+<button type="submit">Send</button></form><p id="done" hidden>Thanks, we will be in touch.</p>`,
+);
+
+const paragraphs = Array.from(
+  { length: 12 },
+  (_, i) => `<p>Section ${i + 1}. Drivers and dispatchers tell us what works on the road and what does not. Every note is read by the team that builds the app.</p>`,
+).join('');
+
+export const makerSiteHandlers: RequestHandler[] = [
+  http.get(route(BASE_PATHS.makerSite, '/carriers/app-eld-form'), () => new HttpResponse(eldForm, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })),
+  http.get(route(BASE_PATHS.makerSite, '/pages/:slug'), ({ params }) => {
+    const slug = String(params.slug);
+    if (!/^[a-z0-9-]{1,40}$/.test(slug)) return new HttpResponse('Not found', { status: 404 });
+    const title = slug.replace(/-/g, ' ');
+    return new HttpResponse(page(title, `<h1 data-page="${slug}">${escapeHtml(title)}</h1>${paragraphs}`), {
+      headers: { 'Content-Type': 'text/html; charset=utf-8' },
+    });
+  }),
+];

@@ -1,0 +1,22 @@
+import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+import { registerWebView, type WebViewInstance } from './webViewHarness';
+import type { WebViewHandle, WebViewProps } from './webViewTypes';
+
+export * from './webViewTypes';
+
+// Phones and tests: no native web view is installed in this build, so the page area stays empty and the
+// harness plays the page's events (src/platform/webView.web.tsx is the browser's iframe).
+export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
+  const latest = useRef(props);
+  latest.current = props;
+  const instance = useRef<WebViewInstance>({ props: () => latest.current, reloads: 0, load: () => undefined });
+  useEffect(() => registerWebView(instance.current), []);
+  useImperativeHandle(ref, () => ({
+    reload() {
+      instance.current.reloads += 1;
+      latest.current.onLoadStart?.();
+    },
+  }));
+  return <View style={props.style} testID={props.testID} />;
+});
