@@ -1,6 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import MorePlaceholder from './MorePlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
 import TrackStackPlaceholder from './TrackStackPlaceholder';
@@ -39,7 +40,7 @@ export default function Tabs() {
       />
       <Tab.Screen
         name={Screens.More}
-        component={PlaceholderScreen}
+        component={MorePlaceholder}
         options={{ tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
       />
     </Tab.Navigator>

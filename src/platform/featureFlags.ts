@@ -51,16 +51,22 @@ export interface FeatureFlagClient {
   getFeatureVariable(flagKey: string, variableKey: string): unknown;
   // A conversion for the client's user.
   track(eventKey: string, tags?: EventTags): void;
-  // Called whenever decisions may have changed (readiness, user).
+  // Called whenever decisions may have changed (readiness, user, a new datafile).
   subscribe(listener: () => void): () => void;
+  // Counts datafile changes, so a decision knows when to look again.
+  revision(): number;
 }
 
 export interface CreateOptions {
   sdkKey: string;
+  // Where the service's datafile is fetched from at creation; decisions start from the local one.
+  datafileUrl?: string;
 }
 
 const EMPTY_DATAFILE: FeatureFlagDatafile = { flags: {} };
 let datafile: FeatureFlagDatafile = EMPTY_DATAFILE;
+// Set by tests: clients then keep the harness's datafile instead of fetching one.
+let datafileFixed = false;
 let nextCreateError: Error | null = null;
 let conversions: ConversionEvent[] = [];
 
@@ -79,12 +85,45 @@ function sameUser(a: FeatureFlagUser | null, b: FeatureFlagUser | null): boolean
   return true;
 }
 
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+export function isDatafile(value: unknown): value is FeatureFlagDatafile {
+  if (!isRecord(value) || !isRecord(value.flags)) return false;
+  return Object.values(value.flags).every(
+    (rule) =>
+      isRecord(rule) &&
+      typeof rule.enabled === 'boolean' &&
+      (rule.variationKey === undefined || typeof rule.variationKey === 'string') &&
+      (rule.variables === undefined || isRecord(rule.variables)),
+  );
+}
+
 class LocalClient implements FeatureFlagClient {
   readonly inert = false;
   private user: FeatureFlagUser | null = null;
   private listeners = new Set<() => void>();
+  private changes = 0;
 
-  constructor(private readonly data: FeatureFlagDatafile) {}
+  constructor(private data: FeatureFlagDatafile) {}
+
+  revision(): number {
+    return this.changes;
+  }
+
+  // A datafile that cannot be fetched or read leaves the current decisions in place.
+  async loadDatafile(url: string): Promise<void> {
+    try {
+      const response = await fetch(url, { headers: { Accept: 'application/json' } });
+      if (!response.ok) return;
+      const next: unknown = await response.json();
+      if (!isDatafile(next)) return;
+      this.data = next;
+      this.changes += 1;
+      for (const listener of [...this.listeners]) listener();
+    } catch {
+      // offline or unreadable: keep what we have
+    }
+  }
 
   isReady(): boolean {
     return this.user !== null;
@@ -142,17 +181,20 @@ export function createInertClient(): FeatureFlagClient {
     getFeatureVariable: () => null,
     track: () => undefined,
     subscribe: () => () => undefined,
+    revision: () => 0,
   };
 }
 
 // Throws when the client cannot be created.
-export function createInstance(_options: CreateOptions): FeatureFlagClient {
+export function createInstance(options: CreateOptions): FeatureFlagClient {
   if (nextCreateError) {
     const error = nextCreateError;
     nextCreateError = null;
     throw error;
   }
-  return new LocalClient(datafile);
+  const client = new LocalClient(datafile);
+  if (options.datafileUrl && !datafileFixed) void client.loadDatafile(options.datafileUrl);
+  return client;
 }
 
 // ---- React binding ------------------------------------------------------------------------------
@@ -192,17 +234,21 @@ const noSubscription = () => () => undefined;
 export function useDecision(flagKey: string): FeatureFlagDecision {
   const client = useContext(FeatureFlagContext);
   // A new user record is set on every change, so its identity tells when decisions may differ.
-  const user = useSyncExternalStore(client ? client.subscribe.bind(client) : noSubscription, () => client?.getUser() ?? null);
+  const subscribe = client ? client.subscribe.bind(client) : noSubscription;
+  const user = useSyncExternalStore(subscribe, () => client?.getUser() ?? null);
+  const revision = useSyncExternalStore(subscribe, () => client?.revision() ?? 0);
   return useMemo(() => {
     void user;
+    void revision;
     return client ? client.decide(flagKey) : offDecision(flagKey);
-  }, [client, flagKey, user]);
+  }, [client, flagKey, user, revision]);
 }
 
 export const featureFlagsTesting = {
   // Decisions of clients created from now on.
   setDatafile(next: FeatureFlagDatafile): void {
     datafile = next;
+    datafileFixed = true;
   },
   failNextCreate(error: Error = new Error('Invalid SDK key')): void {
     nextCreateError = error;
@@ -210,6 +256,7 @@ export const featureFlagsTesting = {
   conversions: (): readonly ConversionEvent[] => conversions,
   reset(): void {
     datafile = EMPTY_DATAFILE;
+    datafileFixed = false;
     nextCreateError = null;
     conversions = [];
   },

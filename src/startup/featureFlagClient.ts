@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { AppConfig } from '../config/AppConfig';
+import { AppConfig, DeploymentSettings } from '../config/AppConfig';
 import type { CarrierAccount } from '../screens/account/accountTypes';
 import { getReadableVersion, getUniqueId } from '../platform/deviceInfo';
 import { createInertClient, createInstance, type FeatureFlagClient, type FeatureFlagUser } from '../platform/featureFlags';
@@ -9,7 +9,7 @@ import { useAppStore } from '../store/useAppStore';
 // Start-up goes on without experiments when the client cannot be created.
 export function createFeatureFlagClient(): FeatureFlagClient {
   try {
-    return createInstance({ sdkKey: AppConfig.OPTIMIZELAY_SDK_KEY ?? '' });
+    return createInstance({ sdkKey: AppConfig.OPTIMIZELAY_SDK_KEY ?? '', datafileUrl: DeploymentSettings.FEATURE_FLAG_DATAFILE_URL });
   } catch (error) {
     console.error('Failed to initialize Optimizely instance:', error);
     return createInertClient();

@@ -1,4 +1,5 @@
 // Test-only screen: every shared control on one page, for the web build's look check (typeface and palette).
+import { NavigationContainer } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
@@ -12,6 +13,7 @@ import { Slider, type SliderStep } from '../../components/Slider';
 import { SwitchButton } from '../../components/SwitchButton';
 import { SwitchWithLabel } from '../../components/SwitchWithLabel';
 import { TextInput } from '../../components/TextInput';
+import { ABTestCombinedAdBanner } from '../partners/ads/ABTestCombinedAdBanner';
 import { Appbar } from '../../theme/Appbar';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
@@ -129,6 +131,13 @@ export function ControlsGallery() {
             ))}
           </View>
         </CardContainer>
+      </Section>
+
+      <Section title="Advertisement cards">
+        {/* The cards navigate; on this page no navigator takes the route. */}
+        <NavigationContainer>
+          <ABTestCombinedAdBanner showTelematicsAd showFactoringAd />
+        </NavigationContainer>
       </Section>
 
       <Section title="Check box and switches">
