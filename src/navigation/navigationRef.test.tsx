@@ -115,6 +115,8 @@ describe('root stack', () => {
     'Rfo',
     'FullScreenMap',
   ] as const;
+  // Routes whose real screens have landed.
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal']);
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
 
   it('registers every route in order, opening on the tabs with Book selected', () => {
@@ -136,6 +138,7 @@ describe('root stack', () => {
     const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
     expect(options).toMatchObject({ headerShown: false, presentation, gestureDirection });
     expect(options.gestureEnabled ?? true).toBe(gestureEnabled);
-    expect(screen.getByText(name)).toBeTruthy();
+    // A placeholder names its route; a built screen shows its own content.
+    if (!BUILT.has(name)) expect(screen.getByText(name)).toBeTruthy();
   });
 });

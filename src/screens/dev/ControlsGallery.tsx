@@ -1,5 +1,5 @@
 // Test-only screen: every shared control on one page, for the web build's look check (typeface and palette).
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
@@ -135,9 +135,11 @@ export function ControlsGallery() {
 
       <Section title="Advertisement cards">
         {/* The cards navigate; on this page no navigator takes the route. */}
-        <NavigationContainer>
-          <ABTestCombinedAdBanner showTelematicsAd showFactoringAd />
-        </NavigationContainer>
+        <NavigationIndependentTree>
+          <NavigationContainer>
+            <ABTestCombinedAdBanner showTelematicsAd showFactoringAd />
+          </NavigationContainer>
+        </NavigationIndependentTree>
       </Section>
 
       <Section title="Check box and switches">

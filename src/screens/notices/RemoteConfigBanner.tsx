@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { Banner } from 'react-native-paper';
 import { DeploymentSettings } from '../../config/AppConfig';
-import { navigate } from '../../navigation/navigationRef';
-import { Screens } from '../../navigation/routes';
+import { Screens, type RootStackParamList } from '../../navigation/routes';
 import { getVersion } from '../../platform/deviceInfo';
 import { getConfigRemotely } from '../../startup/remoteConfig';
 import { useModalAnalytics } from '../../startup/useModalAnalytics';
@@ -22,6 +21,7 @@ export function bannerViewName(entry: BannerConfigEntry | null, routeName: strin
 // A per-screen notice from remote configuration; the entry is chosen once per placement.
 export function RemoteConfigBanner() {
   const routeName = useRoute().name;
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const [entry, setEntry] = useState<BannerConfigEntry | null>(null);
   const [current, setCurrent] = useState(false);
   const showFeedbackBanner = useAppStore((s) => s.showFeedbackBanner);
@@ -51,7 +51,7 @@ export function RemoteConfigBanner() {
   const press = (label: string, url: string) => () => {
     setCurrent(false);
     setShowFeedbackBanner(false);
-    if (url) navigate(Screens.WebviewModal, { url, title: label });
+    if (url) navigation.navigate(Screens.WebviewModal, { url, title: label });
   };
   const secondary = textOf(entry.secondaryBtnText);
   const primary = textOf(entry.primaryBtnText);

@@ -12,7 +12,7 @@ export function ToastModal() {
   if (!shown) return null;
   return (
     <Portal>
-      <View style={styles.place} pointerEvents="box-none">
+      <View style={styles.place} pointerEvents="box-none" testID="toast-host">
         <Toast id={APP_TOAST_ID} />
       </View>
     </Portal>

@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { delay, http, HttpResponse } from 'msw';
+import React from 'react';
+import { requestLog } from '../../../backend/requestLog';
+import { world, type AnnouncementRecord } from '../../../backend/world';
+import { render } from '../../../test/render';
+import { server } from '../../../test/server';
+import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { platformTesting } from '../../platform/testing';
+import { useAppStore } from '../../store/useAppStore';
+import { AnnouncementModal } from './AnnouncementModal';
+
+const { analytics, deviceInfo, linking, webView } = platformTesting;
+const LIST = '/gateway/internal/user/announcements';
+
+function announcement(id: string, fields: Partial<AnnouncementRecord> = {}): AnnouncementRecord {
+  return {
+    id,
+    name: `Notice ${id}`,
+    content: `<p>Body of ${id}</p>`,
+    button_primary_text: 'Got it',
+    button_primary_action: 'accepted',
+    button_primary_url: '',
+    button_secondary_text: 'Later',
+    button_secondary_action: 'dismissed',
+    button_secondary_url: '',
+    ...fields,
+  };
+}
+
+const primary = () => screen.getByTestId('announcement-primary-action');
+const listRequests = () => requestLog.all().filter((r) => r.method === 'GET' && r.path === LIST);
+const actionRequests = () => requestLog.all().filter((r) => r.method === 'POST' && r.path.startsWith(`${LIST}/`));
+
+beforeEach(() => deviceInfo.set({ uniqueId: 'device-7f3a' }));
+
+describe('announcements', () => {
+  it('shows nothing while the gateway has none, asking by the device id without a token', async () => {
+    render(<AnnouncementModal />);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    expect(listRequests()[0].query).toEqual({ source: 'new-app', user_type: 'deviceId', user_id: 'device-7f3a' });
+    expect(listRequests()[0].headers.authorization).toBeUndefined();
+    expect(screen.queryByTestId('announcement-modal')).toBeNull();
+  });
+
+  it('shows the first of three; an action posts the choice, empties the list and the next fetched one comes up', async () => {
+    world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/news' }), announcement('a2'), announcement('a3')];
+    act(() => useAppStore.getState().setDeviceInfo({ UID: 'uid-42' }));
+    authStorage.set(ACCESS_TOKEN_KEY, 'carrier-token');
+    render(<AnnouncementModal />);
+    expect(await screen.findByText('Notice a1')).toBeTruthy();
+    expect(screen.queryByText('Notice a2')).toBeNull();
+    expect(webView.source()).toEqual({ html: expect.stringContaining('<body><p>Body of a1</p></body>') });
+    expect(webView.source()).toEqual({ html: expect.stringContaining('content="width=device-width, initial-scale=1.0"') });
+
+    fireEvent.press(primary());
+    expect(await screen.findByText('Notice a2')).toBeTruthy();
+    const [action] = actionRequests();
+    expect(action.path).toBe(`${LIST}/a1`);
+    expect(JSON.stringify(action.body)).toBe('{"action":"accepted","source":"new-app","user_id":"uid-42","user_type":"deviceId"}');
+    expect(action.headers.authorization).toBe('Bearer carrier-token');
+    expect(listRequests().every((r) => r.headers.authorization === 'Bearer carrier-token')).toBe(true);
+    expect(linking.opened()).toEqual(['https://www.quarnix.example/news']);
+    expect(analytics.screenViews().map((v) => v.screen_name)).toEqual(['AnnouncementModal']);
+  });
+
+  it('disables both buttons while the action is under way', async () => {
+    world.announcements = [announcement('a1')];
+    server.use(
+      http.post(`*${LIST}/:id`, async () => {
+        await delay(200);
+        return HttpResponse.json({ status: true });
+      }),
+    );
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    fireEvent.press(primary());
+    await waitFor(() => expect(primary()).toBeDisabled());
+    expect(screen.getByTestId('announcement-secondary-action')).toBeDisabled();
+  });
+
+  it('a secondary button with an empty action sends "" and an empty URL opens nothing; it then stays away', async () => {
+    world.announcements = [announcement('a1', { button_secondary_action: '' })];
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    fireEvent.press(screen.getByTestId('announcement-secondary-action'));
+    await waitFor(() => expect(actionRequests()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('announcement-modal')).toBeNull());
+    expect(actionRequests()[0].body).toEqual({ action: '', source: 'new-app', user_id: 'device-7f3a', user_type: 'deviceId' });
+    expect(linking.opened()).toEqual([]);
+  });
+
+  it('a failed action still clears the list and opens the link; a server that still sends it shows it again', async () => {
+    world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/a' })];
+    server.use(http.post(`*${LIST}/:id`, () => HttpResponse.json({ status: false }, { status: 500 })));
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    fireEvent.press(primary());
+    await waitFor(() => expect(linking.opened()).toEqual(['https://www.quarnix.example/a']));
+    expect(await screen.findByText('Notice a1')).toBeTruthy();
+    expect(listRequests().length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('without a secondary text shows only the primary button', async () => {
+    world.announcements = [announcement('a1', { button_secondary_text: '' })];
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    expect(screen.queryByTestId('announcement-secondary-action')).toBeNull();
+  });
+
+  it.each([
+    ['a tapped https link goes to the browser', { url: 'https://partner.example/offer', navigationType: 'click' as const }, false, 1],
+    ['a tapped mailto link loads in the page', { url: 'mailto:help@quarnix.example', navigationType: 'click' as const }, true, 0],
+    ['a page-started http navigation loads in the page', { url: 'https://cdn.example/frame', navigationType: 'other' as const }, true, 0],
+  ])('%s', async (_name, request, loadsInside, opened) => {
+    world.announcements = [announcement('a1')];
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    expect(webView.navigate(request)).toBe(loadsInside);
+    await waitFor(() => expect(linking.opened()).toHaveLength(opened));
+    expect(screen.getByTestId('announcement-modal')).toBeTruthy();
+  });
+
+  it('a failed list request shows nothing and raises no toast', async () => {
+    server.use(http.get(`*${LIST}`, () => HttpResponse.error()));
+    render(<AnnouncementModal />);
+    await waitFor(() => expect(listRequests()).toHaveLength(1));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('announcement-modal')).toBeNull();
+    expect(useAppStore.getState().toast).toBeNull();
+  });
+});
