@@ -7,7 +7,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('modal views', () => {
   it('logs one screen view and one constant-case event each time the dialog turns visible', () => {
-    const { rerender } = renderHook(({ visible, name }) => useModalAnalytics(visible, name), {
+    const { rerender } = renderHook(({ visible, name }: { visible: boolean; name: string }) => useModalAnalytics(visible, name), {
       initialProps: { visible: true, name: 'WhenInUseDeniedModal' },
     });
     rerender({ visible: false, name: 'WhenInUseDeniedModal' });

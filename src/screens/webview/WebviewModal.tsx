@@ -85,7 +85,7 @@ export function WebviewModalView({ url, title, disableCollapse = false, topInset
             </View>
           )}
         </View>
-        <View style={[styles.bar, { top: -collapse }]} testID="webview-app-bar">
+        <View style={[styles.bar, { top: collapse ? -collapse : 0 }]} testID="webview-app-bar">
           <Appbar style={styles.appbar}>
             <Appbar.BackAction onPress={onBack} />
             <Appbar.Content title={title} />

@@ -1,0 +1,46 @@
+import { act, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import React from 'react';
+import { Text } from 'react-native';
+import { world } from '../../backend/world';
+import { render } from '../../test/render';
+import { server } from '../../test/server';
+import { DeploymentSettings } from '../config/AppConfig';
+import { createInstance, FeatureFlagProvider, useDecision } from './featureFlags';
+
+const user = { id: 'device-7f3a', attributes: {} };
+
+function Variation() {
+  const decision = useDecision('qx_active_tracks_ads_control');
+  return <Text testID="variation">{decision.enabled ? decision.variationKey : 'off'}</Text>;
+}
+
+function mount() {
+  const client = createInstance({ sdkKey: 'local', datafileUrl: DeploymentSettings.FEATURE_FLAG_DATAFILE_URL });
+  render(
+    <FeatureFlagProvider client={client} user={user}>
+      <Variation />
+    </FeatureFlagProvider>,
+  );
+  return client;
+}
+
+describe('experiment datafile from its service', () => {
+  it('switches decisions on screen once the datafile arrives', async () => {
+    world.featureFlagDatafile = { flags: { qx_active_tracks_ads_control: { enabled: true, variationKey: 'telematics_only' } } };
+    const client = mount();
+    await waitFor(() => expect(screen.getByTestId('variation').props.children).toBe('telematics_only'));
+    expect(client.revision()).toBe(1);
+  });
+
+  it.each([
+    ['a datafile of the wrong shape', () => server.use(http.get('*/feature-flags/datafile.json', () => HttpResponse.json({ flags: { x: { enabled: 'yes' } } })))],
+    ['an unreachable service', () => server.use(http.get('*/feature-flags/datafile.json', () => HttpResponse.error()))],
+  ])('keeps the decisions it has after %s', async (_name, arrange) => {
+    arrange();
+    const client = mount();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
+    expect(client.revision()).toBe(0);
+    expect(screen.getByTestId('variation').props.children).toBe('off');
+  });
+});
