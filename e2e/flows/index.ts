@@ -2,6 +2,7 @@ import type { Flow } from '../harness';
 import { controls } from './controls.flow';
 import { locationFix } from './location.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
+import { noticeFlows } from './notices.flow';
 import { smoke } from './smoke.flow';
 
-export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix];
+export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix, ...noticeFlows];

@@ -1,0 +1,210 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
+
+const SHOTS = path.join(__dirname, '..', 'artifacts');
+const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+interface Logged {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+}
+async function requestsTo(pathName: string, method: string): Promise<Logged[]> {
+  const res = await fetch(`${BACKEND_ORIGIN}/__qx/requests`);
+  return ((await res.json()) as Logged[]).filter((r) => r.method === method && r.path.startsWith(pathName));
+}
+
+async function send(pathName: string, method: string, body: unknown): Promise<void> {
+  const res = await fetch(`${BACKEND_ORIGIN}${pathName}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${method} ${pathName}: ${res.status} ${await res.text()}`);
+}
+
+async function until(what: string, check: () => Promise<boolean>, timeout = 15000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pause(200);
+  }
+}
+
+const openApp = async (page: Page) => {
+  await page.goto(WEB_ORIGIN);
+  await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });
+};
+
+// A store action through the test handle of e2e builds.
+const storeAction = (page: Page, action: string, ...args: unknown[]) =>
+  page.evaluate(([name, rest]) => (window as unknown as { __qx: { store: (n: string, ...a: unknown[]) => unknown } }).__qx.store(name as string, ...(rest as unknown[])), [action, args] as const);
+
+const languages = [
+  { tag: 'en', locale: 'en-US' },
+  { tag: 'es', locale: 'es-US' },
+] as const;
+
+export const carrierFacts: Flow = {
+  name: 'after phone verification one carrier-facts request with the phone alone, none after a reload',
+  async run(page) {
+    await openApp(page);
+    await pause(1000);
+    if ((await requestsTo('/cv/carrier/v1/info', 'GET')).length) throw new Error('carrier facts asked before any identity');
+    // The phone-verification screen sets these once it lands; the test handle stands in for it.
+    await storeAction(page, 'updateUser', { phone_number: '2145550100', country_code: '1' });
+    await until('the carrier-facts request', async () => (await requestsTo('/cv/carrier/v1/info', 'GET')).length === 1);
+    const [request] = await requestsTo('/cv/carrier/v1/info', 'GET');
+    if (JSON.stringify(request.query) !== JSON.stringify({ phoneNumber: '2145550100' })) {
+      throw new Error(`unexpected query: ${JSON.stringify(request.query)}`);
+    }
+    await page.reload();
+    await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });
+    await pause(2000);
+    const after = await requestsTo('/cv/carrier/v1/info', 'GET');
+    if (after.length !== 1) throw new Error(`expected no request after the reload, got ${after.length - 1}`);
+  },
+};
+
+export const announcementFlows: Flow[] = languages.map(({ tag, locale }) => ({
+  name: `an added announcement shows once and its action reaches the gateway (${tag})`,
+  context: { locale },
+  async run(page) {
+    await send('/gateway/control/announcements', 'POST', {
+      id: 'winter-2026',
+      name: 'Winter driving tips',
+      content:
+        '<h2 style="font-family:sans-serif">Stay safe this winter</h2><p style="font-family:sans-serif">Chain laws are in force on I-70 and I-80. Check conditions before you roll.</p><p style="font-family:sans-serif"><a href="https://www.quarnix.example/winter">Read the full guide</a></p>',
+      button_primary_text: 'Got it',
+      button_primary_action: 'acknowledged',
+      button_secondary_text: 'Remind me later',
+      button_secondary_action: 'later',
+    });
+    await openApp(page);
+    const modal = byTestId(page, 'announcement-modal');
+    await modal.waitFor({ state: 'visible', timeout: 15000 });
+    const frame = byTestId(page, 'announcement-content-frame');
+    const sandbox = await frame.getAttribute('sandbox');
+    if (sandbox === null || sandbox.includes('allow-same-origin')) throw new Error(`generated page not sandboxed: ${sandbox}`);
+    await page.frameLocator('[data-testid="announcement-content-frame"]').getByText('Stay safe this winter').waitFor({ timeout: 10000 });
+    await shot(page, `announcement-${tag}`);
+
+    await byTestId(page, 'announcement-primary-action').click();
+    await modal.waitFor({ state: 'detached', timeout: 10000 });
+    const [action] = await requestsTo('/gateway/internal/user/announcements/winter-2026', 'POST');
+    const body = action?.body as Record<string, unknown> | undefined;
+    if (!body || body.source !== 'new-app' || body.action !== 'acknowledged' || body.user_type !== 'deviceId' || !body.user_id) {
+      throw new Error(`unexpected action request: ${JSON.stringify(action)}`);
+    }
+    await page.reload();
+    await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });
+    await until('the list after the reload', async () => (await requestsTo('/gateway/internal/user/announcements', 'GET')).length >= 3);
+    await pause(1000);
+    if (await modal.count()) throw new Error('the announcement came back after the reload');
+  },
+}));
+
+const inAWeek = () => new Date(Date.now() + 7 * 86400000).toISOString();
+const feedbackBanner = (expiresAt: string) => [
+  {
+    routes: ['More', 'Settings'],
+    minimumRequiredVersion: '10.0',
+    expiresAt,
+    title: 'Tell us how we are doing',
+    message: 'Two minutes of your time helps us build a better app for the road.',
+    primaryBtnText: 'Give feedback',
+    primaryBtnUrl: `${BACKEND_ORIGIN}/maker/pages/driver-feedback`,
+    secondaryBtnText: 'Not now',
+    secondaryBtnUrl: '',
+    showFeedbackLink: true,
+  },
+];
+
+const bannerShown = (page: Page) =>
+  byTestId(page, 'remote-config-banner').evaluate((el) => el.querySelector('[aria-live="polite"]') !== null);
+
+const openMore = async (page: Page) => {
+  await byTestId(page, 'more-tab').click();
+  await byTestId(page, 'more-screen').waitFor({ state: 'visible', timeout: 10000 });
+};
+
+export const bannerFlows: Flow[] = languages.map(({ tag, locale }) => ({
+  name: `a banner for More opens its page in the web page screen (${tag})`,
+  context: { locale },
+  async run(page) {
+    await send('/remote-config/control/values', 'PUT', { banner_config: JSON.stringify(feedbackBanner(inAWeek())) });
+    await openApp(page);
+    await openMore(page);
+    await byTestId(page, 'remote-config-banner').waitFor({ state: 'attached', timeout: 15000 });
+    await until('the banner to show', () => bannerShown(page));
+    await pause(500);
+    await shot(page, `banner-more-${tag}`);
+
+    await byTestId(page, 'banner-primary-action').click();
+    const frame = byTestId(page, 'webview-frame');
+    await frame.waitFor({ state: 'attached', timeout: 15000 });
+    if ((await frame.getAttribute('src')) !== `${BACKEND_ORIGIN}/maker/pages/driver-feedback`) throw new Error('wrong page in the web view');
+    await page.frameLocator('[data-testid="webview-frame"]').locator('[data-page="driver-feedback"]').waitFor({ timeout: 10000 });
+    await byTestId(page, 'webview-loading').waitFor({ state: 'detached', timeout: 5000 });
+    await shot(page, `webview-page-${tag}`);
+    await byTestId(page, 'reload-page').click();
+    await page.frameLocator('[data-testid="webview-frame"]').locator('[data-page="driver-feedback"]').waitFor({ timeout: 10000 });
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'more-screen').waitFor({ state: 'visible', timeout: 10000 });
+    if (await bannerShown(page)) throw new Error('the banner stayed after its action');
+  },
+}));
+
+export const feedbackBringsBanner: Flow = {
+  name: 'Submit Feedback brings back an expired banner entry',
+  async run(page) {
+    await send('/remote-config/control/values', 'PUT', { banner_config: JSON.stringify(feedbackBanner('2026-01-01T00:00:00Z')) });
+    await openApp(page);
+    await openMore(page);
+    await byTestId(page, 'remote-config-banner').waitFor({ state: 'attached', timeout: 15000 });
+    await pause(1000);
+    if (await bannerShown(page)) throw new Error('an expired entry showed on its own');
+    // The header's "Submit Feedback" link sets this flag; until the header lands the test handle does.
+    const link = byTestId(page, 'header-title');
+    if (await link.count()) await link.click();
+    else await storeAction(page, 'setShowFeedbackBanner', true);
+    await until('the banner to show', () => bannerShown(page));
+    await byTestId(page, 'banner-secondary-action').click();
+    await until('the banner to hide', async () => !(await bannerShown(page)));
+  },
+};
+
+export const toastClears: Flow = {
+  name: 'a toast set through the test handle clears after 5 s',
+  async run(page) {
+    await openApp(page);
+    await storeAction(page, 'setToast', { title: 'Load booked', message: 'The broker has your offer.', type: 'success', id: 'modal' });
+    const toast = byTestId(page, 'toast-modal');
+    await toast.waitFor({ state: 'visible', timeout: 5000 });
+    const started = Date.now();
+    await shot(page, 'toast-success');
+    await toast.waitFor({ state: 'detached', timeout: 8000 });
+    const shown = Date.now() - started;
+    if (shown < 4000) throw new Error(`toast cleared after ${shown} ms`);
+  },
+};
+
+export const adCards: Flow[] = languages.map(({ tag, locale }) => ({
+  name: `both advertisement cards on the controls page (${tag})`,
+  context: { locale },
+  async run(page) {
+    await page.goto(`${WEB_ORIGIN}/__test/controls`);
+    const telematics = byTestId(page, 'telematics-ad');
+    await telematics.waitFor({ state: 'visible', timeout: 30000 });
+    await byTestId(page, 'factoring-ad-4').waitFor({ state: 'visible' });
+    await telematics.scrollIntoViewIfNeeded();
+    await page.evaluate(() => document.fonts.ready);
+    await pause(300);
+    await page.screenshot({ path: path.join(SHOTS, `ad-cards-${tag}.png`), clip: (await byTestId(page, 'ad-slot').boundingBox()) ?? undefined });
+  },
+}));
+
+export const noticeFlows: Flow[] = [carrierFacts, ...announcementFlows, ...bannerFlows, feedbackBringsBanner, toastClears, ...adCards];
