@@ -91,6 +91,15 @@ export const announcementFlows: Flow[] = languages.map(({ tag, locale }) => ({
     if (sandbox === null || sandbox.includes('allow-same-origin')) throw new Error(`generated page not sandboxed: ${sandbox}`);
     await page.frameLocator('[data-testid="announcement-content-frame"]').getByText('Stay safe this winter').waitFor({ timeout: 10000 });
     await shot(page, `announcement-${tag}`);
+    // A tapped web link leaves through the URL opener (a new tab on the web); the page stays.
+    await page.context().route('https://www.quarnix.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'guide' }));
+    const popup = page.context().waitForEvent('page', { timeout: 10000 });
+    await page.frameLocator('[data-testid="announcement-content-frame"]').getByText('Read the full guide').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    if (!opened.url().startsWith('https://www.quarnix.example/winter')) throw new Error(`link opened ${opened.url()}`);
+    await opened.close();
+    await page.frameLocator('[data-testid="announcement-content-frame"]').getByText('Stay safe this winter').waitFor({ timeout: 5000 });
 
     await byTestId(page, 'announcement-primary-action').click();
     await modal.waitFor({ state: 'detached', timeout: 10000 });
@@ -200,11 +209,46 @@ export const adCards: Flow[] = languages.map(({ tag, locale }) => ({
     const telematics = byTestId(page, 'telematics-ad');
     await telematics.waitFor({ state: 'visible', timeout: 30000 });
     await byTestId(page, 'factoring-ad-4').waitFor({ state: 'visible' });
-    await telematics.scrollIntoViewIfNeeded();
+    await byTestId(page, 'ad-slot').evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.evaluate(() => document.fonts.ready);
     await pause(300);
-    await page.screenshot({ path: path.join(SHOTS, `ad-cards-${tag}.png`), clip: (await byTestId(page, 'ad-slot').boundingBox()) ?? undefined });
+    await shot(page, `ad-cards-${tag}`);
   },
 }));
 
-export const noticeFlows: Flow[] = [carrierFacts, ...announcementFlows, ...bannerFlows, feedbackBringsBanner, toastClears, ...adCards];
+const navigateTo = (page: Page, name: string, params: object) =>
+  page.evaluate(([n, p]) => (window as unknown as { __qx: { navigate: (n: string, p: object) => void } }).__qx.navigate(n as string, p as object), [name, params] as const);
+
+export const webPageStates: Flow[] = languages.map(({ tag, locale }) => ({
+  name: `the web page screen shows its loading overlay and refuses a non-web address (${tag})`,
+  context: { locale },
+  async run(page) {
+    let dialogs = 0;
+    page.on('dialog', (d) => {
+      dialogs++;
+      void d.dismiss();
+    });
+    await page.route(`${BACKEND_ORIGIN}/maker/pages/slow-page`, async (route) => {
+      await pause(2500);
+      await route.continue();
+    });
+    await openApp(page);
+    await navigateTo(page, 'WebviewModal', { url: `${BACKEND_ORIGIN}/maker/pages/slow-page`, title: 'Carrier resources' });
+    await byTestId(page, 'webview-loading').waitFor({ state: 'visible', timeout: 10000 });
+    await shot(page, `webview-loading-${tag}`);
+    await byTestId(page, 'webview-loading').waitFor({ state: 'detached', timeout: 6000 });
+    await byTestId(page, 'back-button').click();
+    await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 10000 });
+
+    await navigateTo(page, 'WebviewModal', { url: 'javascript:alert(document.cookie)', title: 'Offer' });
+    const error = byTestId(page, 'webview-error');
+    await error.waitFor({ state: 'visible', timeout: 10000 });
+    const expected = tag === 'es' ? 'Error al cargar esta página' : 'Error To Load This Page';
+    if (!(await error.innerText()).includes(expected)) throw new Error(`unexpected error text: ${await error.innerText()}`);
+    if (await page.locator('iframe').count()) throw new Error('a frame was made for a non-web address');
+    await shot(page, `webview-error-${tag}`);
+    if (dialogs) throw new Error('the address ran script');
+  },
+}));
+
+export const noticeFlows: Flow[] = [carrierFacts, ...announcementFlows, ...bannerFlows, feedbackBringsBanner, ...webPageStates, toastClears, ...adCards];
