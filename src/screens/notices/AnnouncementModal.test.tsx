@@ -58,8 +58,9 @@ describe('announcements', () => {
     const [action] = actionRequests();
     expect(action.path).toBe(`${LIST}/a1`);
     expect(JSON.stringify(action.body)).toBe('{"action":"accepted","source":"new-app","user_id":"uid-42","user_type":"deviceId"}');
-    expect(action.headers.authorization).toBe('Bearer carrier-token');
-    expect(listRequests().every((r) => r.headers.authorization === 'Bearer carrier-token')).toBe(true);
+    // The request log masks credentials; the stand-in keeps the token it received.
+    expect(world.announcementActions.map((a) => a.token)).toEqual(['carrier-token']);
+    expect(listRequests().every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
     expect(linking.opened()).toEqual(['https://www.quarnix.example/news']);
     expect(analytics.screenViews().map((v) => v.screen_name)).toEqual(['AnnouncementModal']);
   });
