@@ -5,6 +5,7 @@ import { appStoreHandlers } from './services/appStore';
 import { assetsHandlers } from './services/assets';
 import { carrierFactsHandlers } from './services/carrierFacts';
 import { carrierServicesHandlers } from './services/carrierServices';
+import { documentStoreHandlers } from './services/documentStore';
 import { gatewayHandlers } from './services/gateway';
 import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
@@ -35,4 +36,5 @@ export const handlers: RequestHandler[] = [
   ...announcementHandlers,
   ...makerSiteHandlers,
   ...featureFlagHandlers,
+  ...documentStoreHandlers,
 ];

@@ -14,6 +14,7 @@ export const BASE_PATHS = {
   appStore: '/app-store',
   makerSite: '/maker',
   featureFlags: '/feature-flags',
+  documentStore: '/docstore',
 } as const;
 
 export const CONTROL_PATH = '/__qx';

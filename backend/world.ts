@@ -64,6 +64,25 @@ export interface FeatureFlagDatafileRecord {
   flags: Record<string, { enabled: boolean; variationKey?: string; variables?: Record<string, unknown> }>;
 }
 
+// A document-store field value as the stand-in keeps it: JSON, with timestamps tagged.
+export type StoredValue =
+  | string
+  | number
+  | boolean
+  | null
+  | StoredValue[]
+  | { __type: 'timestamp'; seconds: number; nanoseconds: number }
+  | { [field: string]: StoredValue };
+export type StoredFields = Record<string, StoredValue>;
+
+// One text message the load-tracking service sent, newest last.
+export interface SentSms {
+  to: string;
+  body: string;
+  code: string;
+  sentAt: string;
+}
+
 export interface World {
   brokers: Broker[];
   // What the gateway's user-action log received, oldest first.
@@ -82,6 +101,13 @@ export interface World {
   announcementsDone: Record<string, string[]>;
   announcementActions: ReceivedAnnouncementAction[];
   featureFlagDatafile: FeatureFlagDatafileRecord;
+  // The hosted document store, shared by every client: collection -> document id -> fields.
+  documents: Record<string, Record<string, StoredFields>>;
+  // Phone verification: the code last sent to each number, the texts sent, and the devices (UID) that
+  // confirmed each number.
+  phoneCodes: Record<string, string>;
+  smsOutbox: SentSms[];
+  verifiedDevices: Record<string, string[]>;
 }
 
 function seed(): World {
@@ -125,6 +151,10 @@ function seed(): World {
     announcementsDone: {},
     announcementActions: [],
     featureFlagDatafile: { flags: {} },
+    documents: {},
+    phoneCodes: {},
+    smsOutbox: [],
+    verifiedDevices: {},
   };
 }
 

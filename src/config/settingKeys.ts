@@ -36,7 +36,9 @@ export type ExtraKey =
   // The maker's web site (telematics form and other pages).
   | 'MAKER_SITE_URL'
   // Where the experiment client loads its datafile.
-  | 'FEATURE_FLAG_DATAFILE_URL';
+  | 'FEATURE_FLAG_DATAFILE_URL'
+  // The hosted document store of the users, devices and message-board records.
+  | 'DOCUMENT_STORE_URL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.

@@ -8,6 +8,7 @@ import Tabs from './Tabs';
 const Stack = createStackNavigator<RootStackParamList>();
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
+const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -40,7 +41,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.FundlarkIntegration} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.AxleWeightCalculator} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Auth0} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.PhoneCredentials} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PhoneCredentials} component={PhoneCredentials} />
         <Stack.Screen name={Screens.PermissionsWhileInUse} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Permissions} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PermitsAndIfta} component={PlaceholderScreen} />

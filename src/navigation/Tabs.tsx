@@ -1,7 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { appStore } from '../store/useAppStore';
 import MorePlaceholder from './MorePlaceholder';
+import { navigate } from './navigationRef';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
 import TrackStackPlaceholder from './TrackStackPlaceholder';
@@ -32,6 +34,14 @@ export default function Tabs() {
         name={Screens.Track}
         component={TrackStackPlaceholder}
         options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
+        listeners={({ navigation }) => ({
+          // An unverified driver goes through phone verification first; the selected tab stays.
+          tabPress: (event) => {
+            event.preventDefault();
+            if (appStore.getState().loadTracking.isPhoneNumberVerified) navigation.navigate(Screens.Track);
+            else navigate(Screens.PhoneCredentials, { fromTab: true });
+          },
+        })}
       />
       <Tab.Screen
         name={Screens.Book}

@@ -23,6 +23,9 @@ import { secureStorageTesting } from './secureStorage';
 // Notices, analytics and web pages
 import { inAppMessagingTesting } from './inAppMessaging';
 import { webViewTesting } from './webViewHarness';
+// Phone verification and the user and device records.
+import { documentStoreTesting } from './documentStore';
+import { osSettingsTesting } from './osSettingsStore';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -49,6 +52,9 @@ export const platformTesting = {
   // Notices, analytics and web pages
   inAppMessaging: inAppMessagingTesting,
   webView: webViewTesting,
+  // Phone verification and the user and device records.
+  documentStore: documentStoreTesting,
+  osSettings: osSettingsTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -77,4 +83,7 @@ export function resetPlatform(): void {
   // Notices, analytics and web pages
   inAppMessagingTesting.reset();
   webViewTesting.reset();
+  // Phone verification and the user and device records.
+  documentStoreTesting.reset();
+  osSettingsTesting.reset();
 }

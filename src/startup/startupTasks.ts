@@ -1,3 +1,5 @@
+import { useDeviceUpdateHook } from '../screens/account/useDeviceUpdateHook';
+import { useUserUpdateHook } from '../screens/account/useUserUpdateHook';
 import { useAppInit } from './useAppInit';
 import { useFirebaseAnalytics } from './useFirebaseAnalytics';
 import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
@@ -23,8 +25,8 @@ export const STARTUP_TASKS: readonly StartupTask[] = [
   pendingTask('useBranch'),
   pendingTask('usePushNotification'),
   pendingTask('useForegroundTracking'),
-  pendingTask('useDeviceUpdateHook'),
-  pendingTask('useUserUpdateHook'),
+  { name: 'useDeviceUpdateHook', use: useDeviceUpdateHook },
+  { name: 'useUserUpdateHook', use: useUserUpdateHook },
   { name: 'useFirebaseInAppMessaging', use: useFirebaseInAppMessaging },
   { name: 'useFirebaseAnalytics', use: useFirebaseAnalytics },
 ];

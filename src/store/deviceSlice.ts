@@ -30,12 +30,13 @@ export const createDeviceSlice: SliceCreator<DeviceSlice> = (set) => {
   return {
     deviceInfo: initialDeviceInfo(),
     setDeviceInfo: (fields) =>
+      // A fresh record on every call: its mirror runs again even when the values stay the same.
       update('DEVICE_SET_INFO', (s) => {
-        Object.assign(s.deviceInfo, fields);
+        s.deviceInfo = { ...s.deviceInfo, ...fields };
       }),
     setPushToken: (pushToken, UID) =>
       update('DEVICE_SET_PUSH_TOKEN', (s) => {
-        Object.assign(s.deviceInfo, { pushToken, UID });
+        s.deviceInfo = { ...s.deviceInfo, pushToken, UID };
       }),
   };
 };

@@ -32,8 +32,9 @@ export const createUserSlice: SliceCreator<UserSlice> = (set) => {
         s.user = initialUser();
       }),
     updateUser: (fields) =>
+      // A fresh record on every call: its mirror runs again even when the values stay the same.
       update('UPDATE_USER', (s) => {
-        Object.assign(s.user, fields);
+        s.user = { ...s.user, ...fields };
       }),
     toggleNewCarrierAccept: (isNewCarrierAccepting) =>
       update('TOGGLE_NEW_CARRIER_ACCEPT', (s) => {
@@ -41,7 +42,7 @@ export const createUserSlice: SliceCreator<UserSlice> = (set) => {
       }),
     setUserPushToken: (push_token, UID) =>
       update('SET_USER_PUSH_TOKEN', (s) => {
-        Object.assign(s.user, { push_token, UID });
+        s.user = { ...s.user, push_token, UID };
       }),
   };
 };

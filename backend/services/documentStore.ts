@@ -1,0 +1,237 @@
+import { http, HttpResponse, type RequestHandler } from 'msw';
+import { BASE_PATHS, route } from '../paths';
+import { world, type StoredFields, type StoredValue } from '../world';
+
+// The hosted document store: one set of collections for every client, as the real one is shared by every
+// phone. Values travel as JSON; a timestamp is {__type: "timestamp", seconds, nanoseconds}; a write may hold
+// {__op: "increment", by} in place of a number.
+
+const NAME = /^[A-Za-z0-9_-]{1,128}$/;
+const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type WireFields = Record<string, Json>;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+async function readJson(request: Request): Promise<unknown> {
+  try {
+    return await request.json();
+  } catch {
+    return null;
+  }
+}
+
+const fail = (status: number, message: string) => HttpResponse.json({ error: message }, { status });
+
+function isTimestamp(v: unknown): v is { __type: 'timestamp'; seconds: number; nanoseconds: number } {
+  return (
+    isRecord(v) &&
+    v.__type === 'timestamp' &&
+    Number.isInteger(v.seconds) &&
+    Number.isInteger(v.nanoseconds) &&
+    (v.nanoseconds as number) >= 0 &&
+    (v.nanoseconds as number) < 1e9
+  );
+}
+
+function isIncrement(v: unknown): v is { __op: 'increment'; by: number } {
+  return isRecord(v) && v.__op === 'increment' && typeof v.by === 'number' && Number.isFinite(v.by);
+}
+
+// A value as written; increments are resolved against the stored value of the same field.
+function storedValue(value: Json, previous: StoredValue | undefined, path: string): StoredValue {
+  if (isIncrement(value)) {
+    if (path.includes('.')) throw new Error(`increment is only allowed on top-level fields (${path})`);
+    return (typeof previous === 'number' ? previous : 0) + value.by;
+  }
+  if (isTimestamp(value)) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (isRecord(value) && ('__op' in value || '__type' in value)) throw new Error(`unsupported value at ${path}`);
+  if (Array.isArray(value)) return value.map((item, i) => storedValue(item, undefined, `${path}.${i}`));
+  if (isRecord(value)) {
+    const out: StoredFields = {};
+    for (const [k, v] of Object.entries(value)) out[k] = storedValue(v, undefined, `${path}.${k}`);
+    return out;
+  }
+  return value;
+}
+
+function storedFields(fields: WireFields, previous: StoredFields | undefined): StoredFields {
+  const out: StoredFields = {};
+  for (const [field, value] of Object.entries(fields)) {
+    if (!field) throw new Error('field names must not be empty');
+    out[field] = storedValue(value, previous?.[field], field);
+  }
+  return out;
+}
+
+function readFields(body: unknown): WireFields | null {
+  return isRecord(body) && isRecord(body.fields) ? (body.fields as WireFields) : null;
+}
+
+const collection = (name: string) => (world.documents[name] ??= {});
+
+function newId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i++) id += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+  return id;
+}
+
+function validNames(params: Record<string, string | readonly string[] | undefined>): { col: string; id?: string } | null {
+  const col = typeof params.collection === 'string' ? params.collection : '';
+  const id = typeof params.id === 'string' ? params.id : undefined;
+  if (!NAME.test(col) || (id !== undefined && !NAME.test(id))) return null;
+  return { col, id };
+}
+
+// Query ordering: numbers, texts, booleans and timestamps each compare within their kind.
+function compare(a: StoredValue, b: StoredValue): number {
+  if (isTimestamp(a) && isTimestamp(b)) return a.seconds - b.seconds || a.nanoseconds - b.nanoseconds;
+  if (typeof a === 'number' && typeof b === 'number') return a - b;
+  if (typeof a === 'string' && typeof b === 'string') return a < b ? -1 : a > b ? 1 : 0;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  return 0;
+}
+
+const sameValue = (a: StoredValue | undefined, b: StoredValue): boolean => JSON.stringify(a) === JSON.stringify(b);
+
+interface Query {
+  where: { field: string; value: Json }[];
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+function readQuery(body: unknown): Query | null {
+  if (!isRecord(body)) return null;
+  const where = body.where ?? [];
+  if (!Array.isArray(where) || !where.every((w) => isRecord(w) && typeof w.field === 'string' && w.field && 'value' in w)) {
+    return null;
+  }
+  const orderBy = body.orderBy;
+  if (
+    orderBy !== undefined &&
+    !(isRecord(orderBy) && typeof orderBy.field === 'string' && (orderBy.direction === 'asc' || orderBy.direction === 'desc'))
+  ) {
+    return null;
+  }
+  const limit = body.limit;
+  if (limit !== undefined && !(Number.isInteger(limit) && (limit as number) > 0)) return null;
+  return { where: where as Query['where'], orderBy: orderBy as Query['orderBy'], limit: limit as number | undefined };
+}
+
+function runQuery(col: string, query: Query) {
+  let docs = Object.entries(world.documents[col] ?? {}).map(([id, fields]) => ({ id, fields }));
+  for (const { field, value } of query.where) {
+    const wanted = storedValue(value, undefined, field);
+    docs = docs.filter((d) => sameValue(d.fields[field], wanted));
+  }
+  const order = query.orderBy;
+  if (order) {
+    // A document without the ordering field is not in the result, as in the hosted store.
+    docs = docs.filter((d) => d.fields[order.field] !== undefined);
+    docs.sort((x, y) => compare(x.fields[order.field], y.fields[order.field]) * (order.direction === 'desc' ? -1 : 1));
+  }
+  return query.limit ? docs.slice(0, query.limit) : docs;
+}
+
+function write(run: () => Response): Response {
+  try {
+    return run();
+  } catch (e) {
+    return fail(400, e instanceof Error ? e.message : 'invalid document');
+  }
+}
+
+const base = BASE_PATHS.documentStore;
+
+export const documentStoreHandlers: RequestHandler[] = [
+  http.get(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
+    const names = validNames(params);
+    if (!names?.id) return fail(400, 'invalid collection or document id');
+    const fields = world.documents[names.col]?.[names.id];
+    if (!fields) return fail(404, 'not-found');
+    return HttpResponse.json({ id: names.id, fields });
+  }),
+
+  // Whole write: the document holds exactly these fields afterwards.
+  http.put(route(base, '/v1/documents/:collection/:id'), async ({ params, request }) => {
+    const names = validNames(params);
+    const fields = readFields(await readJson(request));
+    if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
+    const id = names.id;
+    return write(() => {
+      collection(names.col)[id] = storedFields(fields, undefined);
+      return HttpResponse.json({ id });
+    });
+  }),
+
+  // Update: the given fields replace those of the same name; the document must exist.
+  http.patch(route(base, '/v1/documents/:collection/:id'), async ({ params, request }) => {
+    const names = validNames(params);
+    const fields = readFields(await readJson(request));
+    if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
+    const id = names.id;
+    const previous = world.documents[names.col]?.[id];
+    if (!previous) return fail(404, 'not-found');
+    return write(() => {
+      collection(names.col)[id] = { ...previous, ...storedFields(fields, previous) };
+      return HttpResponse.json({ id });
+    });
+  }),
+
+  http.delete(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
+    const names = validNames(params);
+    if (!names?.id) return fail(400, 'invalid collection or document id');
+    delete world.documents[names.col]?.[names.id];
+    return new HttpResponse(null, { status: 204 });
+  }),
+
+  // Add under a store-made id.
+  http.post(route(base, '/v1/documents/:collection'), async ({ params, request }) => {
+    const names = validNames(params);
+    const fields = readFields(await readJson(request));
+    if (!names || !fields) return fail(400, 'collection and fields are required');
+    return write(() => {
+      const col = collection(names.col);
+      let id = newId();
+      while (col[id]) id = newId();
+      col[id] = storedFields(fields, undefined);
+      return HttpResponse.json({ id });
+    });
+  }),
+
+  http.post(route(base, '/v1/query/:collection'), async ({ params, request }) => {
+    const names = validNames(params);
+    const query = readQuery(await readJson(request));
+    if (!names || !query) return fail(400, 'invalid query');
+    return write(() => HttpResponse.json({ documents: runQuery(names.col, query) }));
+  }),
+
+  // Control, for tests and the running app: list, seed and clear documents.
+  http.get(route(base, '/control/documents'), ({ request }) => {
+    const only = new URL(request.url).searchParams.get('collection');
+    const out = Object.entries(world.documents)
+      .filter(([col]) => !only || col === only)
+      .flatMap(([col, docs]) => Object.entries(docs).map(([id, fields]) => ({ collection: col, id, fields })));
+    return HttpResponse.json(out);
+  }),
+  http.put(route(base, '/control/documents'), async ({ request }) => {
+    const body = await readJson(request);
+    if (
+      !Array.isArray(body) ||
+      !body.every((d) => isRecord(d) && NAME.test(String(d.collection)) && NAME.test(String(d.id)) && isRecord(d.fields))
+    ) {
+      return fail(400, 'a list of {collection, id, fields} is required');
+    }
+    return write(() => {
+      for (const d of body as { collection: string; id: string; fields: WireFields }[]) {
+        collection(d.collection)[d.id] = storedFields(d.fields, undefined);
+      }
+      return HttpResponse.json({ seeded: body.length });
+    });
+  }),
+  http.delete(route(base, '/control/documents'), () => {
+    world.documents = {};
+    return new HttpResponse(null, { status: 204 });
+  }),
+];

@@ -1,0 +1,218 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
+import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
+import { Menu, useTheme } from 'react-native-paper';
+import { selectOS } from '../platform/os';
+import { palette } from '../theme/palette';
+import { Typography } from '../theme/Typography';
+import { testLabels } from '../utils/testLabels';
+
+export type CountryCode = '+1' | '+52';
+
+// Each entry's title is one translation key: flag, blanks, calling code, blanks, country name.
+export const PHONE_COUNTRIES = [
+  { title: '🇺🇸        +1      United States', code: '+1', flag: '🇺🇸', label: 'United States' },
+  { title: '🇨🇦        +1      Canada', code: '+1', flag: '🇨🇦', label: 'Canada' },
+  { title: '🇲🇽      +52      Mexico', code: '+52', flag: '🇲🇽', label: 'Mexico' },
+] as const;
+
+const FLAG_US = '🇺🇸';
+const FLAG_MX = '🇲🇽';
+export const FOCUS_ON_MOUNT_DELAY_MS = 50;
+export const INVALID_PHONE_NUMBER = 'Invalid phone number';
+// Shown untranslated in every language.
+const PLACEHOLDER = '(555) 867-5309';
+
+const d = /\d/;
+const TEN_DIGITS = ['(', d, d, d, ')', ' ', d, d, d, '-', d, d, d, d];
+
+/** The mask for a value by its number of digits: 12 and 11 digits keep their leading digits apart. */
+export function phoneMask(value?: string): (string | RegExp)[] {
+  const digits = (value ?? '').replace(/\D/g, '').length;
+  if (digits === 12) return [d, d, ' ', ...TEN_DIGITS];
+  if (digits === 11) return [d, ' ', ...TEN_DIGITS];
+  return TEN_DIGITS;
+}
+
+/** The national digits that an edit leaves, from the digits in the field. */
+export function nationalDigits(u: string): string {
+  if (u.length <= 10) return u;
+  if (u.startsWith('1')) return u.slice(1);
+  if (!u.startsWith('52')) return u.slice(0, 10);
+  return u.slice(2);
+}
+
+type PassedOn = Omit<MaskInputProps, 'value' | 'onChangeText' | 'mask' | 'onFocus' | 'onBlur'>;
+
+export type PhoneNumberInputProps = PassedOn & {
+  value?: string;
+  countryCode?: string;
+  setPhoneNumber?: (digits: string) => void;
+  setCountryCode?: (code: CountryCode) => void;
+  focusOnMount?: boolean;
+  label?: string;
+  errorMessage?: string;
+  setErrorHandler?: (value: string, hasError: true, errorMessage: string) => void;
+  handleScrollToInput?: (position: { x: number; y: number }) => void;
+};
+
+// The phone field with the three-country menu.
+export function PhoneNumberInput({
+  value = '',
+  countryCode,
+  setPhoneNumber,
+  setCountryCode,
+  focusOnMount = false,
+  label,
+  errorMessage = INVALID_PHONE_NUMBER,
+  setErrorHandler,
+  handleScrollToInput,
+  ...rest
+}: PhoneNumberInputProps) {
+  const { t } = useTranslation();
+  const { colors } = useTheme();
+  const { width } = useWindowDimensions();
+  // The flag follows the code only on the first display; later it changes through the menu.
+  const [flag, setFlag] = useState<string>(countryCode === '+52' ? FLAG_MX : FLAG_US);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const [hasError, setHasError] = useState(false);
+  const rowRef = useRef<View>(null);
+  const inputRef = useRef<NativeTextInput>(null);
+
+  useEffect(() => {
+    if (!focusOnMount) return undefined;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_ON_MOUNT_DELAY_MS);
+    return () => clearTimeout(timer);
+    // Only the first display focuses the field.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const handleChange = (_masked: string, unmasked: string) => {
+    setHasError(false);
+    setPhoneNumber?.(nationalDigits(unmasked));
+  };
+
+  const handleFocus = () => {
+    setFocused(true);
+    if (handleScrollToInput) rowRef.current?.measureInWindow((x, y) => handleScrollToInput({ x, y }));
+  };
+
+  const handleBlur = () => {
+    setFocused(false);
+    if (value.length < 10) {
+      setHasError(true);
+      setErrorHandler?.(value, true, errorMessage);
+    } else {
+      setHasError(false);
+    }
+  };
+
+  const choose = (country: (typeof PHONE_COUNTRIES)[number]) => {
+    setFlag(country.flag);
+    setCountryCode?.(country.code);
+    setMenuOpen(false);
+  };
+
+  const accent = hasError ? palette.text.error : focused ? colors.primary : palette.grey[600];
+  const labelColor = hasError ? palette.text.error : focused ? colors.primary : palette.text.secondary;
+
+  return (
+    <View style={styles.container}>
+      <Menu
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        anchorPosition="bottom"
+        contentStyle={{ width: width - 32 }}
+        anchor={
+          <View ref={rowRef} collapsable={false} style={[styles.row, { borderColor: accent, borderWidth: focused || hasError ? 2 : 1 }]}>
+            <Pressable
+              {...testLabels('Phone country')}
+              onPress={() => setMenuOpen(true)}
+              style={styles.flagButton}
+              hitSlop={8}
+            >
+              <Typography variant="Subtitle1" style={styles.flag}>
+                {flag}
+              </Typography>
+              <MaterialIcons name="arrow-drop-down" size={24} color={palette.text.secondary} />
+            </Pressable>
+            <Typography variant="Body1" style={styles.code}>
+              {countryCode}
+            </Typography>
+            <MaskInput
+              ref={inputRef}
+              keyboardType="phone-pad"
+              returnKeyType="done"
+              autoComplete={selectOS({ android: 'tel-national', ios: 'tel' })}
+              textContentType="telephoneNumber"
+              placeholder={PLACEHOLDER}
+              placeholderTextColor={palette.text.secondary}
+              maskAutoComplete
+              {...testLabels('Phone number input')}
+              {...rest}
+              mask={phoneMask}
+              value={value}
+              onChangeText={handleChange}
+              onFocus={handleFocus}
+              onBlur={handleBlur}
+              style={styles.input}
+            />
+          </View>
+        }
+      >
+        {PHONE_COUNTRIES.map((country) => (
+          <Menu.Item
+            key={country.title}
+            title={t(country.title)}
+            onPress={() => choose(country)}
+            style={styles.menuItem}
+            contentStyle={styles.menuItemContent}
+            {...testLabels(`Phone country ${country.label}`)}
+          />
+        ))}
+      </Menu>
+      <View pointerEvents="none" style={styles.labelBox}>
+        <Typography variant="Caption" style={[styles.label, { color: labelColor }]}>
+          {label ?? t('Phone number')}
+        </Typography>
+      </View>
+      {hasError ? (
+        <Typography variant="Caption" style={styles.error} testID="phone-number-input-error">
+          {errorMessage}
+        </Typography>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { paddingTop: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    backgroundColor: palette.white,
+  },
+  flagButton: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingRight: 4 },
+  flag: { fontSize: 22, lineHeight: 28 },
+  code: { marginHorizontal: 6, color: palette.text.primary },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 12,
+    paddingHorizontal: 4,
+    fontSize: 16,
+    fontFamily: 'Lato-Regular',
+    color: palette.text.primary,
+  },
+  labelBox: { position: 'absolute', top: 0, left: 10 },
+  label: { backgroundColor: palette.white, paddingHorizontal: 4, lineHeight: 16 },
+  menuItem: { maxWidth: undefined },
+  menuItemContent: { maxWidth: undefined },
+  error: { color: palette.text.error, marginTop: 4, marginLeft: 12 },
+});

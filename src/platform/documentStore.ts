@@ -1,0 +1,264 @@
+import { api, type ApiResult } from '../api/api';
+import { DeploymentSettings } from '../config/AppConfig';
+import { timestampFromMillis, type DocumentTimestamp } from '../utils/timestamps';
+
+// The hosted document store, with the operations the app uses: read, whole write, update, add under a
+// store-made id, delete, equality queries with descending order and limits, increments and timestamps.
+// Every operation of this client reaches the store in the order it was issued, so callers may send writes
+// without waiting for them. Failures reject the returned promise; nothing is retried.
+
+export type { DocumentTimestamp } from '../utils/timestamps';
+export { timestampFromMillis };
+
+export interface Increment {
+  readonly __op: 'increment';
+  readonly by: number;
+}
+
+export type FieldValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | DocumentTimestamp
+  | Increment
+  | FieldValue[]
+  | { [field: string]: FieldValue };
+
+export type DocumentData = Record<string, unknown>;
+export type WriteFields = Record<string, unknown>;
+
+export interface DocumentRef {
+  readonly collection: string;
+  readonly id: string;
+}
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentRef;
+  readonly exists: boolean;
+  data(): DocumentData | undefined;
+}
+
+export interface QuerySnapshot {
+  readonly docs: DocumentSnapshot[];
+  readonly empty: boolean;
+  readonly size: number;
+}
+
+type Constraint =
+  | { kind: 'where'; field: string; value: unknown }
+  | { kind: 'orderBy'; field: string; direction: 'asc' | 'desc' }
+  | { kind: 'limit'; count: number };
+
+export interface Query {
+  readonly collection: string;
+  readonly constraints: readonly Constraint[];
+}
+
+export class DocumentStoreError extends Error {
+  constructor(
+    message: string,
+    readonly code: 'not-found' | 'invalid-argument' | 'unavailable' | 'failed',
+  ) {
+    super(message);
+    this.name = 'DocumentStoreError';
+  }
+}
+
+// ---- Client setting -----------------------------------------------------------------------------
+
+let ignoreUndefinedProperties = false;
+
+/** With it on, a field without a value is left out of a write instead of failing the write. */
+export function setIgnoreUndefinedProperties(ignore: boolean): void {
+  ignoreUndefinedProperties = ignore;
+}
+
+// ---- Values -------------------------------------------------------------------------------------
+
+export const increment = (by: 1 | -1): Increment => ({ __op: 'increment', by });
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+/** A timestamp as the app holds it, also after a restart of the persisted store: {seconds, nanoseconds}. */
+export function isDocumentTimestamp(v: unknown): v is DocumentTimestamp {
+  if (!isRecord(v)) return false;
+  const keys = Object.keys(v);
+  return (
+    keys.length === 2 && Number.isInteger(v.seconds) && Number.isInteger(v.nanoseconds) && keys.includes('nanoseconds')
+  );
+}
+
+const isIncrement = (v: unknown): v is Increment => isRecord(v) && v.__op === 'increment' && typeof v.by === 'number';
+
+function encodeValue(value: unknown, path: string): unknown {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw new DocumentStoreError(`Unsupported field value ${value} at ${path}`, 'invalid-argument');
+    return value;
+  }
+  if (isIncrement(value)) return { __op: 'increment', by: value.by };
+  if (isDocumentTimestamp(value)) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
+  if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${path}.${i}`));
+  if (isRecord(value)) return encodeFields(value, path);
+  throw new DocumentStoreError(`Unsupported field value: ${typeof value} (found in field ${path})`, 'invalid-argument');
+}
+
+function encodeFields(fields: WriteFields, prefix = ''): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(fields)) {
+    const path = prefix ? `${prefix}.${field}` : field;
+    if (value === undefined) {
+      if (ignoreUndefinedProperties) continue;
+      throw new DocumentStoreError(`Unsupported field value: undefined (found in field ${path})`, 'invalid-argument');
+    }
+    out[field] = encodeValue(value, path);
+  }
+  return out;
+}
+
+function decodeValue(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(decodeValue);
+  if (isRecord(value)) {
+    if (value.__type === 'timestamp') return { seconds: Number(value.seconds), nanoseconds: Number(value.nanoseconds) };
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = decodeValue(v);
+    return out;
+  }
+  return value;
+}
+
+// ---- References ---------------------------------------------------------------------------------
+
+export const doc = (collection: string, id: string): DocumentRef => ({ collection, id });
+
+export const where = (field: string, _op: '==', value: unknown): Constraint => ({ kind: 'where', field, value });
+export const orderBy = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
+  kind: 'orderBy',
+  field,
+  direction,
+});
+export const limit = (count: number): Constraint => ({ kind: 'limit', count });
+export const query = (collection: string, ...constraints: Constraint[]): Query => ({ collection, constraints });
+
+function snapshot(ref: DocumentRef, fields: unknown): DocumentSnapshot {
+  const data = isRecord(fields) ? (decodeValue(fields) as DocumentData) : undefined;
+  return { id: ref.id, ref, exists: data !== undefined, data: () => (data ? { ...data } : undefined) };
+}
+
+// ---- Transport ----------------------------------------------------------------------------------
+
+const baseUrl = (): string => DeploymentSettings.DOCUMENT_STORE_URL;
+const documentUrl = (ref: DocumentRef) =>
+  `${baseUrl()}/v1/documents/${encodeURIComponent(ref.collection)}/${encodeURIComponent(ref.id)}`;
+
+function failure(result: ApiResult, what: string): DocumentStoreError {
+  const message = isRecord(result.data) && typeof result.data.error === 'string' ? result.data.error : result.error;
+  if (result.status === false) return new DocumentStoreError(`${what}: ${message ?? 'unavailable'}`, 'unavailable');
+  if (result.status === 404) return new DocumentStoreError(`${what}: not found`, 'not-found');
+  if (result.status === 400) return new DocumentStoreError(`${what}: ${message ?? 'invalid'}`, 'invalid-argument');
+  return new DocumentStoreError(`${what}: ${message ?? `status ${result.status}`}`, 'failed');
+}
+
+// One line for every operation of this client: each starts when the one before it has finished.
+let tail: Promise<unknown> = Promise.resolve();
+function inOrder<T>(operation: () => Promise<T>): Promise<T> {
+  const run = tail.then(operation, operation);
+  tail = run.catch(() => undefined);
+  return run;
+}
+
+// Values are checked when the call is made, so a bad write fails at once and never reaches the line.
+function encoded(fields: WriteFields): Promise<Record<string, unknown>> {
+  try {
+    return Promise.resolve(encodeFields(fields));
+  } catch (e) {
+    return Promise.reject(e);
+  }
+}
+
+export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
+  return inOrder(async () => {
+    const result = await api<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
+    if (result.status === 200) return snapshot(ref, result.data?.fields ?? {});
+    if (result.status === 404) return snapshot(ref, undefined);
+    throw failure(result, `read ${ref.collection}/${ref.id}`);
+  });
+}
+
+/** Afterwards the document holds exactly these fields: created when missing, replaced when present. */
+export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
+  return encoded(fields).then((body) =>
+    inOrder(async () => {
+      const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
+      if (result.status !== 200) throw failure(result, `write ${ref.collection}/${ref.id}`);
+    }),
+  );
+}
+
+/** The given fields replace those of the same name; every other field stays. Fails for a missing document. */
+export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
+  return encoded(fields).then((body) =>
+    inOrder(async () => {
+      const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
+      if (result.status !== 200) throw failure(result, `update ${ref.collection}/${ref.id}`);
+    }),
+  );
+}
+
+export function deleteDoc(ref: DocumentRef): Promise<void> {
+  return inOrder(async () => {
+    const result = await api(documentUrl(ref), { method: 'DELETE' }, [204]);
+    if (result.status !== 204) throw failure(result, `delete ${ref.collection}/${ref.id}`);
+  });
+}
+
+/** Adds a document under an id that the store makes. */
+export function addDoc(collection: string, fields: WriteFields): Promise<DocumentRef> {
+  return encoded(fields).then((body) =>
+    inOrder(async () => {
+      const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
+      const result = await api<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
+      const id = result.data?.id;
+      if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
+      return doc(collection, id);
+    }),
+  );
+}
+
+export function getDocs(q: Query): Promise<QuerySnapshot> {
+  let body: Record<string, unknown>;
+  try {
+    const where = q.constraints.flatMap((c) => (c.kind === 'where' ? [{ field: c.field, value: encodeValue(c.value, c.field) }] : []));
+    const order = q.constraints.find((c) => c.kind === 'orderBy');
+    const max = q.constraints.find((c) => c.kind === 'limit');
+    body = {
+      where,
+      ...(order ? { orderBy: { field: order.field, direction: order.direction } } : null),
+      ...(max ? { limit: max.count } : null),
+    };
+  } catch (e) {
+    return Promise.reject(e);
+  }
+  return inOrder(async () => {
+    const url = `${baseUrl()}/v1/query/${encodeURIComponent(q.collection)}`;
+    const result = await api<{ documents?: unknown }>(url, { method: 'POST', body }, [200]);
+    const found = result.data?.documents;
+    if (result.status !== 200 || !Array.isArray(found)) throw failure(result, `query ${q.collection}`);
+    const docs = found
+      .filter((d): d is { id: string; fields: unknown } => isRecord(d) && typeof d.id === 'string')
+      .map((d) => snapshot(doc(q.collection, d.id), d.fields));
+    return { docs, empty: docs.length === 0, size: docs.length };
+  });
+}
+
+export const documentStoreTesting = {
+  // Resolves once every operation issued so far has finished.
+  idle: (): Promise<void> => tail.then(() => undefined),
+  reset(): void {
+    ignoreUndefinedProperties = false;
+  },
+  ignoresUndefinedProperties: (): boolean => ignoreUndefinedProperties,
+};
