@@ -1,12 +1,13 @@
 const preset = require('jest-expo/jest-preset');
 
-// msw's dependencies ship as .mjs only: let the preset's Babel step through them too.
-const babelTransform = preset.transform['\\.[jt]sx?$'];
+// msw's dependencies ship as .mjs only: let the preset's Babel step through them too. Lazy imports become
+// requires (test/babelTransform.js).
+const babelTransform = '<rootDir>/test/babelTransform.js';
 
 /** @type {import('jest').Config} */
 const app = {
   preset: 'jest-expo',
-  transform: { ...preset.transform, '\\.mjs$': babelTransform },
+  transform: { ...preset.transform, '\\.[jt]sx?$': babelTransform, '\\.mjs$': babelTransform },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { platformTesting } from './platform/testing';
 import { requestCache } from './startup/requestCache';
@@ -6,6 +6,7 @@ import { start as startCrashReporting } from './platform/crashReporting';
 import { useAppFonts } from './theme/fonts';
 import { useAppStore } from './store/useAppStore';
 import Root from './App';
+import { navigationRef } from './navigation/navigationRef';
 
 // A seam to make the app fail while drawing.
 jest.mock('./theme/fonts', () => {
@@ -24,6 +25,10 @@ afterEach(() => {
   requestCache.clear();
 });
 
+async function expectRoute(name: string, params: object) {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()).toMatchObject({ name, params }), { timeout: 5000 });
+}
+
 async function startApp() {
   render(<Root />);
   expect(screen.getByText('Checking for Update...')).toBeTruthy();
@@ -32,6 +37,7 @@ async function startApp() {
 
 describe('the root', () => {
   it('opens on the Book tab in portrait, and each tab press changes the screen', async () => {
+    useAppStore.getState().setIsPhoneNumberVerified(true);
     await startApp();
     expect(orientation.current()).toBe('portrait');
 
@@ -50,21 +56,21 @@ describe('the root', () => {
   });
 
   it.each([
-    ['verified', true, 'tracking-screen-params', '{"id":"LT-881"}'],
-    ['not verified', false, 'phonecredentials-screen-params', '{"loadId":"LT-881"}'],
-  ])('opens an attribution link with a load on a cold start, phone %s', async (_case, verified, testId, params) => {
+    ['verified', true, 'Tracking', { id: 'LT-881' }],
+    ['not verified', false, 'PhoneCredentials', { loadId: 'LT-881' }],
+  ])('opens an attribution link with a load on a cold start, phone %s', async (_case, verified, route, params) => {
     deepLinks.setInitialURL(null);
     attribution.setLatestReferringParams({ loadId: 'LT-881', '+clicked_branch_link': true });
     useAppStore.getState().setIsPhoneNumberVerified(verified);
     render(<Root />);
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toHaveTextContent(params);
+    await expectRoute(route, params);
   });
 
   it('falls back to the platform link when the attribution link has no load', async () => {
     deepLinks.setInitialURL('qxapp://phone-credentials/77');
     attribution.setLatestReferringParams({ screenName: 'Settings' });
     render(<Root />);
-    expect(await screen.findByTestId('phonecredentials-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"loadId":"77"}');
+    await expectRoute('PhoneCredentials', { loadId: '77' });
   });
 
   it('replaces the app after a render failure, reports it without credentials, and redraws on retry', async () => {

@@ -170,13 +170,16 @@ function inOrder<T>(operation: () => Promise<T>): Promise<T> {
   return run;
 }
 
-// Values are checked when the call is made, so a bad write fails at once and never reaches the line.
-function encoded(fields: WriteFields): Promise<Record<string, unknown>> {
+// Values are checked when the call is made, so a bad write fails at once and never takes its place in line;
+// a good one takes its place at once, before the caller's next operation.
+function withFields<T>(fields: WriteFields, operation: (body: Record<string, unknown>) => Promise<T>): Promise<T> {
+  let body: Record<string, unknown>;
   try {
-    return Promise.resolve(encodeFields(fields));
+    body = encodeFields(fields);
   } catch (e) {
     return Promise.reject(e);
   }
+  return inOrder(() => operation(body));
 }
 
 export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
@@ -190,22 +193,18 @@ export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
 
 /** Afterwards the document holds exactly these fields: created when missing, replaced when present. */
 export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
-  return encoded(fields).then((body) =>
-    inOrder(async () => {
-      const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
-      if (result.status !== 200) throw failure(result, `write ${ref.collection}/${ref.id}`);
-    }),
-  );
+  return withFields(fields, async (body) => {
+    const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
+    if (result.status !== 200) throw failure(result, `write ${ref.collection}/${ref.id}`);
+  });
 }
 
 /** The given fields replace those of the same name; every other field stays. Fails for a missing document. */
 export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
-  return encoded(fields).then((body) =>
-    inOrder(async () => {
-      const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
-      if (result.status !== 200) throw failure(result, `update ${ref.collection}/${ref.id}`);
-    }),
-  );
+  return withFields(fields, async (body) => {
+    const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
+    if (result.status !== 200) throw failure(result, `update ${ref.collection}/${ref.id}`);
+  });
 }
 
 export function deleteDoc(ref: DocumentRef): Promise<void> {
@@ -217,15 +216,13 @@ export function deleteDoc(ref: DocumentRef): Promise<void> {
 
 /** Adds a document under an id that the store makes. */
 export function addDoc(collection: string, fields: WriteFields): Promise<DocumentRef> {
-  return encoded(fields).then((body) =>
-    inOrder(async () => {
-      const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
-      const result = await api<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
-      const id = result.data?.id;
-      if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
-      return doc(collection, id);
-    }),
-  );
+  return withFields(fields, async (body) => {
+    const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
+    const result = await api<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
+    const id = result.data?.id;
+    if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
+    return doc(collection, id);
+  });
 }
 
 export function getDocs(q: Query): Promise<QuerySnapshot> {

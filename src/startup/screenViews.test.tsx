@@ -8,6 +8,7 @@ import RootStack from '../navigation/RootStack';
 import { Screens } from '../navigation/routes';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
+import { appStore } from '../store/useAppStore';
 import { handleReady, handleStateChange, handleUnhandledAction, routeEventName } from './screenViews';
 
 const { analytics, deviceInfo, crashReporting } = platformTesting;
@@ -71,6 +72,7 @@ describe('screen-view logging', () => {
   });
 
   it('names the deepest focused route, such as a tab inside Tabs', async () => {
+    act(() => appStore.getState().setIsPhoneNumberVerified(true));
     await mountRoot();
     fireEvent.press(screen.getByTestId('track-tab'));
     await waitFor(() => expect(analytics.eventNames()).toEqual(['TRACK_TABS']));

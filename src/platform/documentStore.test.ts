@@ -1,0 +1,168 @@
+import { http, HttpResponse } from 'msw';
+import { world } from '../../backend/world';
+import { server } from '../../test/server';
+import { DeploymentSettings } from '../config/AppConfig';
+import {
+  addDoc,
+  deleteDoc,
+  doc,
+  DocumentStoreError,
+  getDoc,
+  getDocs,
+  increment,
+  limit,
+  orderBy,
+  query,
+  setDoc,
+  setIgnoreUndefinedProperties,
+  timestampFromMillis,
+  updateDoc,
+  where,
+} from './documentStore';
+import { platformTesting } from './testing';
+
+const BASE = DeploymentSettings.DOCUMENT_STORE_URL;
+const { documentStore } = platformTesting;
+
+const stored = (collection: string, id: string) => world.documents[collection]?.[id];
+
+describe('documents', () => {
+  it('reads a missing document as absent and a written one with its fields', async () => {
+    const ref = doc('users', '3125550100');
+    expect((await getDoc(ref)).exists).toBe(false);
+    await setDoc(ref, { screen_name: 'Roadrunner', miles: 1200, active: true, note: null });
+    const snapshot = await getDoc(ref);
+    expect(snapshot.exists).toBe(true);
+    expect(snapshot.data()).toEqual({ screen_name: 'Roadrunner', miles: 1200, active: true, note: null });
+  });
+
+  it('replaces a document whole on write, never merging it', async () => {
+    const ref = doc('users', '3125550100');
+    await setDoc(ref, { screen_name: 'Roadrunner', push_token: 'tok-1' });
+    await setDoc(ref, { phone_number: '3125550100' });
+    expect(stored('users', '3125550100')).toEqual({ phone_number: '3125550100' });
+  });
+
+  it('updates only the given fields of an existing document and refuses a missing one', async () => {
+    const ref = doc('devices', 'uid-1');
+    await setDoc(ref, { app_version: '9.0.0', carrier: 'T-Mobile' });
+    await updateDoc(ref, { app_version: '10.0.0' });
+    expect(stored('devices', 'uid-1')).toEqual({ app_version: '10.0.0', carrier: 'T-Mobile' });
+    await expect(updateDoc(doc('devices', 'uid-2'), { app_version: '10.0.0' })).rejects.toMatchObject({ code: 'not-found' });
+  });
+
+  it('adds under an id the store makes, and deletes', async () => {
+    const ref = await addDoc('discussion_thread', { text: 'Scales open on I-80?' });
+    expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
+    expect(stored('discussion_thread', ref.id)).toEqual({ text: 'Scales open on I-80?' });
+    await deleteDoc(ref);
+    expect((await getDoc(ref)).exists).toBe(false);
+  });
+
+  it('increments by 1 and -1, starting from 0 for a field that is missing', async () => {
+    const ref = doc('discussion_thread', 't1');
+    await setDoc(ref, { votes: 4 });
+    await updateDoc(ref, { votes: increment(1), comments: increment(1) });
+    await updateDoc(ref, { votes: increment(-1) });
+    await updateDoc(ref, { votes: increment(-1) });
+    expect(stored('discussion_thread', 't1')).toEqual({ votes: 3, comments: 1 });
+  });
+
+  it('keeps timestamps as timestamps and gives them back as seconds and nanoseconds', async () => {
+    const ref = doc('users', '3125550100');
+    const at = timestampFromMillis(1767225600123);
+    await setDoc(ref, { updated_at: at, nested: { when: at } });
+    expect(stored('users', '3125550100')).toEqual({
+      updated_at: { __type: 'timestamp', seconds: 1767225600, nanoseconds: 123000000 },
+      nested: { when: { __type: 'timestamp', seconds: 1767225600, nanoseconds: 123000000 } },
+    });
+    expect((await getDoc(ref)).data()).toEqual({ updated_at: at, nested: { when: at } });
+  });
+
+  it('fails a write with a field without a value unless told to leave such fields out', async () => {
+    const ref = doc('users', '3125550100');
+    await expect(setDoc(ref, { screen_name: undefined, phone_number: '3125550100' })).rejects.toBeInstanceOf(DocumentStoreError);
+    expect(stored('users', '3125550100')).toBeUndefined();
+
+    setIgnoreUndefinedProperties(true);
+    await setDoc(ref, { screen_name: undefined, phone_number: '3125550100' });
+    expect(stored('users', '3125550100')).toEqual({ phone_number: '3125550100' });
+  });
+
+  it('delivers writes that nobody waits for in the order they were issued', async () => {
+    const ref = doc('users', '3125550100');
+    // The first write answers slowly; the later ones must not overtake it.
+    let slow = true;
+    server.use(
+      http.put(`${BASE}/v1/documents/users/3125550100`, async () => {
+        if (!slow) return undefined;
+        slow = false;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        return undefined;
+      }),
+    );
+    void setDoc(ref, { step: 1 });
+    void updateDoc(ref, { step: 2 });
+    void setDoc(ref, { step: 3, last: true });
+    void updateDoc(ref, { step: increment(1) });
+    expect((await getDoc(ref)).data()).toEqual({ step: 4, last: true });
+  });
+
+  it('rejects a read the store cannot answer, and later operations still run', async () => {
+    server.use(http.get(`${BASE}/v1/documents/users/:id`, () => HttpResponse.json({ error: 'unavailable' }, { status: 503 }), { once: true }));
+    await expect(getDoc(doc('users', '3125550100'))).rejects.toMatchObject({ code: 'failed' });
+    await setDoc(doc('users', '3125550100'), { a: 1 });
+    expect(stored('users', '3125550100')).toEqual({ a: 1 });
+  });
+
+  it('keeps an id from reaching another path', async () => {
+    await expect(setDoc(doc('users', '../devices/uid-1'), { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
+    expect(world.documents).toEqual({});
+  });
+});
+
+describe('queries', () => {
+  beforeEach(async () => {
+    for (const [id, user, votes, at] of [
+      ['a', 'u1', 3, 100],
+      ['b', 'u2', 9, 300],
+      ['c', 'u1', 5, 200],
+      ['d', 'u1', 1, 400],
+    ] as const) {
+      void setDoc(doc('discussion_thread', id), { user, votes, created_at: timestampFromMillis(at * 1000) });
+    }
+    await documentStore.idle();
+  });
+
+  it.each([
+    ['equality', [where('user', '==', 'u1')], ['a', 'c', 'd']],
+    ['descending by number', [orderBy('votes', 'desc')], ['b', 'c', 'a', 'd']],
+    ['descending by timestamp with a limit', [orderBy('created_at', 'desc'), limit(2)], ['d', 'b']],
+    ['filter, order and limit together', [where('user', '==', 'u1'), orderBy('created_at', 'desc'), limit(2)], ['d', 'c']],
+    ['no match', [where('user', '==', 'u3')], []],
+  ])('%s', async (_name, constraints, ids) => {
+    const result = await getDocs(query('discussion_thread', ...constraints));
+    expect(result.docs.map((d) => d.id)).toEqual(ids);
+    expect(result.empty).toBe(ids.length === 0);
+  });
+});
+
+describe('control route', () => {
+  it('seeds, lists and clears the documents of every client', async () => {
+    const control = `${BASE}/control/documents`;
+    const seeded = await fetch(control, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([{ collection: 'users', id: '3125550100', fields: { screen_name: 'Old Timer', updated_source: 'app' } }]),
+    });
+    expect(seeded.status).toBe(200);
+    expect((await getDoc(doc('users', '3125550100'))).data()).toEqual({ screen_name: 'Old Timer', updated_source: 'app' });
+    await setDoc(doc('devices', 'uid-1'), { carrier: 'AT&T' });
+
+    const listed = await (await fetch(`${control}?collection=devices`)).json();
+    expect(listed).toEqual([{ collection: 'devices', id: 'uid-1', fields: { carrier: 'AT&T' } }]);
+
+    expect((await fetch(control, { method: 'DELETE' })).status).toBe(204);
+    expect(await (await fetch(control)).json()).toEqual([]);
+  });
+});
