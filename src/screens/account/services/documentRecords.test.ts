@@ -1,0 +1,242 @@
+import { renderHook } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { requestLog } from '../../../../backend/requestLog';
+import { world, type StoredFields } from '../../../../backend/world';
+import { server } from '../../../../test/server';
+import { DeploymentSettings } from '../../../config/AppConfig';
+import { start as startCrashReporting } from '../../../platform/crashReporting';
+import { platformTesting } from '../../../platform/testing';
+import { appStore } from '../../../store/useAppStore';
+import { useDeviceUpdateHook } from '../useDeviceUpdateHook';
+import { useUserUpdateHook } from '../useUserUpdateHook';
+import { initUserAsync, mirrorDevice, mirrorUser, retrieveFirebaseUser } from './documentRecords';
+
+const { crashReporting, deviceInfo, documentStore } = platformTesting;
+const DOCS = DeploymentSettings.DOCUMENT_STORE_URL;
+const NOW = 1767225600000;
+const now = { __type: 'timestamp', seconds: NOW / 1000, nanoseconds: 0 };
+const earlier = { __type: 'timestamp', seconds: 1600000000, nanoseconds: 0 };
+
+const seed = (collection: string, id: string, fields: StoredFields) => {
+  world.documents[collection] = { ...world.documents[collection], [id]: fields };
+};
+const stored = (collection: string, id: string) => world.documents[collection]?.[id];
+const storeRequests = () => requestLog.all().filter((r) => r.path.startsWith('/docstore/'));
+const logged = (source: string) => crashReporting.events().filter((e) => e.extra?.source === source);
+
+const driver = {
+  UID: 'device-7f3a',
+  push_token: 'push-7f3a',
+  country_code: '1',
+  phone_number: '3125550100',
+  updated_source: 'app-v10',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+  deviceInfo.set({ uniqueId: 'device-7f3a' });
+  startCrashReporting({ sampleRate: 1 });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the user mirror writes the held record by the document it finds', () => {
+  beforeEach(() => appStore.getState().updateUser({ ...driver, screen_name: 'Roadrunner' }));
+
+  it('updates a current-form document, keeping its other fields', async () => {
+    seed('users', '3125550100', { updated_source: 'app-v10', screen_name: 'Old', badge: 'gold', created_at: earlier, created_source: 'app-v10' });
+    await mirrorUser();
+    await documentStore.idle();
+    expect(stored('users', '3125550100')).toEqual({
+      ...driver,
+      screen_name: 'Roadrunner',
+      badge: 'gold',
+      created_at: earlier,
+      created_source: 'app-v10',
+      updated_at: now,
+    });
+  });
+
+  it('creates a missing document with its creation time and source', async () => {
+    await mirrorUser();
+    await documentStore.idle();
+    expect(stored('users', '3125550100')).toEqual({
+      ...driver,
+      screen_name: 'Roadrunner',
+      created_at: now,
+      updated_at: now,
+      created_source: 'app-v10',
+    });
+  });
+
+  it.each([
+    [
+      'keeps its creation, and its push token where the record has none',
+      { updated_source: 'app', screen_name: 'Old Timer', push_token: 'old-token', created_at: earlier, created_source: 'app-v8', legacy: 'x' },
+      { push_token: null, screen_name: undefined },
+      { ...driver, push_token: 'old-token', screen_name: 'Old Timer', created_at: earlier, created_source: 'app-v8', updated_at: now },
+    ],
+    [
+      'without creation fields writes created_at null and created_source "app"',
+      { updated_source: 'app-v9' },
+      { screen_name: undefined },
+      { ...driver, created_at: null, created_source: 'app', updated_at: now },
+    ],
+    [
+      'drops an empty screen name',
+      { screen_name: '' },
+      { screen_name: undefined },
+      { ...driver, created_at: null, created_source: 'app', updated_at: now },
+    ],
+  ])('brings an earlier version’s document into the current form: %s', async (_case, old, record, expected) => {
+    seed('users', '3125550100', old as StoredFields);
+    appStore.getState().updateUser(record);
+    await mirrorUser();
+    await documentStore.idle();
+    expect(stored('users', '3125550100')).toEqual(expected);
+  });
+
+  it('writes a Mexican driver under "52" and the national digits', async () => {
+    appStore.getState().updateUser({ phone_number: '5512345678', country_code: '52' });
+    await mirrorUser();
+    await documentStore.idle();
+    expect(Object.keys(world.documents.users)).toEqual(['525512345678']);
+  });
+});
+
+describe('mirror runs', () => {
+  it('read and write nothing without a phone number or a device id', async () => {
+    await mirrorUser();
+    await mirrorDevice();
+    appStore.getState().setDeviceInfo({ app_version: '10.0.0.1000' });
+    appStore.getState().updateUser({ country_code: '1' });
+    await mirrorUser();
+    await mirrorDevice();
+    expect(storeRequests()).toEqual([]);
+  });
+
+  it('write the whole device record with its time, creating the document and then updating it', async () => {
+    appStore.getState().setDeviceInfo({ UID: 'device-7f3a', app_version: '10.0.0.1000', carrier: 'T-Mobile' });
+    await mirrorDevice();
+    await documentStore.idle();
+    expect(stored('devices', 'device-7f3a')).toEqual({ ...appStore.getState().deviceInfo, updated_at: now });
+    world.documents.devices['device-7f3a'].registered_by = 'support';
+    appStore.getState().setDeviceInfo({ carrier: 'AT&T' });
+    await mirrorDevice();
+    await documentStore.idle();
+    expect(stored('devices', 'device-7f3a')).toMatchObject({ carrier: 'AT&T', registered_by: 'support' });
+    expect(storeRequests().map((r) => r.method)).toEqual(['GET', 'PUT', 'GET', 'PATCH']);
+  });
+
+  it.each([
+    ['device', 'firestore_update_device', () => appStore.getState().setDeviceInfo({ UID: 'device-7f3a' }), mirrorDevice],
+    ['user', 'firestore_update_user', () => appStore.getState().updateUser(driver), mirrorUser],
+  ])('log a failed %s read under %s and write nothing', async (_kind, source, fill, run) => {
+    fill();
+    server.use(http.get(`${DOCS}/v1/documents/:collection/:id`, () => HttpResponse.json({ error: 'unavailable' }, { status: 503 })));
+    await run();
+    await documentStore.idle();
+    expect(logged(source)).toHaveLength(1);
+    expect(logged(source)[0].extra).toMatchObject({ UID: 'device-7f3a', data: expect.any(Object) });
+    expect(world.documents).toEqual({});
+  });
+});
+
+describe('the mirror hooks', () => {
+  const reads = (collection: string) => storeRequests().filter((r) => r.method === 'GET' && r.path.includes(`/${collection}/`));
+
+  it('run on the first display and after every change of their record, equal values included', async () => {
+    appStore.getState().updateUser(driver);
+    appStore.getState().setDeviceInfo({ UID: 'device-7f3a' });
+    renderHook(() => {
+      useUserUpdateHook();
+      useDeviceUpdateHook();
+    });
+    await documentStore.idle();
+    expect([reads('users').length, reads('devices').length]).toEqual([1, 1]);
+
+    appStore.getState().updateUser({ screen_name: undefined });
+    appStore.getState().updateUser({ phone_number: driver.phone_number });
+    appStore.getState().setDeviceInfo({ UID: 'device-7f3a' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await documentStore.idle();
+    expect([reads('users').length, reads('devices').length]).toEqual([3, 2]);
+  });
+
+  it('stop when the host goes away', async () => {
+    appStore.getState().updateUser(driver);
+    const { unmount } = renderHook(() => useUserUpdateHook());
+    await documentStore.idle();
+    unmount();
+    appStore.getState().updateUser({ screen_name: 'Roadrunner' });
+    await documentStore.idle();
+    expect(reads('users')).toHaveLength(1);
+  });
+});
+
+describe('retrieveFirebaseUser at verification', () => {
+  it('gives a current-form document whole', async () => {
+    seed('users', '3125550100', { ...driver, UID: 'other-phone', screen_name: 'Roadrunner', created_at: earlier });
+    expect(await retrieveFirebaseUser('3125550100', '1')).toEqual({
+      ...driver,
+      UID: 'other-phone',
+      screen_name: 'Roadrunner',
+      created_at: { seconds: 1600000000, nanoseconds: 0 },
+    });
+  });
+
+  it('gives false for a number without a document', async () => {
+    expect(await retrieveFirebaseUser('3125550100', '1')).toBe(false);
+  });
+
+  it('migrates an earlier document with this device, its token, and only the creation fields it had', async () => {
+    seed('users', '525512345678', { updated_source: 'app', push_token: 'old-token', legacy: 'x', screen_name: '' });
+    const migrated = {
+      UID: 'device-7f3a',
+      push_token: 'old-token',
+      country_code: '52',
+      phone_number: '525512345678',
+      updated_at: { seconds: NOW / 1000, nanoseconds: 0 },
+      updated_source: 'app-v10',
+    };
+    expect(await retrieveFirebaseUser('525512345678', '52')).toEqual(migrated);
+    await documentStore.idle();
+    // Unlike the user mirror, no created_at or created_source appears when the old document had none.
+    expect(stored('users', '525512345678')).toEqual({ ...migrated, updated_at: now });
+  });
+
+  it('logs a failed read and gives false', async () => {
+    server.use(http.get(`${DOCS}/v1/documents/users/:id`, () => HttpResponse.error()));
+    expect(await retrieveFirebaseUser('3125550100', '1')).toBe(false);
+    expect(logged('retrieveFirebaseUser')).toHaveLength(1);
+  });
+});
+
+describe('initUserAsync', () => {
+  const user = () => appStore.getState().user;
+
+  it('fills this device’s id for a first verification and stamps the record', async () => {
+    await initUserAsync({ phone_number: '3125550100', country_code: '1' });
+    expect(user()).toEqual({
+      UID: 'device-7f3a',
+      push_token: null,
+      country_code: '1',
+      phone_number: '3125550100',
+      updated_source: 'app-v10',
+      updated_at: { seconds: NOW / 1000, nanoseconds: 0 },
+    });
+  });
+
+  it.each([
+    ['no phone number held yet', { UID: 'device-7f3a', push_token: 'push-7f3a' }],
+    ['a phone number held already', { ...driver }],
+  ])('keeps this device’s id and push token over a document’s, with %s', async (_case, held) => {
+    appStore.getState().updateUser(held);
+    await initUserAsync({ ...driver, UID: 'other-phone', push_token: 'other-token', screen_name: 'Roadrunner' });
+    expect(user()).toMatchObject({ UID: 'device-7f3a', push_token: 'push-7f3a', screen_name: 'Roadrunner', phone_number: '3125550100' });
+  });
+
+  it('takes the document’s push token where the store has none, and this device’s id in place of its UID', async () => {
+    await initUserAsync({ ...driver, UID: 'other-phone', push_token: 'doc-token' });
+    expect(user()).toMatchObject({ UID: 'device-7f3a', push_token: 'doc-token' });
+  });
+});
