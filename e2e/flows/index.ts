@@ -3,6 +3,17 @@ import { controls } from './controls.flow';
 import { locationFix } from './location.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
+import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
 import { smoke } from './smoke.flow';
 
-export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix, ...noticeFlows];
+export const flows: Flow[] = [
+  smoke,
+  tabs,
+  trackDeepLink,
+  controls,
+  locationFix,
+  ...noticeFlows,
+  verifyPhone,
+  verifyPhoneSpanish,
+  wrongCodeKeepsEarlierName,
+];

@@ -5,6 +5,8 @@ export const tabs: Flow = {
   async run(page) {
     await page.goto(WEB_ORIGIN);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    // Track opens for a verified phone only; the phone flows cover the other case.
+    await page.evaluate(() => (window as unknown as { __qx: { store(a: string, v: boolean): void } }).__qx.store('setIsPhoneNumberVerified', true));
     for (const [tab, screen] of [
       ['more-tab', 'more-screen'],
       ['track-tab', 'tracktabs-screen'],

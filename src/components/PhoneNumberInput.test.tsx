@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { fireEvent, render, screen } from '../../test/render';
+import { fireEvent, render, screen, waitFor } from '../../test/render';
 import { nationalDigits, PhoneNumberInput, phoneMask, type CountryCode } from './PhoneNumberInput';
 
 function Field({ initialCode = '+1', onError }: { initialCode?: CountryCode; onError?: jest.Mock }) {
@@ -15,6 +15,16 @@ function Field({ initialCode = '+1', onError }: { initialCode?: CountryCode; onE
 }
 
 const input = () => screen.getByTestId('phone-number-input');
+
+// The menu takes its items' presses once it has finished opening.
+async function chooseCountry(country: string, code: string) {
+  fireEvent.press(screen.getAllByTestId('phone-country')[0]);
+  await waitFor(() => {
+    const item = screen.queryByTestId(`phone-country-${country}`);
+    if (item) fireEvent.press(item);
+    expect(screen.getAllByText(code).length).toBeGreaterThan(0);
+  });
+}
 
 describe('PhoneNumberInput digits', () => {
   it.each([
@@ -78,8 +88,7 @@ describe('PhoneNumberInput', () => {
     ['+52', 'united-states', '+1', '🇺🇸'],
   ] as const)('from %s, choosing %s sets %s and its flag', async (from, country, code, flag) => {
     render(<Field initialCode={from} />);
-    fireEvent.press(screen.getAllByTestId('phone-country')[0]);
-    fireEvent.press(await screen.findByTestId(`phone-country-${country}`));
+    await chooseCountry(country, code);
     expect(screen.getAllByText(code)).toHaveLength(2);
     // The second field shows the flag of its first display.
     expect(screen.getAllByTestId('phone-country')[0]).toHaveTextContent(flag, { exact: false });

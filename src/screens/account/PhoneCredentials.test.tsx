@@ -126,8 +126,12 @@ describe('PhoneCredentials: sending the number', () => {
   it('uses "52" and the national digits for Mexico alike in the requests, the "phone" key and the record', async () => {
     await open();
     fireEvent.press(screen.getByTestId('phone-country'));
-    fireEvent.press(await screen.findByTestId('phone-country-mexico'));
-    await screen.findByText('+52');
+    // The menu takes its items' presses once it has finished opening.
+    await waitFor(() => {
+      const item = screen.queryByTestId('phone-country-mexico');
+      if (item) fireEvent.press(item);
+      expect(screen.getByText('+52')).toBeTruthy();
+    });
     await sendNumber('5512345678');
     await screen.findByTestId('verification-code');
     expect(sentBodies(SEND)[0].phoneNumber).toBe('525512345678');
