@@ -97,7 +97,7 @@ export function PhoneCredentialsView(props: PhoneCredentialsViewProps) {
           <VerificationCodeCells value={code} onChangeText={props.setCode} onSubmitEditing={props.onCheckCode} shakeKey={failedChecks} />
           <TimerLink onPress={props.onSendNumber} start={sendCount} text={t('Resend verification code')} />
           {codeError ? (
-            <Typography variant="Body2" color="error" style={styles.error} testID="code-error">
+            <Typography variant="Body2" color="error" style={[styles.error, styles.codeError]} testID="code-error">
               {codeError}
             </Typography>
           ) : null}
@@ -150,6 +150,7 @@ const styles = StyleSheet.create({
   paragraph: { marginBottom: 16 },
   section: { marginTop: 16 },
   error: { marginTop: 8 },
+  codeError: { marginTop: 0, marginBottom: 12 },
   footer: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: palette.white },
   quickBox: {
     marginTop: 24,

@@ -49,6 +49,7 @@ export function VerificationCodeCells({ value, onChangeText, onSubmitEditing, sh
         textContentType="oneTimeCode"
         autoComplete={selectOS<'sms-otp' | 'one-time-code'>({ android: 'sms-otp', ios: 'one-time-code' })}
         rootStyle={styles.root}
+        textInputStyle={styles.input}
         {...testLabels('Verification code')}
         renderCell={({ index, symbol, isFocused }) => (
           <View
@@ -68,6 +69,8 @@ export function VerificationCodeCells({ value, onChangeText, onSubmitEditing, sh
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'center', gap: 16, marginVertical: 16 },
+  // The typing field lies invisible over the cells; the browser's focus ring must not show through.
+  input: { outlineStyle: 'solid', outlineWidth: 0 },
   cell: {
     width: 56,
     height: 64,
