@@ -1,10 +1,13 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { lazyScreen } from './lazyScreen';
 import MorePlaceholder from './MorePlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
-import TrackStackPlaceholder from './TrackStackPlaceholder';
+
+// Book is the first tab; the others load their code the first time they open.
+const TrackStack = lazyScreen(() => import('./TrackStackPlaceholder'));
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -30,7 +33,7 @@ export default function Tabs() {
     >
       <Tab.Screen
         name={Screens.Track}
-        component={TrackStackPlaceholder}
+        component={TrackStack}
         options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
       />
       <Tab.Screen
