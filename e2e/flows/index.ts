@@ -4,5 +4,6 @@ import { locationFix } from './location.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
 import { smoke } from './smoke.flow';
+import { requiredUpdate } from './update.flow';
 
-export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix, ...noticeFlows];
+export const flows: Flow[] = [smoke, tabs, trackDeepLink, controls, locationFix, ...noticeFlows, ...requiredUpdate];
