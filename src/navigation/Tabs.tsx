@@ -6,7 +6,7 @@ import MorePlaceholder from './MorePlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
 
-// Book is the first tab; the others load their code the first time they open.
+// Book is the first tab: the other tabs' screens load their code the first time they open (lazyScreen).
 const TrackStack = lazyScreen(() => import('./TrackStackPlaceholder'));
 
 const Tab = createBottomTabNavigator<TabsParamList>();
