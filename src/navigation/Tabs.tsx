@@ -1,13 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
-import { lazyScreen } from './lazyScreen';
 import MorePlaceholder from './MorePlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
-
-// Book is the first tab: the other tabs' screens load their code the first time they open (lazyScreen).
-const TrackStack = lazyScreen(() => import('./TrackStackPlaceholder'));
+import TrackStackPlaceholder from './TrackStackPlaceholder';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -33,7 +30,7 @@ export default function Tabs() {
     >
       <Tab.Screen
         name={Screens.Track}
-        component={TrackStack}
+        component={TrackStackPlaceholder}
         options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
       />
       <Tab.Screen

@@ -4,7 +4,6 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { lazyScreen } from './lazyScreen';
-import Tabs from './Tabs';
 
 type ScreenModule = { default: React.ComponentType<any> };
 
@@ -97,14 +96,5 @@ describe('lazily registered screens', () => {
     fireEvent.press(screen.getByTestId('retry'));
     expect(await screen.findByTestId('later-screen')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
-  });
-
-  it('loads the Track tab the first time it is pressed', async () => {
-    render(<Tabs />);
-    expect(await screen.findByTestId('book-screen')).toBeTruthy();
-    expect(screen.queryByTestId('tracktabs-screen')).toBeNull();
-
-    fireEvent.press(screen.getByTestId('track-tab'));
-    expect(await screen.findByTestId('tracktabs-screen')).toBeTruthy();
   });
 });
