@@ -38,6 +38,16 @@ const extraSettings = extraSettingsFromEnv(env);
 // A release build with a plain-http, slash-ended or stand-in address stops here.
 assertReleaseSettings(configTable, extraSettings);
 
+const ios = { bundleIdentifier: 'com.quarnix.app', buildNumber: '1000' };
+const android = { package: 'com.quarnix.app', versionCode: 1000 };
+
+// The web build's manifest leaves out the ios and android sections: the ids the device-information service
+// reports go in `extra` too.
+export const appIds = {
+  ios: { bundleId: ios.bundleIdentifier, buildNumber: ios.buildNumber },
+  android: { bundleId: android.package, buildNumber: String(android.versionCode) },
+};
+
 const config: ExpoConfig = {
   name: 'Quarnix',
   slug: 'quarnix',
@@ -45,14 +55,15 @@ const config: ExpoConfig = {
   version: '10.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  ios: { bundleIdentifier: 'com.quarnix.app', buildNumber: '1000', supportsTablet: true },
-  android: { package: 'com.quarnix.app', versionCode: 1000 },
+  ios: { ...ios, supportsTablet: true },
+  android,
   web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
   plugins: ['expo-localization', 'expo-font', 'expo-splash-screen', 'expo-secure-store'],
   extra: {
     configTable,
     extraSettings,
     nativeConfig: nativeConfigFromEnv(env),
+    appIds,
   },
 };
 

@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/.blank-app/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/.blank-app/*', 'bench/.dist/*', 'coverage/*'],
   },
   {
     files: ['scripts/**/*.js', '*.config.js', 'src/config/releaseSettings.js'],

@@ -1,13 +1,13 @@
 const preset = require('jest-expo/jest-preset');
 
 // msw's dependencies ship as .mjs only: let the preset's Babel step through them too. Lazy imports become
-// requires (test/babelTransform.js).
-const babelTransform = '<rootDir>/test/babelTransform.js';
+// requires through babel.config.js.
+const babelTransform = preset.transform['\\.[jt]sx?$'];
 
 /** @type {import('jest').Config} */
 const app = {
   preset: 'jest-expo',
-  transform: { ...preset.transform, '\\.[jt]sx?$': babelTransform, '\\.mjs$': babelTransform },
+  transform: { ...preset.transform, '\\.mjs$': babelTransform },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],

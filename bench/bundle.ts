@@ -1,16 +1,8 @@
 // Size of the exported web bundle against a blank app of the same Expo SDK, exported the same way.
-import { execSync } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-
-const root = path.join(__dirname, '..');
-const blank = path.join(__dirname, '.blank-app');
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
-
-function exportWeb(dir: string, outDir: string): void {
-  execSync(`npx expo export -p web --output-dir ${outDir} --clear`, { cwd: dir, env, stdio: 'ignore' });
-}
+import { APP_DIST, BLANK_DIST, exportBoth } from './builds';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -20,57 +12,49 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-function measure(outDir: string): { raw: number; gzip: number } {
+interface Size {
+  raw: number;
+  gzip: number;
+  files: number;
+}
+
+function measure(files: string[]): Size {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(outDir)) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, files: files.length };
 }
 
-function makeBlankApp(): void {
-  rmSync(blank, { recursive: true, force: true });
-  mkdirSync(blank, { recursive: true });
-  const expoVersion = (JSON.parse(readFileSync(path.join(root, 'node_modules/expo/package.json'), 'utf8')) as { version: string }).version;
-  writeFileSync(
-    path.join(blank, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js', dependencies: { expo: expoVersion } }, null, 2),
-  );
-  writeFileSync(path.join(blank, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }));
-  writeFileSync(
-    path.join(blank, 'index.js'),
-    [
-      "import { registerRootComponent } from 'expo';",
-      "import { Text, View } from 'react-native';",
-      'function App() { return <View><Text>Blank</Text></View>; }',
-      'registerRootComponent(App);',
-      '',
-    ].join('\n'),
-  );
-  symlinkSync(path.join(root, 'node_modules'), path.join(blank, 'node_modules'), 'dir');
+// The script the page loads at start; the other files are chunks that load when a screen first opens.
+function entryScripts(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(dist, decodeURIComponent(m[1])));
 }
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+
+function row(label: string, size: Size): string {
+  return `${label.padEnd(22)} ${kb(size.raw).padEnd(12)} ${kb(size.gzip).padEnd(12)} ${size.files}`;
+}
 
 function main(): void {
-  const appOut = path.join(root, 'dist');
-  console.log('Exporting the app...');
-  exportWeb(root, appOut);
-  console.log('Exporting a blank app of the same SDK...');
-  makeBlankApp();
-  exportWeb(blank, path.join(blank, 'dist'));
-  if (!existsSync(path.join(blank, 'dist'))) throw new Error('blank export failed');
-
-  const app = measure(appOut);
-  const base = measure(path.join(blank, 'dist'));
+  exportBoth();
+  const app = measure(jsFiles(APP_DIST));
+  const appStart = measure(entryScripts(APP_DIST));
+  const blank = measure(jsFiles(BLANK_DIST));
+  const blankStart = measure(entryScripts(BLANK_DIST));
   console.log('');
-  console.log('bundle      raw          gzip');
-  console.log(`app         ${kb(app.raw).padEnd(12)} ${kb(app.gzip)}`);
-  console.log(`blank app   ${kb(base.raw).padEnd(12)} ${kb(base.gzip)}`);
-  console.log(`ratio       ${(app.raw / base.raw).toFixed(2)}x        ${(app.gzip / base.gzip).toFixed(2)}x`);
+  console.log(`${'bundle'.padEnd(22)} ${'raw'.padEnd(12)} ${'gzip'.padEnd(12)} files`);
+  console.log(row('app, all scripts', app));
+  console.log(row('app, loaded at start', appStart));
+  console.log(row('blank app', blank));
+  console.log(`${'ratio (all)'.padEnd(22)} ${ratio(app.raw, blank.raw).padEnd(12)} ${ratio(app.gzip, blank.gzip)}`);
+  console.log(`${'ratio (at start)'.padEnd(22)} ${ratio(appStart.raw, blankStart.raw).padEnd(12)} ${ratio(appStart.gzip, blankStart.gzip)}`);
 }
 
 main();

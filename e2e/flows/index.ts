@@ -5,6 +5,7 @@ import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
 import { smoke } from './smoke.flow';
+import { requiredUpdate } from './update.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -16,4 +17,5 @@ export const flows: Flow[] = [
   verifyPhone,
   verifyPhoneSpanish,
   wrongCodeKeepsEarlierName,
+  ...requiredUpdate,
 ];

@@ -27,7 +27,8 @@ export const cardGroupOptions: StackNavigationOptions = {
   gestureEnabled: false,
 };
 
-// Each feature puts its screen in place of a placeholder here; route names, order and groups stay.
+// Each feature puts its screen in place of a placeholder here, registered lazily at module level
+// (`const X = lazyScreen(() => import('../screens/...'))`); route names, order and groups stay.
 export default function RootStack() {
   return (
     <Stack.Navigator initialRouteName={Screens.Tabs} screenOptions={stackOptions}>

@@ -13,8 +13,19 @@ function LoadingScreen() {
 
 // A screen whose code loads the first time it opens, so it costs nothing at start. On the web the export
 // puts each such import in its own chunk. Call it once per route at module level, never inside a render.
+// For screens only: a navigator must mount at once, or until its code arrives the focused route is its
+// parent (screen views and the current route would name the container).
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule>): ComponentType<P> {
-  const Lazy = React.lazy(load);
+  // React keeps a failed load for good; a chunk that did not arrive (no signal) is asked for again the next
+  // time the screen mounts, e.g. after the error screen's retry.
+  const makeLazy = () =>
+    React.lazy(() =>
+      load().catch((error: unknown) => {
+        Lazy = makeLazy();
+        throw error;
+      }),
+    );
+  let Lazy = makeLazy();
   function LazyScreen(props: P) {
     return (
       <Suspense fallback={<LoadingScreen />}>

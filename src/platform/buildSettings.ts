@@ -5,6 +5,8 @@ export interface BuildSettings {
   configTable?: Partial<ConfigTable>;
   extraSettings?: Partial<ExtraSettings>;
   nativeConfig?: Record<string, string>;
+  // Per platform, the bundle id and build number the app config gives that platform.
+  appIds?: Partial<Record<'ios' | 'android', { bundleId?: string; buildNumber?: string }>>;
 }
 
 let testOverride: BuildSettings | null = null;
@@ -13,7 +15,12 @@ let testOverride: BuildSettings | null = null;
 export function readBuildSettings(): BuildSettings {
   if (testOverride) return testOverride;
   const extra = (Constants.expoConfig?.extra ?? {}) as BuildSettings;
-  return { configTable: extra.configTable, extraSettings: extra.extraSettings, nativeConfig: extra.nativeConfig };
+  return {
+    configTable: extra.configTable,
+    extraSettings: extra.extraSettings,
+    nativeConfig: extra.nativeConfig,
+    appIds: extra.appIds,
+  };
 }
 
 export const buildSettingsTesting = {

@@ -1,5 +1,8 @@
-import { getReadableVersion, getUniqueId } from './deviceInfo';
+import * as Application from 'expo-application';
+import config from '../../app.config';
+import { getBuildNumber, getBundleId, getReadableVersion, getUniqueId } from './deviceInfo';
 import { platformTesting } from './testing';
+
 
 describe('device information', () => {
   it('gives the readable version as version and build number', () => {
@@ -24,5 +27,39 @@ describe('device information', () => {
       g.localStorage = saved;
       if (!hadWindow) delete g.window;
     }
+  });
+
+  // As in a browser: no installed app to ask for its ids, and the web manifest has no ios or android section.
+  describe('with no installed app to ask', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Application, 'applicationId', null);
+      jest.replaceProperty(Application, 'nativeBuildVersion', null);
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    const appIds = {
+      ios: { bundleId: 'com.example.ios', buildNumber: '71' },
+      android: { bundleId: 'com.example.android', buildNumber: '72' },
+    };
+
+    it.each(['ios', 'android'] as const)('gives the bundle id and build number the build carries for %s', (os) => {
+      platformTesting.os.setOS(os);
+      platformTesting.buildSettings.set({ appIds });
+      expect(getBundleId()).toBe(appIds[os].bundleId);
+      expect(getBuildNumber()).toBe(appIds[os].buildNumber);
+    });
+
+    it('says "unknown" when the build carries no id', () => {
+      platformTesting.buildSettings.set({});
+      expect(getBundleId()).toBe('unknown');
+      expect(getBuildNumber()).toBe('0');
+    });
+
+    it('builds carry the ids of the app config', () => {
+      expect(config.extra?.appIds).toEqual({
+        ios: { bundleId: config.ios?.bundleIdentifier, buildNumber: config.ios?.buildNumber },
+        android: { bundleId: config.android?.package, buildNumber: String(config.android?.versionCode) },
+      });
+    });
   });
 });

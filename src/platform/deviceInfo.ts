@@ -1,6 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import * as Device from 'expo-device';
+import { readBuildSettings } from './buildSettings';
 import { platformOS } from './os';
 
 // Facts about the device and the installed app. Values the platform cannot tell come back as "unknown"
@@ -104,12 +105,22 @@ function deviceTypeName(type: Device.DeviceType | null): string {
   }
 }
 
+// What the app config gives the running platform. The browser has no installed app to ask, and the web
+// manifest leaves out the ios and android sections, so the build's own copy in `extra` answers there.
+function configuredApp(): { bundleId?: string; buildNumber?: string } {
+  const os = platformOS();
+  const config = expoConfig();
+  const embedded = readBuildSettings().appIds?.[os];
+  return os === 'ios'
+    ? { bundleId: config?.ios?.bundleIdentifier ?? embedded?.bundleId, buildNumber: config?.ios?.buildNumber ?? embedded?.buildNumber }
+    : {
+        bundleId: config?.android?.package ?? embedded?.bundleId,
+        buildNumber: config?.android?.versionCode?.toString() ?? embedded?.buildNumber,
+      };
+}
+
 export function getBundleId(): string {
-  return read('bundleId', () => {
-    const config = expoConfig();
-    const fromConfig = platformOS() === 'ios' ? config?.ios?.bundleIdentifier : config?.android?.package;
-    return orUnknown(Application.applicationId ?? fromConfig);
-  });
+  return read('bundleId', () => orUnknown(Application.applicationId ?? configuredApp().bundleId));
 }
 
 /** The app's version text, without the build number ("10.0.0"). */
@@ -118,12 +129,7 @@ export function getVersion(): string {
 }
 
 export function getBuildNumber(): string {
-  return read('buildNumber', () => {
-    const config = expoConfig();
-    const fromConfig =
-      platformOS() === 'ios' ? config?.ios?.buildNumber : config?.android?.versionCode?.toString();
-    return Application.nativeBuildVersion ?? fromConfig ?? '0';
-  });
+  return read('buildNumber', () => Application.nativeBuildVersion ?? configuredApp().buildNumber ?? '0');
 }
 
 /** Version and build number together ("10.0.0.1000"). */

@@ -6,13 +6,13 @@ import '../../i18n';
 import { DialogHost } from '../../platform/DialogHost';
 import { useAppFonts } from '../../theme/fonts';
 import { theme } from '../../theme/theme';
-import { ControlsGallery } from './ControlsGallery';
-import { LocationCheck } from './LocationCheck';
+import { lazyScreen } from '../../navigation/lazyScreen';
 
 // Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path.
+// Each page loads its code only when opened, so the pages add nothing to the app's start.
 const PAGES: Record<string, React.ComponentType> = {
-  '/__test/controls': ControlsGallery,
-  '/__test/location': LocationCheck,
+  '/__test/controls': lazyScreen(() => import('./ControlsGallery').then((m) => ({ default: m.ControlsGallery }))),
+  '/__test/location': lazyScreen(() => import('./LocationCheck').then((m) => ({ default: m.LocationCheck }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {
