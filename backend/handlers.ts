@@ -4,6 +4,7 @@ import { announcementHandlers } from './services/announcements';
 import { appStoreHandlers } from './services/appStore';
 import { assetsHandlers } from './services/assets';
 import { carrierFactsHandlers } from './services/carrierFacts';
+import { brokerLogoHandlers } from './services/brokerLogos';
 import { carrierServicesHandlers } from './services/carrierServices';
 import { documentStoreHandlers } from './services/documentStore';
 import { gatewayHandlers } from './services/gateway';
@@ -37,4 +38,5 @@ export const handlers: RequestHandler[] = [
   ...makerSiteHandlers,
   ...featureFlagHandlers,
   ...documentStoreHandlers,
+  ...brokerLogoHandlers,
 ];

@@ -1,4 +1,5 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
+import { DEMO_DRIVER_PHONE, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
 
 export interface Broker {
   id: number;
@@ -83,6 +84,13 @@ export interface SentSms {
   sentAt: string;
 }
 
+// One position or no-position report that reached the load-tracking service.
+export interface ReceivedTrackingReport {
+  phoneNumber: string | null;
+  body: Record<string, unknown>;
+  at: string;
+}
+
 export interface World {
   brokers: Broker[];
   // What the gateway's user-action log received, oldest first.
@@ -108,6 +116,21 @@ export interface World {
   phoneCodes: Record<string, string>;
   smsOutbox: SentSms[];
   verifiedDevices: Record<string, string[]>;
+  // Load tracking: the tracks assigned to each phone number, the ended ones of each number, and the reports.
+  loadTracks: Record<string, StandinLoadTrack[]>;
+  previousLoadTracks: Record<string, StandinLoadTrack[]>;
+  positionReports: ReceivedTrackingReport[];
+  noPositionReports: ReceivedTrackingReport[];
+}
+
+function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
+  const { active, previous } = seedLoadTracks();
+  return {
+    loadTracks: { [DEMO_DRIVER_PHONE]: active },
+    previousLoadTracks: { [DEMO_DRIVER_PHONE]: previous },
+    positionReports: [],
+    noPositionReports: [],
+  };
 }
 
 function seed(): World {
@@ -155,6 +178,7 @@ function seed(): World {
     phoneCodes: {},
     smsOutbox: [],
     verifiedDevices: {},
+    ...seedLoadTracking(),
   };
 }
 
