@@ -26,6 +26,8 @@ import { webViewTesting } from './webViewHarness';
 // Phone verification and the user and device records.
 import { documentStoreTesting } from './documentStore';
 import { osSettingsTesting } from './osSettingsStore';
+// Load tracking: broker logos.
+import { imagePrefetchTesting } from './imagePrefetch';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -55,6 +57,8 @@ export const platformTesting = {
   // Phone verification and the user and device records.
   documentStore: documentStoreTesting,
   osSettings: osSettingsTesting,
+  // Load tracking: broker logos.
+  imagePrefetch: imagePrefetchTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -86,4 +90,6 @@ export function resetPlatform(): void {
   // Phone verification and the user and device records.
   documentStoreTesting.reset();
   osSettingsTesting.reset();
+  // Load tracking: broker logos.
+  imagePrefetchTesting.reset();
 }
