@@ -1,0 +1,111 @@
+import { api } from '../../../api/api';
+import { Logger } from '../../../api/Logger';
+import { AppConfig } from '../../../config/AppConfig';
+import { getCurrentLocation } from '../../../device/location';
+import i18n from '../../../i18n';
+import { navigate } from '../../../navigation/navigationRef';
+import { Screens } from '../../../navigation/routes';
+import { appStore } from '../../../store/useAppStore';
+import type { LoadTrackId, LoadTrackRecord, TrackCardRecord } from '../trackTypes';
+import { deviceTypeCode, locationReportWithCopies } from './driverDeviceContext';
+import { getBrokerLogoById, loadTrackMapper } from './loadTracks';
+
+// The status of a load track. The app sends "ST", "RS", "SI" and "SD"; the server sends the others too.
+export const LoadStatusCode = {
+  NS: 'NS',
+  RA: 'RA',
+  PS: 'PS',
+  ST: 'ST',
+  RS: 'RS',
+  TLT: 'TLT',
+  SI: 'SI',
+  SD: 'SD',
+} as const;
+export type LoadStatusCodeName = (typeof LoadStatusCode)[keyof typeof LoadStatusCode];
+export type SentLoadStatus = 'ST' | 'RS' | 'SI' | 'SD';
+
+export const NOT_STARTED_STATUSES: readonly string[] = [LoadStatusCode.NS, LoadStatusCode.RA, LoadStatusCode.PS];
+export const TRACKING_STATUSES: readonly string[] = [LoadStatusCode.ST, LoadStatusCode.RS, LoadStatusCode.TLT];
+
+// A pause lasts whole hours within these bounds.
+export const PAUSE_HOURS = { min: 1, max: 36 } as const;
+
+export interface StatusResponse {
+  status: boolean;
+  message: string;
+}
+
+// nothing: no fix (the permissions screen opened); null: no usable reply; a card: the reply carried the load.
+export type StatusChangeResult = TrackCardRecord | { response: StatusResponse } | null | undefined;
+
+const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+
+/** A change counts as done when the reply carried the load or a true `response.status`. */
+export function isStatusChangeDone(result: StatusChangeResult): boolean {
+  if (!result) return false;
+  return 'response' in result ? result.response.status === true : true;
+}
+
+const validPause = (hours: unknown): hours is number =>
+  typeof hours === 'number' && Number.isInteger(hours) && hours >= PAUSE_HOURS.min && hours <= PAUSE_HOURS.max;
+
+async function mapLoadDetail(loadDetail: LoadTrackRecord): Promise<TrackCardRecord> {
+  const brokerId = loadDetail.cvBrokerId;
+  const logo = brokerId === undefined || brokerId === null || brokerId === '' ? '' : await getBrokerLogoById(brokerId);
+  return loadTrackMapper(loadDetail, logo, false);
+}
+
+/** Sends one status change of a load track and shows the server's message. */
+export async function updateLoadTrackStatus(
+  loadId: LoadTrackId,
+  status: SentLoadStatus,
+  restartTrackInHrs?: number,
+): Promise<StatusChangeResult> {
+  const url = `${AppConfig.LT_BASE_URL}/loadtrackservice/updateLoadTrackStatusPostV2`;
+  const pausing = status === LoadStatusCode.SI;
+  if (pausing && !validPause(restartTrackInHrs)) {
+    Logger.warn('Pause without a number of hours from 1 to 36', { status, restartTrackInHrs });
+    return null;
+  }
+  const { deviceInfo, user, auth0CarrierUser } = appStore.getState();
+  const fix = await getCurrentLocation();
+  if (!fix) {
+    navigate(Screens.Permissions);
+    return undefined;
+  }
+  const body = {
+    loadId,
+    status,
+    deviceType: deviceTypeCode(),
+    phoneNumber: user.phone_number,
+    deviceInfo,
+    driverInfo: user,
+    ...(pausing ? { restartTrackInHrs } : null),
+    driver: { name: auth0CarrierUser.cvProfileData?.fullname ?? '', phoneNumber: user.phone_number },
+    location: locationReportWithCopies(fix),
+    timestamp: fix.timestamp,
+  };
+  const { data } = await api(url, {
+    method: 'POST',
+    headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+    body,
+  });
+  if (!isRecord(data) || !isRecord(data.response)) return null;
+
+  const response: StatusResponse = {
+    status: data.response.status === true,
+    message: typeof data.response.message === 'string' ? data.response.message : '',
+  };
+  // A reply without its own words still tells a failure.
+  const title = response.message || (response.status ? '' : i18n.t('Oops something went wrong. Please try again later.'));
+  if (title) appStore.getState().setToast({ title, id: 'modal', type: response.status ? 'success' : 'error' });
+
+  if (!isRecord(data.loadDetail)) return { response };
+  try {
+    return await mapLoadDetail(data.loadDetail as LoadTrackRecord);
+  } catch (error) {
+    // The change reached the server; only the returned load is unusable, so the flag decides.
+    Logger.error(error, { source: url, loadId, status });
+    return { response };
+  }
+}
