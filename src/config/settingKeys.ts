@@ -38,7 +38,9 @@ export type ExtraKey =
   // Where the experiment client loads its datafile.
   | 'FEATURE_FLAG_DATAFILE_URL'
   // The hosted document store of the users, devices and message-board records.
-  | 'DOCUMENT_STORE_URL';
+  | 'DOCUMENT_STORE_URL'
+  // The client tag of the load-tracking API's no-position reports.
+  | 'NO_LOCATION_SOURCE';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.

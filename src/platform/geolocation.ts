@@ -36,6 +36,8 @@ export interface GeoOptions {
   maximumAge?: number;
   // Wanted time between watch reports, in ms; the browser reports when it has a new fix.
   interval?: number;
+  // Shortest time between watch reports, in ms, where the platform honours it.
+  fastestInterval?: number;
 }
 
 type Success = (position: GeoPosition) => void;

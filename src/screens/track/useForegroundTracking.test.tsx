@@ -1,0 +1,182 @@
+import { act, renderHook } from '@testing-library/react-native';
+import { world } from '../../../backend/world';
+import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
+import { verifiedDriver } from '../../../test/driver';
+import { DeploymentSettings } from '../../config/AppConfig';
+import { storage } from '../../platform/keyValueStore';
+import { platformTesting } from '../../platform/testing';
+import { readPersistedAppState } from '../../store/persistence';
+import { appStore } from '../../store/useAppStore';
+import { getTimestanpInBase64 } from '../../utils/timestamps';
+import { loadTrackingKVStore } from './services/loadTrackingKVStore';
+import { FOREGROUND_REPORT_INTERVAL_MS as INTERVAL, FOREGROUND_WATCH_OPTIONS, useForegroundTracking } from './useForegroundTracking';
+
+const { battery, geolocation } = platformTesting;
+const NOW = Date.parse('2026-12-26T15:00:00Z');
+const HERE = { latitude: 32.7767, longitude: -96.797 };
+
+const reports = () => world.positionReports;
+const noPositionReports = () => world.noPositionReports.map((r) => r.body);
+const tracking = () => appStore.getState().loadTracking;
+
+// Lets the harness's deliveries, the key reads and the stand-in's answers run; the clock stands still.
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+}
+
+async function mount() {
+  const hook = renderHook(() => useForegroundTracking());
+  await settle();
+  return hook;
+}
+
+async function fixAt(timestamp: number, where: { latitude: number; longitude: number } = HERE) {
+  geolocation.setPosition({ ...where, timestamp, heading: 180, speed: 24, altitude: 150 });
+  await settle();
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.setSystemTime(Date.now() + ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  verifiedDriver();
+  // The watch must wait for the first fix of each test.
+  geolocation.setNoAnswer();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the watch', () => {
+  it('starts only once "track" is written true, with its options, and restarts on every write', async () => {
+    await mount();
+    expect(geolocation.watches()).toEqual([]);
+    await act(async () => loadTrackingKVStore.setItem('track', true));
+    await settle();
+    expect(geolocation.watches()).toEqual([FOREGROUND_WATCH_OPTIONS]);
+    await act(async () => loadTrackingKVStore.setItem('track', true));
+    await settle();
+    expect(geolocation.watches()).toHaveLength(1);
+    await act(async () => loadTrackingKVStore.setItem('track', false));
+    await settle();
+    expect(geolocation.watches()).toEqual([]);
+    await fixAt(NOW);
+    expect(reports()).toEqual([]);
+  });
+
+  it('runs at start when "track" is still on from an earlier run', async () => {
+    loadTrackingKVStore.setItem('track', true);
+    await mount();
+    expect(geolocation.watches()).toHaveLength(1);
+  });
+
+  it('starts none when the clean-up comes before the read of "track"', async () => {
+    loadTrackingKVStore.setItem('track', true);
+    const { unmount } = renderHook(() => useForegroundTracking());
+    unmount();
+    await settle();
+    expect(geolocation.watches()).toEqual([]);
+  });
+});
+
+describe('position reports', () => {
+  beforeEach(() => {
+    loadTrackingKVStore.setItem('track', true);
+  });
+
+  it('sends the fix with the driver, throttled by fix time, with the stamps saved with the store', async () => {
+    await mount();
+    await fixAt(NOW - 1000);
+    expect(reports()).toHaveLength(1);
+    const { body, phoneNumber } = reports()[0];
+    expect(phoneNumber).toBe(DEMO_DRIVER_PHONE);
+    expect(Object.keys(body)).toEqual(['driverPhone', 'driverInfo', 'deviceInfo', 'locations']);
+    const [location] = body.locations as Record<string, unknown>[];
+    expect(location).toMatchObject({ lat: HERE.latitude, lon: HERE.longitude, direction: 180, speed: 24, timestampMili: NOW - 1000 });
+    expect(tracking()).toMatchObject({ lastForegroundTimestamp: NOW, lastLocation: expect.objectContaining(HERE) });
+    expect(readPersistedAppState(storage)?.state.loadTracking).toMatchObject({ lastForegroundTimestamp: NOW });
+
+    await fixAt(NOW + INTERVAL - 1);
+    expect(reports()).toHaveLength(1);
+    // The fix's own time counts, not the device's: the clock has not moved.
+    await fixAt(NOW + INTERVAL);
+    expect(reports()).toHaveLength(2);
+  });
+
+  it.each([
+    ['without a phone number', 'uid', null],
+    ['without a device id', null, DEMO_DRIVER_PHONE],
+  ])('sends nothing %s at the start of the watch', async (_, uid, phone) => {
+    verifiedDriver(phone);
+    appStore.getState().setDeviceInfo({ UID: uid });
+    await mount();
+    // Filling them in later does not change the running watch.
+    await act(async () => verifiedDriver());
+    await fixAt(NOW);
+    expect(reports()).toEqual([]);
+  });
+
+  it('sends each fix at 0,0 as a no-position report and leaves both stamps alone', async () => {
+    await mount();
+    await fixAt(NOW, { latitude: 0, longitude: 0 });
+    await fixAt(NOW + 1000, { latitude: 0, longitude: 0 });
+    expect(reports()).toEqual([]);
+    expect(noPositionReports()).toEqual([
+      expect.objectContaining({ code: '', reason: 'latitude or longitude equals 0' }),
+      expect.objectContaining({ code: '', reason: 'latitude or longitude equals 0' }),
+    ]);
+    expect(tracking()).toMatchObject({ lastForegroundTimestamp: 0, lastForegroundTimestampWithNoLocation: 0 });
+  });
+});
+
+describe('no-position reports after position errors', () => {
+  beforeEach(() => {
+    loadTrackingKVStore.setItem('track', true);
+  });
+
+  it.each([
+    [2, '101'],
+    [3, '3'],
+    [1, '1'],
+  ])('sends error %p as code %p, with the report in order and the source setting', async (code, sent) => {
+    battery.set({ level: 0.456, isCharging: true });
+    await mount();
+    geolocation.setError(code, 'No position');
+    await settle();
+    const [body] = noPositionReports();
+    expect(Object.keys(body)).toEqual(['batteryInfo', 'phoneNumber', 'code', 'reason', 'timestamp', 'deviceType', 'source', 'deviceInfo', 'driverInfo']);
+    expect(body).toMatchObject({
+      batteryInfo: { batLeft: 46, batteryState: 'Charging' },
+      phoneNumber: DEMO_DRIVER_PHONE,
+      code: sent,
+      reason: 'No position',
+      deviceType: 'I',
+      source: DeploymentSettings.NO_LOCATION_SOURCE,
+    });
+    expect(body.timestamp).toBe(getTimestanpInBase64());
+  });
+
+  it('throttles by device time, keeps the stamp, and says UnPlugged off the charger', async () => {
+    battery.set({ level: 0.8, isCharging: false });
+    await mount();
+    geolocation.setError(2, 'Position unavailable');
+    await settle();
+    geolocation.setError(2, 'Position unavailable');
+    await settle();
+    expect(noPositionReports()).toHaveLength(1);
+    expect(noPositionReports()[0].batteryInfo).toEqual({ batLeft: 80, batteryState: 'UnPlugged' });
+    expect(tracking().lastForegroundTimestampWithNoLocation).toBe(NOW);
+    await advance(INTERVAL);
+    geolocation.setError(3, 'Timeout expired');
+    await settle();
+    expect(noPositionReports()).toHaveLength(2);
+  });
+});
