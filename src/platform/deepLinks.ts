@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 // The link that opened the app and the links that arrive while it runs.
 
@@ -43,6 +43,24 @@ export function webOrigin(): string | null {
   if (typeof document === 'undefined' || typeof window === 'undefined') return null;
   const origin = window.location?.origin;
   return origin && origin !== 'null' ? origin : null;
+}
+
+// Whether a start came from a link. In the browser the page's own address is always the initial URL, so
+// there only a path beyond the root counts as a link.
+export function countsAsLaunchLink(url: string | null, web: boolean = Platform.OS === 'web'): boolean {
+  if (!url) return false;
+  if (!web) return true;
+  try {
+    const { pathname } = new URL(url);
+    return pathname !== '' && pathname !== '/';
+  } catch {
+    return false;
+  }
+}
+
+/** True when the app was opened by a link. */
+export async function openedByLink(): Promise<boolean> {
+  return countsAsLaunchLink(await getInitialURL());
 }
 
 export const deepLinksTesting = {

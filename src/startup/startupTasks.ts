@@ -1,5 +1,7 @@
 import { useDeviceUpdateHook } from '../screens/account/useDeviceUpdateHook';
 import { useUserUpdateHook } from '../screens/account/useUserUpdateHook';
+import { useAutoNavigateToActiveLoads } from '../screens/track/useAutoNavigateToActiveLoads';
+import { useForegroundTracking } from '../screens/track/useForegroundTracking';
 import { useAppInit } from './useAppInit';
 import { useFirebaseAnalytics } from './useFirebaseAnalytics';
 import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
@@ -20,11 +22,11 @@ function pendingTask(name: string): StartupTask {
 // In the order the root starts them. Each feature replaces its pending entry with its hook.
 export const STARTUP_TASKS: readonly StartupTask[] = [
   { name: 'useAppInit', use: useAppInit },
-  pendingTask('useAutoNavigateToActiveLoads'),
+  { name: 'useAutoNavigateToActiveLoads', use: useAutoNavigateToActiveLoads },
   { name: 'useUpdateCheck', use: useUpdateCheck },
   pendingTask('useBranch'),
   pendingTask('usePushNotification'),
-  pendingTask('useForegroundTracking'),
+  { name: 'useForegroundTracking', use: useForegroundTracking },
   { name: 'useDeviceUpdateHook', use: useDeviceUpdateHook },
   { name: 'useUserUpdateHook', use: useUserUpdateHook },
   { name: 'useFirebaseInAppMessaging', use: useFirebaseInAppMessaging },

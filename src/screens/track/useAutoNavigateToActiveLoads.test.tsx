@@ -1,0 +1,79 @@
+import { renderHook, waitFor } from '@testing-library/react-native';
+import { requestLog } from '../../../backend/requestLog';
+import { verifiedDriver } from '../../../test/driver';
+import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
+import { countsAsLaunchLink } from '../../platform/deepLinks';
+import { platformTesting } from '../../platform/testing';
+import { appStore } from '../../store/useAppStore';
+import { loadTrackingKVStore } from './services/loadTrackingKVStore';
+import { useAutoNavigateToActiveLoads } from './useAutoNavigateToActiveLoads';
+
+const { deepLinks, geolocation } = platformTesting;
+const listCalls = () => requestLog.to('/lt/loadtrack/getActiveLoadTracksV2', 'POST');
+const ACTIVE_TAB = { name: 'TrackTabs', params: { screen: 'Active' } };
+
+async function start() {
+  renderHook(() => useAutoNavigateToActiveLoads(), { wrapper: RootNavigation });
+  await waitFor(() => expect(currentRoute()).not.toBeNull());
+}
+
+beforeEach(() => {
+  deepLinks.setInitialURL(null);
+  geolocation.setPosition({ latitude: 32.7767, longitude: -96.797 });
+});
+
+describe('useAutoNavigateToActiveLoads', () => {
+  it('opens the Active tab for a verified driver with tracks, and refreshes "loadIds" and hasLoads', async () => {
+    verifiedDriver();
+    await start();
+    await waitFor(() => expect(currentRoute()).toEqual(ACTIVE_TAB));
+    expect(appStore.getState().loadTracking.hasLoads).toBe(true);
+    expect(JSON.parse(String(await loadTrackingKVStore.getItem('loadIds')))).toHaveLength(7);
+  });
+
+  it('stays on the first screen for a driver without tracks', async () => {
+    verifiedDriver('3125550199');
+    await start();
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    await waitFor(() => expect(appStore.getState().loadTracking.hasLoads).toBe(false));
+    expect(currentRoute()?.name).toBe('Book');
+  });
+
+  it('does not jump when a link opened the app', async () => {
+    verifiedDriver();
+    deepLinks.setInitialURL('qxapp://track/880102');
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listCalls()).toEqual([]);
+    expect(currentRoute()?.name).not.toBe('TrackTabs');
+  });
+
+  it.each([
+    ['no verified phone', () => verifiedDriver(null)],
+    ['a number that is not verified yet', () => {
+      verifiedDriver();
+      appStore.getState().setIsPhoneNumberVerified(false);
+    }],
+  ])('asks for nothing with %s', async (_, arrange) => {
+    arrange();
+    await start();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(listCalls()).toEqual([]);
+    expect(currentRoute()?.name).toBe('Book');
+  });
+});
+
+describe('countsAsLaunchLink', () => {
+  it.each([
+    [null, true, false],
+    ['', false, false],
+    ['http://localhost:4020/', true, false],
+    ['http://localhost:4020', true, false],
+    ['http://localhost:4020/?utm_source=mail#top', true, false],
+    ['http://localhost:4020/track/880102', true, true],
+    ['qxapp://track/880102', false, true],
+    ['qxapp://', false, true],
+  ])('%p (web: %p) counts as a link: %p', (url, web, counts) => {
+    expect(countsAsLaunchLink(url, web)).toBe(counts);
+  });
+});
