@@ -6,6 +6,7 @@ import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
 import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
+import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -18,4 +19,7 @@ export const flows: Flow[] = [
   verifyPhoneSpanish,
   wrongCodeKeepsEarlierName,
   ...requiredUpdate,
+  // Load tracking
+  ...trackingFlowsEnglish,
+  ...trackingFlowsSpanish,
 ];
