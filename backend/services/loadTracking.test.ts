@@ -1,0 +1,97 @@
+import { world } from '../world';
+import { DEMO_DRIVER_PHONE } from './loadTrackFixtures';
+
+// The stand-in as the app and the e2e flows reach it: plain requests against the in-process handlers.
+const LT = 'http://localhost:4010/lt';
+const post = (path: string, body: unknown) =>
+  fetch(`${LT}${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+const driver = (phoneNumber: string) => ({
+  deviceType: 'A',
+  phoneNumber,
+  type: 'tracking',
+  deviceInfo: { UID: 'uid-1' },
+  driverInfo: { phone_number: phoneNumber },
+});
+
+const location = {
+  latitude: 32.7,
+  longitude: -96.8,
+  speed: null,
+  timestamp: 'MjAyNg==',
+  direction: null,
+  accuracy: 5,
+  altitude: null,
+  timestampMili: 1,
+  lat: 32.7,
+  lon: -96.8,
+  locationProvider: 'GPS',
+  hasAltitude: 1,
+  fg: 'F',
+};
+
+function statusBody(loadId: number, status: string, phoneNumber = DEMO_DRIVER_PHONE) {
+  const { deviceType, deviceInfo, driverInfo } = driver(phoneNumber);
+  return {
+    loadId,
+    status,
+    deviceType,
+    phoneNumber,
+    deviceInfo,
+    driverInfo,
+    ...(status === 'SI' ? { restartTrackInHrs: 4 } : null),
+    driver: { name: '', phoneNumber },
+    location,
+    timestamp: location.timestamp,
+  };
+}
+
+describe('load-tracking stand-in', () => {
+  it('assigns a fresh set of tracks to a number through the control route, or none', async () => {
+    const listFor = async (phone: string) => ((await (await post('/loadtrack/getActiveLoadTracksV2', driver(phone))).json()) as { response: { loadTrackList?: unknown[] } }).response;
+    expect(await listFor('3125550199')).not.toHaveProperty('loadTrackList');
+    expect(await (await post('/control/load-tracks', { phoneNumber: '3125550199' })).json()).toEqual({ active: 7, previous: 2 });
+    expect((await listFor('3125550199')).loadTrackList).toHaveLength(7);
+    await post('/control/load-tracks', { phoneNumber: DEMO_DRIVER_PHONE, empty: true });
+    expect(await listFor(DEMO_DRIVER_PHONE)).not.toHaveProperty('loadTrackList');
+  });
+
+  it('moves an ended track to the previous list and refuses any later change of it', async () => {
+    expect((await post('/loadtrackservice/updateLoadTrackStatusPostV2', statusBody(880102, 'SD'))).status).toBe(200);
+    expect(world.previousLoadTracks[DEMO_DRIVER_PHONE][0]).toMatchObject({ loadId: 880102, loadStatus: 'SD' });
+    const again = await post('/loadtrackservice/updateLoadTrackStatusPostV2', statusBody(880102, 'ST'));
+    expect(await again.json()).toEqual({ response: { status: false, message: 'Tracking has already ended for this load' } });
+  });
+
+  it.each([
+    ['a missing field and an unknown one', { ...statusBody(880101, 'ST'), loadId: undefined, extra: 1 }],
+    ['hours on a start', { ...statusBody(880101, 'ST'), restartTrackInHrs: 3 }],
+    ['a pause of 40 hours', { ...statusBody(880102, 'SI'), restartTrackInHrs: 40 }],
+    ['a location without its copies', { ...statusBody(880101, 'ST'), location: { ...location, lat: undefined, lon: undefined } }],
+  ])('refuses a status change with %s', async (_, body) => {
+    const res = await post('/loadtrackservice/updateLoadTrackStatusPostV2', body);
+    expect(res.status).toBe(400);
+    expect(world.loadTracks[DEMO_DRIVER_PHONE].find((t) => t.loadId === 880101)?.loadStatus).toBe('NS');
+  });
+
+  it('records position and no-position reports and refuses an unknown source', async () => {
+    const { lat, lon, locationProvider, hasAltitude, fg, ...fix } = location;
+    const report = { driverPhone: DEMO_DRIVER_PHONE, driverInfo: {}, deviceInfo: {}, locations: [{ lat, lon, locationProvider, hasAltitude, fg, ...fix }] };
+    expect((await post('/loadtrackservice/sendLTLocationUpdate', report)).status).toBe(200);
+    const noPosition = {
+      batteryInfo: { batLeft: 46, batteryState: 'Charging' },
+      phoneNumber: DEMO_DRIVER_PHONE,
+      code: '101',
+      reason: 'Position unavailable',
+      timestamp: 'MjAyNg==',
+      deviceType: 'A',
+      source: 'qx-mobile-app',
+      deviceInfo: { UID: 'uid-1' },
+      driverInfo: { phone_number: DEMO_DRIVER_PHONE },
+    };
+    expect((await post('/loadtrack/appNoLocationUpdate', noPosition)).status).toBe(200);
+    expect((await post('/loadtrack/appNoLocationUpdate', { ...noPosition, source: 'curl' })).status).toBe(400);
+    expect(world.positionReports.map((r) => r.phoneNumber)).toEqual([DEMO_DRIVER_PHONE]);
+    expect(world.noPositionReports).toHaveLength(1);
+  });
+});
