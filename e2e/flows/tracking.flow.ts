@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
 
@@ -47,8 +48,14 @@ function trackingFlows(locale: string, language: string): Flow[] {
         await byTestId(page, 'tracktabs-screen').waitFor({ timeout: 40000 });
         const params = JSON.parse(await byTestId(page, 'tracktabs-screen-params').innerText()) as { screen?: string };
         if (params.screen !== 'Active') throw new Error(`Track tab opened on ${JSON.stringify(params)}`);
+        await page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `tracking-start-active-tab-${locale}.png`) });
         const saved = await page.evaluate(() => localStorage.getItem('qx.osSettings.loadIds'));
         if (!saved || JSON.parse(JSON.parse(saved) as string).length !== 7) throw new Error(`loadIds not written: ${saved}`);
+        // The cards' logos were loaded from the asset storage, each broker's own.
+        const logos = (await standinRequests()).filter((r) => r.path.startsWith('/assets/images/logos/')).map((r) => r.path);
+        for (const id of [101, 102, 103]) {
+          if (!logos.includes(`/assets/images/logos/${id}/default.png`)) throw new Error(`no logo request for broker ${id}: ${logos}`);
+        }
       },
     },
     {

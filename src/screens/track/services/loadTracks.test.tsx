@@ -150,7 +150,7 @@ describe('getPreviousLoadTrack', () => {
     expect(requestLog.to(`/lt${PREVIOUS_LOAD_TRACKS_KEY}`, 'GET')[0].query).toEqual({ phoneNumber: DEMO_DRIVER_PHONE });
   });
 
-  it('encodes "phoneNumber=" and the number as one text: the "=" stays', async () => {
+  it('keeps the "=" and escapes the number as one query value', async () => {
     let asked = '';
     server.use(
       http.get(PREVIOUS_URL, ({ request }) => {
@@ -160,7 +160,7 @@ describe('getPreviousLoadTrack', () => {
     );
     verifiedDriver('312 555&0100');
     await getPreviousLoadTrack();
-    expect(asked).toBe(`http://localhost:4010/lt${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=312%20555&0100`);
+    expect(asked).toBe(`http://localhost:4010/lt${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=312%20555%260100`);
   });
 
   it('gives no cards for a request without a body and fails for a body without response', async () => {

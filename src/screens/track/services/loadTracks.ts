@@ -132,8 +132,8 @@ export async function getActiveLoadTrack(): Promise<TrackCardRecord[]> {
 /** The driver's ended tracks; a request without a body gives none, a body without `response` fails the fetch. */
 export async function getPreviousLoadTrack(): Promise<TrackCardRecord[]> {
   const { phone_number } = appStore.getState().user;
-  // Encoded as one text: the "=" stays, the number's own characters are escaped.
-  const url = `${AppConfig.LT_BASE_URL}${PREVIOUS_LOAD_TRACKS_KEY}?${encodeURI(`phoneNumber=${phone_number}`)}`;
+  // The "=" stays; the value is escaped as one query value, so nothing in it can add a parameter.
+  const url = `${AppConfig.LT_BASE_URL}${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=${encodeURIComponent(String(phone_number))}`;
   const result = await api(url, { method: 'GET', headers: JSON_HEADERS });
   if (result.data === null) return [];
   return mapToTrackCard(result, true);
