@@ -5,12 +5,13 @@ import { requestLog } from '../../../backend/requestLog';
 import { world, type AnnouncementRecord } from '../../../backend/world';
 import { render } from '../../../test/render';
 import { server } from '../../../test/server';
+import { start as startCrashReporting } from '../../platform/crashReporting';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
 import { AnnouncementModal } from './AnnouncementModal';
 
-const { analytics, deviceInfo, linking, webView } = platformTesting;
+const { analytics, crashReporting, deviceInfo, linking, webView } = platformTesting;
 const LIST = '/gateway/internal/user/announcements';
 
 function announcement(id: string, fields: Partial<AnnouncementRecord> = {}): AnnouncementRecord {
@@ -100,6 +101,22 @@ describe('announcements', () => {
     await waitFor(() => expect(linking.opened()).toEqual(['https://www.quarnix.example/a']));
     expect(await screen.findByText('Notice a1')).toBeTruthy();
     expect(listRequests().length).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['refused by the opener is logged once, by the opener', 'javascript:alert(document.cookie)', null, [['warning', { scheme: 'javascript' }]]],
+    ['that the system cannot open is logged with its source', 'https://www.quarnix.example/a', new Error('No app to open it'), [['error', { source: 'announcement_link' }]]],
+  ])('a button address %s', async (_name, url, failure, logged) => {
+    startCrashReporting({});
+    linking.setFailure(failure);
+    world.announcements = [announcement('a1', { button_primary_url: url })];
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    fireEvent.press(primary());
+    await waitFor(() => expect(crashReporting.events()).toHaveLength(logged.length));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(crashReporting.events().map((e) => [e.level, e.extra])).toEqual(logged);
+    expect(linking.opened()).toEqual([]);
   });
 
   it('without a secondary text shows only the primary button', async () => {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import useSWR from 'swr';
 import { Logger } from '../../api/Logger';
 import { Button } from '../../components/Button';
-import { openURL } from '../../platform/linking';
+import { openURL, RefusedURLError } from '../../platform/linking';
 import { WebView, type WebViewNavigation } from '../../platform/webView';
 import { useModalAnalytics } from '../../startup/useModalAnalytics';
 import { Appbar } from '../../theme/Appbar';
@@ -25,7 +25,11 @@ export function announcementPage(content: string): string {
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0"></head><body>${content}</body></html>`;
 }
 
-const openLink = (url: string) => openURL(url).catch((error: unknown) => Logger.error(error, { source: 'announcement_link' }));
+// A refused address is logged by the opener already.
+const openLink = (url: string) =>
+  openURL(url).catch((error: unknown) => {
+    if (!(error instanceof RefusedURLError)) Logger.error(error, { source: 'announcement_link' });
+  });
 
 // A tapped web link goes to the system browser; anything else loads in the page.
 export function handleAnnouncementNavigation({ url, navigationType }: WebViewNavigation): boolean {
