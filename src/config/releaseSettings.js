@@ -6,11 +6,29 @@ const settings = require('./settings.json');
 /** @typedef {Record<string, string | undefined>} Table */
 
 // Callers append a path beginning with "/" to these.
-const BASE_URL_KEYS = ['GATEWAY_BASE_URL', 'LT_BASE_URL', 'CV_BASE_URL', 'QX_POI_ENDPOINT', 'ASSET_BASE_URL', 'HOT_UPDATER_URL'];
+const BASE_URL_KEYS = [
+  'GATEWAY_BASE_URL',
+  'LT_BASE_URL',
+  'CV_BASE_URL',
+  'QX_POI_ENDPOINT',
+  'ASSET_BASE_URL',
+  'HOT_UPDATER_URL',
+  'MAKER_SITE_URL',
+  'DOCUMENT_STORE_URL',
+];
 // Addresses used as they are.
-const ADDRESS_KEYS = ['AUTH0_AUDIENCE', 'MAGAZINE_URL', 'LOAD_SURE_API_URL', 'WEATHER_URL', 'APP_STORE_URL', 'PLAY_STORE_URL'];
+const ADDRESS_KEYS = [
+  'AUTH0_AUDIENCE',
+  'MAGAZINE_URL',
+  'LOAD_SURE_API_URL',
+  'WEATHER_URL',
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
+  'FEATURE_FLAG_DATAFILE_URL',
+];
 // Host names without a scheme.
 const HOST_KEYS = ['AUTH0_DOMAIN'];
+const CHECKED_KEYS = [...BASE_URL_KEYS, ...ADDRESS_KEYS, ...HOST_KEYS];
 
 /** @type {Table} */
 const LOCAL_DEFAULTS = settings.localDefaults;
@@ -25,7 +43,7 @@ const isReleaseEnv = (env) => env !== 'LOCAL';
  * @returns {string[]}
  */
 function problemsOf(key, value) {
-  if (![...BASE_URL_KEYS, ...ADDRESS_KEYS, ...HOST_KEYS].includes(key)) return [];
+  if (!CHECKED_KEYS.includes(key)) return [];
   if (value === undefined || value === '') return ['is not set'];
   const problems = [];
   if (value === LOCAL_DEFAULTS[key] || value.includes(STANDIN_HOST)) problems.push('is left at the local stand-in');
@@ -67,4 +85,4 @@ function assertReleaseSettings(table, extra) {
   }
 }
 
-module.exports = { isReleaseEnv, releaseSettingsProblems, assertReleaseSettings };
+module.exports = { CHECKED_KEYS, isReleaseEnv, releaseSettingsProblems, assertReleaseSettings };

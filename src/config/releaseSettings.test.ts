@@ -1,5 +1,6 @@
 import { configTableFromEnv, extraSettingsFromEnv } from '../../app.config';
-import { releaseSettingsProblems } from './releaseSettings';
+import settings from './settings.json';
+import { CHECKED_KEYS, releaseSettingsProblems } from './releaseSettings';
 
 type Env = Record<string, string | undefined>;
 
@@ -20,6 +21,9 @@ const release: Env = {
   HOT_UPDATER_URL: 'https://updates.quarnix.test',
   APP_STORE_URL: 'https://apps.apple.test/app/id1',
   PLAY_STORE_URL: 'https://play.google.test/store/apps/details?id=com.quarnix.app',
+  MAKER_SITE_URL: 'https://www.quarnix.test',
+  FEATURE_FLAG_DATAFILE_URL: 'https://cdn.flags.test/datafiles/prod.json',
+  DOCUMENT_STORE_URL: 'https://docs.quarnix.test',
 };
 
 const problems = (env: Env) => releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env));
@@ -40,9 +44,21 @@ describe('settings of a release build', () => {
     ['an address beside the table at its stand-in', { HOT_UPDATER_URL: undefined }, ['HOT_UPDATER_URL is left at the local stand-in', 'HOT_UPDATER_URL is not an https address']],
     ['a base beside the table with a closing slash', { ASSET_BASE_URL: 'https://assets.quarnix.test/' }, ['ASSET_BASE_URL ends with "/"']],
     ['the stand-in host over https', { QX_POI_ENDPOINT: 'https://localhost:4010/poi' }, ['QX_POI_ENDPOINT (ios) is left at the local stand-in', 'QX_POI_ENDPOINT (android) is left at the local stand-in']],
+    ['the document store left at its stand-in', { DOCUMENT_STORE_URL: undefined }, ['DOCUMENT_STORE_URL is left at the local stand-in', 'DOCUMENT_STORE_URL is not an https address']],
+    ['the maker site with a closing slash', { MAKER_SITE_URL: 'https://www.quarnix.test/' }, ['MAKER_SITE_URL ends with "/"']],
+    ['the experiment datafile over http', { FEATURE_FLAG_DATAFILE_URL: 'http://cdn.flags.test/datafiles/prod.json' }, ['FEATURE_FLAG_DATAFILE_URL is not an https address']],
     ['one platform released, the other local', { ENV__IOS: 'LOCAL', GATEWAY_BASE_URL__ANDROID: 'http://gw.test' }, ['GATEWAY_BASE_URL (android) is not an https address']],
   ])('refuses %s', (_name, change, expected) => {
     expect(problems({ ...release, ...change })).toEqual(expected);
+  });
+
+  it('checks every setting that a fresh clone points at the stand-ins', () => {
+    // A new address setting left out of the check would ship at its stand-in default unnoticed.
+    const standinSettings = Object.entries(settings.localDefaults)
+      .filter(([, value]) => value.includes(settings.standinOrigin.replace(/^[a-z]+:\/\//, '')))
+      .map(([key]) => key);
+    expect(standinSettings.length).toBeGreaterThan(0);
+    expect(standinSettings.filter((key) => !CHECKED_KEYS.includes(key))).toEqual([]);
   });
 
   it('stops the configuration of a release build', () => {
