@@ -11,6 +11,7 @@ import { gatewayHandlers } from './services/gateway';
 import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
+import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
@@ -38,5 +39,6 @@ export const handlers: RequestHandler[] = [
   ...makerSiteHandlers,
   ...featureFlagHandlers,
   ...documentStoreHandlers,
+  ...loadSearchHandlers,
   ...brokerLogoHandlers,
 ];

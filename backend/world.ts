@@ -1,4 +1,5 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
+import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
 
 export interface Broker {
@@ -121,6 +122,8 @@ export interface World {
   previousLoadTracks: Record<string, StandinLoadTrack[]>;
   positionReports: ReceivedTrackingReport[];
   noPositionReports: ReceivedTrackingReport[];
+  // The load board's loads, as the gateway's search sees them.
+  boardLoads: GatewayLoad[];
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -134,7 +137,7 @@ function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | '
 }
 
 function seed(): World {
-  return {
+  return withBoard({
     brokers: [
       { id: 101, name: 'Lone Star Freight Brokers', phone: '2145550142' },
       { id: 102, name: 'Great Lakes Logistics', phone: '3125550188' },
@@ -179,7 +182,19 @@ function seed(): World {
     smsOutbox: [],
     verifiedDevices: {},
     ...seedLoadTracking(),
-  };
+  });
+}
+
+// Made on first use: most cases and most stand-in sessions never search the board.
+function withBoard(fresh: Omit<World, 'boardLoads'>): World {
+  let loads: GatewayLoad[] | null = null;
+  return Object.defineProperty(fresh as World, 'boardLoads', {
+    enumerable: true,
+    get: () => (loads ??= generateBoardLoads()),
+    set: (value: GatewayLoad[]) => {
+      loads = value;
+    },
+  });
 }
 
 export let world: World = seed();

@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { BOARD_BROKERS } from './loadBoardSeed';
 import { BROKER_LOGO_COLOURS } from './loadTrackFixtures';
 
 // Broker logos in the asset storage, at "/images/logos/" + broker id + "/default.png". Drawn here as small
@@ -43,9 +44,20 @@ export function solidPng([r, g, b]: readonly [number, number, number], size = 48
   ]);
 }
 
+// The load board's brokers that have a logo and no colour above: one hue each, from the broker id.
+function boardBrokerColour(id: number): readonly [number, number, number] | undefined {
+  if (!BOARD_BROKERS.some((broker) => broker.id === id && broker.hasLogo)) return undefined;
+  const hue = ((id * 47) % 360) / 60;
+  const x = Math.round(160 * (1 - Math.abs((hue % 2) - 1)));
+  const sextants: readonly (readonly [number, number, number])[] = [
+    [160, x, 0], [x, 160, 0], [0, 160, x], [0, x, 160], [x, 0, 160], [160, 0, x],
+  ];
+  return sextants[Math.floor(hue) % 6];
+}
+
 export const brokerLogoHandlers: RequestHandler[] = [
   http.get(route(BASE_PATHS.assets, '/images/logos/:brokerId/default.png'), ({ params }) => {
-    const colour = BROKER_LOGO_COLOURS[Number(params.brokerId)];
+    const colour = BROKER_LOGO_COLOURS[Number(params.brokerId)] ?? boardBrokerColour(Number(params.brokerId));
     if (!colour) return new HttpResponse(null, { status: 404 });
     const bytes = solidPng(colour);
     return new HttpResponse(new Uint8Array(bytes), {
