@@ -1,0 +1,77 @@
+import { delay, http, HttpResponse } from 'msw';
+import { requestLog } from '../../../../backend/requestLog';
+import { MALFORMED_LOAD_IDS } from '../../../../backend/services/loadBoardSeed';
+import { world } from '../../../../backend/world';
+import { ACCESS_TOKEN_KEY, authStorage } from '../../../platform/keyValueStore';
+import { useAppStore } from '../../../store/useAppStore';
+import { server } from '../../../../test/server';
+import { fetchData, getNearbyLoads } from './getNearbyLoads';
+import { getCarrierCredentials } from './carrierSession';
+
+const SEARCH = '*/gateway/carrier/v2/loads/search';
+const searches = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST');
+const toast = () => useAppStore.getState().toast;
+
+describe('getNearbyLoads', () => {
+  it('maps a page of the stand-in search, dropping the two broken loads', async () => {
+    const page = await getNearbyLoads({ sortBy: 'mostRelevant' }, 1);
+    expect(page.total).toBe(world.boardLoads.length);
+    expect(page.lastPage).toBe(Math.ceil(world.boardLoads.length / 25));
+    expect(page.data).toHaveLength(23);
+    const ids = page.data.map((r) => r.id);
+    expect(ids).not.toContain(MALFORMED_LOAD_IDS.noBroker);
+    expect(ids).not.toContain(MALFORMED_LOAD_IDS.noStops);
+    expect(searches()[0].body).toEqual({ sortBy: 'mostRelevant', page: 1 });
+  });
+
+  it.each([
+    ['no token', undefined, null, {}],
+    ['a token and no account chosen', 'tok', null, { authorization: 'Bearer tok', selectedaccountindex: '0' }],
+    ['a token and the third account', 'tok', 2, { authorization: 'Bearer tok', selectedaccountindex: '2' }],
+  ])('sends %s', async (_name, token, index, expected) => {
+    useAppStore.getState().setSelectedAccountIndex(index);
+    await getNearbyLoads({}, 1, token);
+    const { headers } = searches()[0];
+    expect(headers).toMatchObject(expected);
+    if (!token) expect(Object.keys(headers)).not.toEqual(expect.arrayContaining(['authorization', 'selectedaccountindex']));
+  });
+
+  it.each([
+    ['status 201', () => HttpResponse.json({ data: [], total: 0, last_page: 0 }, { status: 201 })],
+    ['a body without data', () => HttpResponse.json({ status: false, message: 'Search unavailable' })],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 })],
+    ['a network failure', () => HttpResponse.error()],
+  ])('answers %s with the generic toast and an empty page', async (_name, reply) => {
+    server.use(http.post(SEARCH, reply));
+    expect(await getNearbyLoads({}, 1)).toEqual({ data: [], total: 0, lastPage: 0 });
+    expect(toast()).toEqual({ title: 'Oops something went wrong. Please try again later.', type: 'error', id: 'modal' });
+  });
+
+  it('answers a time-out with its own toast', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.post(SEARCH, () => delay('infinite')));
+      const page = getNearbyLoads({}, 1);
+      await jest.advanceTimersByTimeAsync(30000);
+      expect(await page).toEqual({ data: [], total: 0, lastPage: 0 });
+      expect(toast()?.title).toBe('Request timed out. Please try again later.');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('fetchData', () => {
+  it('fetches the token only when signed in, and goes without one when none is stored', async () => {
+    authStorage.set(ACCESS_TOKEN_KEY, 'stored');
+    await fetchData({}, getCarrierCredentials, false, 1);
+    await fetchData({}, getCarrierCredentials, true, 2);
+    authStorage.set(ACCESS_TOKEN_KEY, '');
+    await fetchData({}, getCarrierCredentials, true, 3);
+    expect(searches().map((r) => [r.body, r.headers.authorization])).toEqual([
+      [{ page: 1 }, undefined],
+      [{ page: 2 }, 'Bearer stored'],
+      [{ page: 3 }, undefined],
+    ]);
+  });
+});

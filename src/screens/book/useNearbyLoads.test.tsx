@@ -1,0 +1,141 @@
+import { http, HttpResponse } from 'msw';
+import React from 'react';
+import { SWRConfig } from 'swr';
+import { requestLog } from '../../../backend/requestLog';
+import { act, renderHook, waitFor } from '../../../test/render';
+import { server } from '../../../test/server';
+import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { useAppStore } from '../../store/useAppStore';
+import type { TrackCardRecord } from '../track/trackCardRecord';
+import type { LoadCardRecord } from './loadCardRecord';
+import { useGenericNearbyLoads, useNearbyLoads, useNearbyLoadsForReloads } from './useNearbyLoads';
+
+const SEARCH = '*/gateway/carrier/v2/loads/search';
+const sentPages = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST').map((r) => (r.body as { page: number }).page);
+
+function renderWithCache<T>(hook: () => T) {
+  const cache = new Map();
+  const wrapper = ({ children }: { children?: React.ReactNode }) => (
+    <SWRConfig value={{ provider: () => cache, dedupingInterval: 0, loadingTimeout: 0 }}>{children}</SWRConfig>
+  );
+  return { cache: cache as Map<string, unknown>, ...renderHook(hook, { wrapper }) };
+}
+
+const located = () => act(() => useAppStore.getState().setIsCurrentLocationLoading(false));
+// A narrow search: a few brokers' Book It Now hazmat loads, two or three pages.
+const narrowSearch = () =>
+  act(() => {
+    const store = useAppStore.getState();
+    store.setBrokersIds(['101', '102', '103', '104', '106', '107']);
+    store.setBinLoadsOnly(true);
+    store.setHazmatLoadsOnly(false);
+    store.saveLoadSearchDraft();
+  });
+
+describe('useNearbyLoads', () => {
+  it('sends nothing while the position is being found, then searches under a new key', async () => {
+    const { result, cache } = renderWithCache(() => useNearbyLoads());
+    await waitFor(() => expect(result.current.pages).toEqual([[]]));
+    expect(sentPages()).toEqual([]);
+    located();
+    await waitFor(() => expect(result.current.pages?.[0]).toHaveLength(23));
+    expect(sentPages()).toEqual([1]);
+    const pageKeys = [...cache.keys()].filter((k) => k.startsWith('@1,'));
+    expect(pageKeys).toHaveLength(2);
+    for (const key of pageKeys) expect(key).toMatch(/^@1,"\/getNearbyLoads","false","mostRelevant","anywhere","anywhere",/);
+    // The current-location flag comes last.
+    expect(pageKeys.map((k) => k.endsWith(',true,') || k.endsWith(',false,'))).toEqual([true, true]);
+  });
+
+  it('asks for more only once the first page is in, never fetches page 1 again, and stops at the last page', async () => {
+    located();
+    narrowSearch();
+    const { result } = renderWithCache(() => useNearbyLoads());
+    act(() => result.current.fetchMore());
+    await waitFor(() => expect(result.current.lastPage).toBeGreaterThan(1));
+    const { lastPage } = result.current;
+    expect(sentPages()).toEqual([1]);
+    for (let n = 2; n <= lastPage + 1; n++) {
+      act(() => result.current.fetchMore());
+      await waitFor(() => expect(result.current.pages?.length).toBe(Math.min(n, lastPage)));
+    }
+    expect(sentPages()).toEqual(Array.from({ length: lastPage }, (_, i) => i + 1));
+    expect(result.current.total).toBeLessThanOrEqual(lastPage * 25);
+  });
+
+  it('requests nothing after an empty page', async () => {
+    located();
+    server.use(http.post(SEARCH, () => HttpResponse.json({ data: [], total: 0, last_page: 0 })));
+    const { result } = renderWithCache(() => useNearbyLoads());
+    await waitFor(() => expect(result.current.pages).toEqual([[]]));
+    act(() => result.current.fetchMore());
+    act(() => result.current.fetchMore());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(sentPages()).toEqual([1]);
+  });
+
+  it('writes a changed load into every page without a request, matching its id by type and value', async () => {
+    located();
+    narrowSearch();
+    const { result } = renderWithCache(() => useNearbyLoads());
+    await waitFor(() => expect(result.current.lastPage).toBeGreaterThan(1));
+    act(() => result.current.fetchMore());
+    await waitFor(() => expect(result.current.pages).toHaveLength(2));
+    const target = result.current.pages![1][3];
+    const booked: LoadCardRecord = { ...target, isBooked: true };
+    act(() => result.current.refresh(booked, String(target.id)));
+    expect(result.current.pages![1][3]).toBe(target);
+    act(() => result.current.refresh(booked, target.id));
+    await waitFor(() => expect(result.current.pages![1][3]).toBe(booked));
+    expect(result.current.pages![0].some((r) => r.isBooked === true && r.id === target.id)).toBe(false);
+    expect(sentPages()).toEqual([1, 2]);
+
+    act(() => result.current.refresh());
+    await waitFor(() => expect(sentPages()).toEqual([1, 2, 1, 2]));
+    await waitFor(() => expect(result.current.pages![1][3].isBooked).toBe(target.isBooked));
+  });
+
+  it('starts a new list with the token once the carrier user is signed in', async () => {
+    located();
+    const { result } = renderWithCache(() => useNearbyLoads());
+    await waitFor(() => expect(result.current.pages?.[0].length).toBeGreaterThan(0));
+    authStorage.set(ACCESS_TOKEN_KEY, 'carrier-token');
+    act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
+    await waitFor(() => expect(sentPages()).toEqual([1, 1]));
+    const [signedOut, signedIn] = requestLog.to('/gateway/carrier/v2/loads/search', 'POST');
+    expect(signedOut.headers.authorization).toBeUndefined();
+    expect(signedIn.headers).toMatchObject({ authorization: 'Bearer carrier-token', selectedaccountindex: '0' });
+  });
+});
+
+describe('useNearbyLoadsForReloads', () => {
+  const card: TrackCardRecord = {
+    id: 42,
+    destinationLatitude: 29.4241,
+    destinationLongitude: -98.4936,
+    destinationDateUnformatted: '2026-12-30 10:00:00 CST',
+  };
+
+  it('searches around the end of the load under its own key', async () => {
+    located();
+    const { result, cache } = renderWithCache(() => useNearbyLoadsForReloads(card));
+    await waitFor(() => expect(result.current.total).toBeGreaterThan(0));
+    expect([...cache.keys()].some((k) => k === '@1,"/getReloads","false","42",')).toBe(true);
+    expect(requestLog.to('/gateway/carrier/v2/loads/search')[0].body).toEqual({
+      origin: { geolocation: { latitude: 29.4241, longitude: -98.4936, searchRadius: 100 } },
+      pickupDateTime: { from: '2026-12-30' },
+      page: 1,
+    });
+  });
+});
+
+describe('useGenericNearbyLoads', () => {
+  it('puts the page number first in each page key', async () => {
+    located();
+    const { result, cache } = renderWithCache(() => useGenericNearbyLoads(['/somewhere', 'x'], {}, false));
+    await waitFor(() => expect(result.current.lastPage).toBeGreaterThan(1));
+    act(() => result.current.fetchMore());
+    await waitFor(() => expect(result.current.pages).toHaveLength(2));
+    expect([...cache.keys()].filter((k) => !k.startsWith('$'))).toEqual(['@1,"/somewhere","x",', '@2,"/somewhere","x",']);
+  });
+});

@@ -1,0 +1,92 @@
+import { useCallback, useMemo } from 'react';
+import useSWRInfinite from 'swr/infinite';
+import type { Id } from '../../navigation/routes';
+import { useAppStore } from '../../store/useAppStore';
+import { EMPTY_PAGE, type LoadCardRecord, type NearbyLoadsPage, type NearbyLoadsPaging } from './loadCardRecord';
+import { useCarrierSession } from './services/carrierSession';
+import { fetchData } from './services/getNearbyLoads';
+import {
+  buildKeyFromSearchParams,
+  buildNearbyLoadsPayload,
+  type KeyPart,
+  type NearbyLoadsPayload,
+  type ReloadsOrigin,
+} from './services/nearbyLoadsPayload';
+
+export const NEARBY_LOADS_KEY = '/getNearbyLoads';
+export const RELOADS_KEY = '/getReloads';
+
+type PageKey = [number, ...KeyPart[]];
+
+/**
+ * Pages of one search under one cache entry. Page n's key is n followed by the base key; after an empty page
+ * there is no further key, and a new base key starts the list over at page 1.
+ */
+export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPayload, isSignedIn: boolean): NearbyLoadsPaging {
+  const { getCredentials } = useCarrierSession();
+
+  const getKey = (index: number, previous: NearbyLoadsPage | null): PageKey | null => {
+    if (previous && previous.data.length === 0) return null;
+    return [index + 1, ...baseKey];
+  };
+
+  const fetchPage = async ([page]: PageKey): Promise<NearbyLoadsPage> => {
+    // The position is still being found: nothing to search around yet.
+    if (useAppStore.getState().isCurrentLocationLoading) return { ...EMPTY_PAGE, data: [] };
+    return fetchData(body, getCredentials, isSignedIn, page);
+  };
+
+  const { data, size, setSize, mutate, error, isLoading, isValidating } = useSWRInfinite(getKey, fetchPage, {
+    revalidateFirstPage: false,
+  });
+
+  const lastPage = data?.[0]?.lastPage;
+  const fetchMore = useCallback(() => {
+    if (lastPage === undefined) return;
+    if (lastPage > 0 && lastPage <= size) return;
+    void setSize(size + 1);
+  }, [lastPage, size, setSize]);
+
+  const refresh = useCallback(
+    (load?: LoadCardRecord, id?: Id) => {
+      if (load === undefined || id === undefined) {
+        void mutate();
+        return;
+      }
+      void mutate(
+        (pages) => pages?.map((page) => ({ ...page, data: page.data.map((record) => (record.id === id ? load : record)) })),
+        { revalidate: false },
+      );
+    },
+    [mutate],
+  );
+
+  const pages = useMemo(() => data?.map((page) => page.data), [data]);
+  return {
+    pages,
+    total: data?.[0]?.total ?? 0,
+    lastPage: lastPage ?? 0,
+    fetchMore,
+    refresh,
+    error,
+    isLoading,
+    isValidating,
+  };
+}
+
+// The saved search. The current-location flag comes last in the key, so the search runs again once found.
+export function useNearbyLoads(): NearbyLoadsPaging {
+  const { isAuthLoggedIn } = useCarrierSession();
+  const saved = useAppStore((s) => s.loadSearchSaved);
+  const isCurrentLocationLoading = useAppStore((s) => s.isCurrentLocationLoading);
+  const body = useMemo(() => buildNearbyLoadsPayload(saved), [saved]);
+  const baseKey = [NEARBY_LOADS_KEY, String(isAuthLoggedIn), ...buildKeyFromSearchParams(saved), isCurrentLocationLoading];
+  return useGenericNearbyLoads(baseKey, body, isAuthLoggedIn);
+}
+
+// Loads leaving near where the given load ends, from its delivery day on.
+export function useNearbyLoadsForReloads(load: ReloadsOrigin): NearbyLoadsPaging {
+  const { isAuthLoggedIn } = useCarrierSession();
+  const body = useMemo(() => buildNearbyLoadsPayload(undefined, load), [load]);
+  return useGenericNearbyLoads([RELOADS_KEY, String(isAuthLoggedIn), String(load.id)], body, isAuthLoggedIn);
+}
