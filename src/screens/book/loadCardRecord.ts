@@ -7,7 +7,7 @@ type Coordinate = number | string | null | undefined;
  * One load on the load board. The search form is built by the search mapper; the details and activity forms
  * add the optional members at the end.
  */
-export interface LoadCardRecord {
+export type LoadCardRecord = {
   id: Id;
   loadNumber?: string;
   brokerId?: Id;
@@ -49,7 +49,7 @@ export interface LoadCardRecord {
   weight?: number | string | null;
   distance?: number | string | null;
   activities?: unknown[];
-}
+};
 
 export interface NearbyLoadsPage {
   data: LoadCardRecord[];

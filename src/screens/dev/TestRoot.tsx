@@ -13,6 +13,7 @@ import { lazyScreen } from '../../navigation/lazyScreen';
 const PAGES: Record<string, React.ComponentType> = {
   '/__test/controls': lazyScreen(() => import('./ControlsGallery').then((m) => ({ default: m.ControlsGallery }))),
   '/__test/location': lazyScreen(() => import('./LocationCheck').then((m) => ({ default: m.LocationCheck }))),
+  '/__test/loads': lazyScreen(() => import('./LoadBoardCheck').then((m) => ({ default: m.LoadBoardCheck }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {

@@ -1,0 +1,141 @@
+import { act, fireEvent, render as rtlRender, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { render } from '../../../test/render';
+import { navigationRef } from '../../navigation/navigationRef';
+import { useAppStore } from '../../store/useAppStore';
+import { theme } from '../../theme/theme';
+import { LoadBoardCheck } from '../dev/LoadBoardCheck';
+import type { LoadCardRecord } from './loadCardRecord';
+import { cardPriceText, LoadCard } from './LoadCard';
+import { loadFeatureKeys, LoadFeatures } from './LoadFeatures';
+import { mapGatewayLoad } from './services/mapGatewayLoad';
+
+const record = (changes: Partial<LoadCardRecord> = {}): LoadCardRecord => ({
+  ...mapGatewayLoad({
+    loadId: 31,
+    broker: { id: 101, name: 'Lone Star Freight Brokers' },
+    stops: [
+      { city: 'SAN ANTONIO', state: 'TX', latitude: 29.42, longitude: -98.49, scheduledAt: '2026-05-03T14:30:00', timeZone: 'CST' },
+      { city: 'Memphis', state: 'TN', latitude: 35.14, longitude: -90.04, scheduledAt: '2026-05-04T08:00:00', timeZone: 'CST' },
+    ],
+    numberOfStops: 2,
+    truckType: 'Van',
+    showBINButton: true,
+    bookItNowRate: 1000,
+    currency: 'USD',
+    negotiations: [],
+  }),
+  ...changes,
+});
+
+// The card inside the page's own stack, so that its presses really navigate.
+function renderCard(item: LoadCardRecord, listRefresh = jest.fn()) {
+  const First = () => <LoadCard item={item} listRefresh={listRefresh} />;
+  return rtlRender(
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <LoadBoardCheck first={First} />
+      </PaperProvider>
+    </SafeAreaProvider>,
+  );
+}
+const currentRoute = () => navigationRef.getCurrentRoute();
+
+// Load-details routes carry the opening list's write-back and the gate its continuation, as functions.
+beforeEach(() => {
+  const warn = console.warn;
+  jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (String(args[0]).startsWith('Non-serializable values were found in the navigation state')) return;
+    warn(...args);
+  });
+});
+
+describe('card price', () => {
+  it.each<[string, Partial<LoadCardRecord>, string]>([
+    ['a posted rate with half a dollar', { showBINButton: false, rate: 1000.5 }, '$1,000.5 USD'],
+    ['the Book It Now price', {}, '$1,000 USD'],
+    ['no currency', { currency: undefined }, '$1,000 '],
+    ['no price at all', { showBINButton: false, bookItNowRate: undefined, rate: undefined }, ''],
+  ])('%s', (_name, changes, expected) => {
+    expect(cardPriceText(record(changes))).toBe(expected);
+  });
+});
+
+describe('feature chips', () => {
+  it.each<[string, Partial<LoadCardRecord>, boolean, string[]]>([
+    ['Van with hazmat', { truckTypes: 'Van', hazmat: true }, true, ['hazmat', 'van']],
+    ['Step Deck with hazmat', { truckTypes: 'Step Deck', hazmat: true }, true, ['hazmat']],
+    ['Step Deck alone', { truckTypes: 'Step Deck' }, true, ['Step Deck']],
+    ['Double Drop over dimension, with a team', { truckTypes: 'Double Drop', teamsRequired: true, overDimensional: true }, true, ['team', 'doubleDrop', 'overDimensional']],
+    ['no equipment', { truckTypes: undefined }, true, ['other']],
+    ['no equipment left out', { truckTypes: undefined, hazmat: true }, false, ['hazmat']],
+  ])('%s', (_name, changes, includeEquipment, keys) => {
+    expect(loadFeatureKeys(record(changes), includeEquipment)).toEqual(keys);
+  });
+
+  it('titles the chips the same in every language', () => {
+    rtlRender(<PaperProvider theme={theme}><LoadFeatures load={record({ truckTypes: 'Double Drop', hazmat: true, teamsRequired: true, overDimensional: true })} /></PaperProvider>);
+    for (const text of ['Hazmat', 'Team', 'Double Drop', 'Over Dimensional']) expect(screen.getByText(text)).toBeTruthy();
+  });
+});
+
+describe('LoadCard', () => {
+  it('shows the places in title case, the times, the stops and the price', async () => {
+    renderCard(record());
+    await screen.findByText('San Antonio, TX');
+    expect(screen.getByText('Memphis, TN')).toBeTruthy();
+    expect(screen.getByText('05/03 14:30 CST')).toBeTruthy();
+    expect(screen.getByText('2 Stops')).toBeTruthy();
+    expect(screen.getByText('$1,000 USD')).toBeTruthy();
+    expect(screen.getByText('Van')).toBeTruthy();
+  });
+
+  it('shows N/A for missing times and only the comma for an empty city', async () => {
+    renderCard(record({ originCity: '', start_time: undefined, end_time: '' }));
+    await screen.findByText(', TX');
+    expect(screen.getAllByText('N/A')).toHaveLength(2);
+  });
+
+  it('hides a logo that fails to load for the rest of its life', async () => {
+    const view = render(<LoadCard item={record()} listRefresh={jest.fn()} />);
+    fireEvent(screen.getByTestId('lone-star-freight-brokers-logo'), 'error');
+    expect(screen.queryByTestId('lone-star-freight-brokers-logo')).toBeNull();
+    view.rerender(<LoadCard item={record({ isBooked: true })} listRefresh={jest.fn()} />);
+    expect(screen.queryByTestId('lone-star-freight-brokers-logo')).toBeNull();
+    // The price takes the logo's place at the left edge.
+    expect(screen.getByText('$1,000 USD')).toBeTruthy();
+  });
+
+  it('pushes a new load-details entry on every press, with the record and the write-back', async () => {
+    const listRefresh = jest.fn();
+    const item = record();
+    renderCard(item, listRefresh);
+    fireEvent.press(await screen.findByTestId('load-card-container'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Load details'));
+    const params = currentRoute()?.params as { currentLoad: LoadCardRecord; listRefresh: unknown };
+    expect(params.currentLoad).toBe(item);
+    expect(params.listRefresh).toBe(listRefresh);
+    act(() => navigationRef.goBack());
+    fireEvent.press(screen.getByTestId('load-card-container'));
+    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']));
+  });
+
+  it('leads a signed-out Book It Now press through the login screen, then to Book It Now', async () => {
+    renderCard(record());
+    fireEvent.press(await screen.findByTestId('book-it-now'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Auth0Screen'));
+    act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Book It Now'));
+    // The login screen gave its place to the target.
+    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']);
+  });
+
+  it('sends a signed-in offer press straight to the offers', async () => {
+    useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' });
+    renderCard(record({ showBINButton: false, rate: 900 }));
+    fireEvent.press(await screen.findByTestId('make-offer-button'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Offers'));
+  });
+});

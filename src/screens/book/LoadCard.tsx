@@ -1,0 +1,148 @@
+import React, { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, StyleSheet, View } from 'react-native';
+import { CardContainer } from '../../components/CardContainer';
+import i18n from '../../i18n';
+import { push } from '../../navigation/navigationRef';
+import { LoadDetailsScreens, Screens, type ListRefresh, type RecordWithId } from '../../navigation/routes';
+import { palette } from '../../theme/palette';
+import { Typography } from '../../theme/Typography';
+import { convertCase } from '../../utils/convertCase';
+import { numberWithCommas } from '../../utils/numberWithCommas';
+import { testLabels } from '../../utils/testLabels';
+import { getDisplayRate } from './loadBoardRecords';
+import type { LoadCardRecord, NearbyLoadsRefresh } from './loadCardRecord';
+import { LoadBinActionButton } from './LoadBinActionButton';
+import { LoadFeatures } from './LoadFeatures';
+import { LoadOfferActionButton } from './LoadOfferActionButton';
+import { handleAuth0VerificationNavigation, useCarrierSession } from './services/carrierSession';
+
+export interface LoadCardProps {
+  item: LoadCardRecord;
+  listRefresh: NearbyLoadsRefresh;
+}
+
+// Untranslated on purpose: the same mark in every language.
+const NOT_AVAILABLE = 'N/A';
+
+const place = (city: string | undefined, state: string | undefined): string =>
+  `${city ? convertCase(city, 'title') : ''}, ${state ?? ''}`;
+const timeOrNA = (time: string | undefined): string => (time && time.trim() ? time : NOT_AVAILABLE);
+
+// The card's price: the chosen value with thousands separated, decimals as held, then the currency.
+export function cardPriceText(load: LoadCardRecord): string {
+  const value = getDisplayRate(load, true);
+  if (value === undefined) return '';
+  const amount = numberWithCommas(value);
+  return amount === null ? '' : `$${amount} ${load.currency ?? ''}`;
+}
+
+/** The card's top section; a plain drawing function, also used by the map's sheet. */
+export function getLoadCardTopSection(load: LoadCardRecord) {
+  return (
+    <View style={loadCardStyleSheet.topSection} {...testLabels('load card top section')}>
+      <View style={loadCardStyleSheet.row} {...testLabels('address data section')}>
+        <View style={loadCardStyleSheet.end} {...testLabels('origin data section')}>
+          <Typography variant="Subtitle2" color="primary" numberOfLines={1} {...testLabels('load data icon pair origin')}>
+            {place(load.originCity, load.originState)}
+          </Typography>
+          <Typography variant="Caption" color="primary">
+            {timeOrNA(load.start_time)}
+          </Typography>
+        </View>
+        <View style={[loadCardStyleSheet.end, loadCardStyleSheet.endRight]} {...testLabels('destination data section')}>
+          <Typography variant="Subtitle2" color="primary" numberOfLines={1} style={loadCardStyleSheet.right} {...testLabels('load data icon pair destination')}>
+            {place(load.destinationCity, load.destinationState)}
+          </Typography>
+          <Typography variant="Caption" color="primary" style={loadCardStyleSheet.right}>
+            {timeOrNA(load.end_time)}
+          </Typography>
+        </View>
+      </View>
+      <View style={[loadCardStyleSheet.row, loadCardStyleSheet.badges]} {...testLabels('load card badge and stop count section')}>
+        <View style={loadCardStyleSheet.chips}>
+          <LoadFeatures load={load} color="outline" />
+        </View>
+        <View {...testLabels('stop count section')}>
+          <Typography variant="Caption" color="brandColor">
+            {`${load.numberOfStops ?? ''} ${i18n.t('Stops')}`}
+          </Typography>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function LoadCard({ item, listRefresh }: LoadCardProps) {
+  useTranslation();
+  const { isAuthLoggedIn } = useCarrierSession();
+  const [showLogo, setShowLogo] = useState(true);
+  const params = { currentLoad: item as RecordWithId, listRefresh: listRefresh as ListRefresh };
+  const behindLogin = (screen: typeof LoadDetailsScreens.BookItNow | typeof LoadDetailsScreens.Quote) => () =>
+    handleAuth0VerificationNavigation(isAuthLoggedIn, { screen: Screens.LoadDetails, params: { screen, params } });
+
+  return (
+    <CardContainer
+      style={loadCardStyleSheet.card}
+      onPress={() => push(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params })}
+      {...testLabels('Load Card Container')}
+    >
+      {getLoadCardTopSection(item)}
+      <View style={loadCardStyleSheet.bottomBand}>
+        <View style={loadCardStyleSheet.brokerAndPrice}>
+          {item.logoUri && showLogo ? (
+            <Image
+              source={{ uri: item.logoUri }}
+              style={loadCardStyleSheet.logo}
+              resizeMode="contain"
+              onError={() => setShowLogo(false)}
+              {...testLabels(`${item.companyName ?? ''} logo`)}
+            />
+          ) : null}
+          <Typography variant="Subtitle1" color="primary">
+            {cardPriceText(item)}
+          </Typography>
+        </View>
+        {item.showBINButton === true ? (
+          <LoadBinActionButton
+            currentLoad={item}
+            mode="contained"
+            size="small"
+            onPress={behindLogin(LoadDetailsScreens.BookItNow)}
+            {...testLabels('load card book now button')}
+          />
+        ) : (
+          <LoadOfferActionButton
+            currentLoad={item}
+            mode="outlined"
+            size="small"
+            palette="secondary"
+            onPress={behindLogin(LoadDetailsScreens.Quote)}
+          />
+        )}
+      </View>
+    </CardContainer>
+  );
+}
+
+export const loadCardStyleSheet = StyleSheet.create({
+  card: { padding: 0, marginHorizontal: 16, marginVertical: 8, overflow: 'hidden' },
+  topSection: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  end: { flex: 1, minWidth: 0 },
+  endRight: { alignItems: 'flex-end', marginLeft: 12 },
+  right: { textAlign: 'right' },
+  badges: { gap: 8 },
+  chips: { flexDirection: 'row', gap: 8, maxWidth: '90%', overflow: 'hidden', flexShrink: 1 },
+  bottomBand: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: palette.grey[200],
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 52,
+  },
+  brokerAndPrice: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  logo: { width: 48, height: 24 },
+});

@@ -1,0 +1,120 @@
+// Test-only page: the stand-in load search as load cards with a "more" control, inside a small stack that
+// holds the routes a card opens (the login gate and the load-details stack stand in for their screens).
+import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { FlashList } from '@shopify/flash-list';
+import React, { useEffect, useMemo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SWRConfig } from 'swr';
+import { Button } from '../../components/Button';
+import { navigationRef } from '../../navigation/navigationRef';
+import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { Auth0Screens, BookTabScreens, LoadDetailsScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
+import { requestCacheDefaults } from '../../startup/requestCache';
+import { useAppStore } from '../../store/useAppStore';
+import { palette } from '../../theme/palette';
+import { Typography } from '../../theme/Typography';
+import { testLabels } from '../../utils/testLabels';
+import { LoadCard } from '../book/LoadCard';
+import { NoLoadsFound } from '../book/NoLoadsFound';
+import { useCarrierSession } from '../book/services/carrierSession';
+import { useNearbyLoads } from '../book/useNearbyLoads';
+
+const Root = createStackNavigator();
+const Gate = createStackNavigator();
+const Details = createStackNavigator();
+
+export function LoadBoardList() {
+  const setIsCurrentLocationLoading = useAppStore((s) => s.setIsCurrentLocationLoading);
+  // No position is asked for here: the saved search runs as it is.
+  useEffect(() => setIsCurrentLocationLoading(false), [setIsCurrentLocationLoading]);
+  const { pages, total, lastPage, fetchMore, refresh, isLoading, isValidating } = useNearbyLoads();
+  const loads = useMemo(() => pages?.flat() ?? [], [pages]);
+  const atEnd = (pages?.length ?? 0) >= lastPage;
+
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brandColor[100]} testID="load-board-loading" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.screen} testID="load-board-check">
+      <FlashList
+        data={loads}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <LoadCard item={item} listRefresh={refresh} />}
+        ListHeaderComponent={
+          loads.length > 0 ? (
+            <Typography variant="Subtitle1" style={styles.header} testID="load-board-total">
+              {`${total} / ${pages?.length ?? 0} / ${lastPage}`}
+            </Typography>
+          ) : null
+        }
+        ListEmptyComponent={<NoLoadsFound refresh={() => refresh()} disabled={isValidating} />}
+        ListFooterComponent={
+          loads.length > 0 ? (
+            <Button mode="text" disabled={atEnd || isValidating} onPress={fetchMore} {...testLabels('More loads')}>
+              more
+            </Button>
+          ) : null
+        }
+      />
+    </View>
+  );
+}
+
+// Passes the gate as the sign-in screen does: once the carrier user is in, the continuation takes its place.
+function LoginGateCheck() {
+  const route = useRoute<RouteProp<Auth0ParamList, 'Auth0Screen'>>();
+  const { isAuthLoggedIn } = useCarrierSession();
+  const next = route.params?.navigationFunction;
+  useEffect(() => {
+    if (isAuthLoggedIn) next?.();
+  }, [isAuthLoggedIn, next]);
+  return (
+    <View style={styles.centre} testID="login-gate-check">
+      <Typography variant="H6">Sign in</Typography>
+    </View>
+  );
+}
+
+function GateStack() {
+  return (
+    <Gate.Navigator screenOptions={{ headerShown: false }}>
+      <Gate.Screen name={Auth0Screens.Auth0Screen} component={LoginGateCheck} />
+    </Gate.Navigator>
+  );
+}
+
+function DetailsStack() {
+  return (
+    <Details.Navigator screenOptions={{ headerShown: false }}>
+      {Object.values(LoadDetailsScreens).map((name) => (
+        <Details.Screen key={name} name={name} component={PlaceholderScreen} />
+      ))}
+    </Details.Navigator>
+  );
+}
+
+export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
+  return (
+    <SWRConfig value={requestCacheDefaults}>
+      <NavigationContainer ref={navigationRef}>
+        <Root.Navigator screenOptions={{ headerShown: false }}>
+          <Root.Screen name={BookTabScreens.Loads} component={first} />
+          <Root.Screen name={Screens.Auth0} component={GateStack} />
+          <Root.Screen name={Screens.LoadDetails} component={DetailsStack} />
+          <Root.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
+        </Root.Navigator>
+      </NavigationContainer>
+    </SWRConfig>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.grey[100] },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { paddingHorizontal: 16, paddingTop: 12 },
+});
