@@ -119,7 +119,7 @@ describe('LoadCard', () => {
     expect(params.listRefresh).toBe(listRefresh);
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('load-card-container'));
-    await waitFor(() => expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']));
   });
 
   it('leads a signed-out Book It Now press through the login screen, then to Book It Now', async () => {
@@ -129,7 +129,7 @@ describe('LoadCard', () => {
     act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
     await waitFor(() => expect(currentRoute()?.name).toBe('Book It Now'));
     // The login screen gave its place to the target.
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']);
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']);
   });
 
   it('sends a signed-in offer press straight to the offers', async () => {
