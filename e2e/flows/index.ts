@@ -1,5 +1,6 @@
 import type { Flow } from '../harness';
 import { controls } from './controls.flow';
+import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
@@ -22,4 +23,7 @@ export const flows: Flow[] = [
   // Load tracking
   ...trackingFlowsEnglish,
   ...trackingFlowsSpanish,
+  // Load board
+  loadBoardPaging,
+  loadBoardLoginGate,
 ];

@@ -99,7 +99,7 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
               {...testLabels(`${item.companyName ?? ''} logo`)}
             />
           ) : null}
-          <Typography variant="Subtitle1" color="primary">
+          <Typography variant="Subtitle1" color="primary" numberOfLines={1} style={loadCardStyleSheet.price}>
             {cardPriceText(item)}
           </Typography>
         </View>
@@ -126,8 +126,8 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
 }
 
 export const loadCardStyleSheet = StyleSheet.create({
-  card: { padding: 0, marginHorizontal: 16, marginVertical: 8, overflow: 'hidden' },
-  topSection: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, gap: 8 },
+  card: { padding: 0, marginHorizontal: 12, marginVertical: 8, overflow: 'hidden' },
+  topSection: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8, gap: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   end: { flex: 1, minWidth: 0 },
   endRight: { alignItems: 'flex-end', marginLeft: 12 },
@@ -139,10 +139,12 @@ export const loadCardStyleSheet = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: palette.grey[200],
-    paddingHorizontal: 16,
+    paddingHorizontal: 12,
     paddingVertical: 8,
     minHeight: 52,
+    gap: 8,
   },
-  brokerAndPrice: { flexDirection: 'row', alignItems: 'center', gap: 12, flexShrink: 1 },
+  brokerAndPrice: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
+  price: { flexShrink: 0 },
   logo: { width: 48, height: 24 },
 });
