@@ -14,6 +14,7 @@ const PAGES: Record<string, React.ComponentType> = {
   '/__test/controls': lazyScreen(() => import('./ControlsGallery').then((m) => ({ default: m.ControlsGallery }))),
   '/__test/location': lazyScreen(() => import('./LocationCheck').then((m) => ({ default: m.LocationCheck }))),
   '/__test/loads': lazyScreen(() => import('./LoadBoardCheck').then((m) => ({ default: m.LoadBoardCheck }))),
+  '/__test/load-cards-bench': lazyScreen(() => import('./LoadCardsBench').then((m) => ({ default: m.LoadCardsBench }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {
