@@ -108,11 +108,11 @@ describe('looking up a text', () => {
   });
 
   it.each([
-    [1, 'You have 1 active filters', 'Tienes 1 filtros activos'],
-    [0, 'You have 0 active filters', 'Tienes 0 filtros activos'],
-    [2, 'You have 2 active filters', 'Tienes 2 filtros activos'],
-    [3, 'You have 3 active filters', 'Tienes 3 filtros activos'],
-    [1000000, 'You have 1000000 active filters', 'Tienes 1000000 filtros activos'],
+    [1, 'You have 1 active filters', 'Tiene 1 filtro activo'],
+    [0, 'You have 0 active filters', 'Tiene 0 filtros activos'],
+    [2, 'You have 2 active filters', 'Tiene 2 filtros activos'],
+    [3, 'You have 3 active filters', 'Tiene 3 filtros activos'],
+    [1000000, 'You have 1000000 active filters', 'Tiene 1000000 filtros activos'],
   ])('with count %j picks the singular or the "_plural" row', (count, en, es) => {
     expect(english.t('You have {{count}} active filters', { count })).toBe(en);
     expect(spanish.t('You have {{count}} active filters', { count })).toBe(es);

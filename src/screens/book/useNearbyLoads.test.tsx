@@ -11,6 +11,17 @@ import type { LoadCardRecord } from './loadCardRecord';
 import { useGenericNearbyLoads, useNearbyLoads, useNearbyLoadsForReloads } from './useNearbyLoads';
 
 const SEARCH = '*/gateway/carrier/v2/loads/search';
+// What the search requests carried, before the request log masks the credentials.
+const sentAuth: { authorization: string | null; selectedaccountindex: string | null }[] = [];
+const captureAuth = ({ request }: { request: Request }) => {
+  if (!request.url.includes('/carrier/v2/loads/search')) return;
+  sentAuth.push({ authorization: request.headers.get('authorization'), selectedaccountindex: request.headers.get('selectedaccountindex') });
+};
+beforeEach(() => {
+  sentAuth.length = 0;
+  server.events.on('request:start', captureAuth);
+});
+afterEach(() => server.events.removeListener('request:start', captureAuth));
 const sentPages = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST').map((r) => (r.body as { page: number }).page);
 
 function renderWithCache<T>(hook: () => T) {
@@ -102,9 +113,10 @@ describe('useNearbyLoads', () => {
     authStorage.set(ACCESS_TOKEN_KEY, 'carrier-token');
     act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
     await waitFor(() => expect(sentPages()).toEqual([1, 1]));
-    const [signedOut, signedIn] = requestLog.to('/gateway/carrier/v2/loads/search', 'POST');
-    expect(signedOut.headers.authorization).toBeUndefined();
-    expect(signedIn.headers).toMatchObject({ authorization: 'Bearer carrier-token', selectedaccountindex: '0' });
+    expect(sentAuth).toEqual([
+      { authorization: null, selectedaccountindex: null },
+      { authorization: 'Bearer carrier-token', selectedaccountindex: '0' },
+    ]);
   });
 });
 

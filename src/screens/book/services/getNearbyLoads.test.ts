@@ -12,6 +12,18 @@ const SEARCH = '*/gateway/carrier/v2/loads/search';
 const searches = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST');
 const toast = () => useAppStore.getState().toast;
 
+// What the search requests carried, before the request log masks the credentials.
+const sentAuth: { authorization: string | null; selectedaccountindex: string | null }[] = [];
+const captureAuth = ({ request }: { request: Request }) => {
+  if (!request.url.includes('/carrier/v2/loads/search')) return;
+  sentAuth.push({ authorization: request.headers.get('authorization'), selectedaccountindex: request.headers.get('selectedaccountindex') });
+};
+beforeEach(() => {
+  sentAuth.length = 0;
+  server.events.on('request:start', captureAuth);
+});
+afterEach(() => server.events.removeListener('request:start', captureAuth));
+
 describe('getNearbyLoads', () => {
   it('maps a page of the stand-in search, dropping the two broken loads', async () => {
     const page = await getNearbyLoads({ sortBy: 'mostRelevant' }, 1);
@@ -25,15 +37,13 @@ describe('getNearbyLoads', () => {
   });
 
   it.each([
-    ['no token', undefined, null, {}],
+    ['no token', undefined, null, { authorization: null, selectedaccountindex: null }],
     ['a token and no account chosen', 'tok', null, { authorization: 'Bearer tok', selectedaccountindex: '0' }],
     ['a token and the third account', 'tok', 2, { authorization: 'Bearer tok', selectedaccountindex: '2' }],
   ])('sends %s', async (_name, token, index, expected) => {
     useAppStore.getState().setSelectedAccountIndex(index);
     await getNearbyLoads({}, 1, token);
-    const { headers } = searches()[0];
-    expect(headers).toMatchObject(expected);
-    if (!token) expect(Object.keys(headers)).not.toEqual(expect.arrayContaining(['authorization', 'selectedaccountindex']));
+    expect(sentAuth).toEqual([expected]);
   });
 
   it.each([
@@ -68,10 +78,7 @@ describe('fetchData', () => {
     await fetchData({}, getCarrierCredentials, true, 2);
     authStorage.set(ACCESS_TOKEN_KEY, '');
     await fetchData({}, getCarrierCredentials, true, 3);
-    expect(searches().map((r) => [r.body, r.headers.authorization])).toEqual([
-      [{ page: 1 }, undefined],
-      [{ page: 2 }, 'Bearer stored'],
-      [{ page: 3 }, undefined],
-    ]);
+    expect(searches().map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
+    expect(sentAuth.map((a) => a.authorization)).toEqual([null, 'Bearer stored', null]);
   });
 });
