@@ -6,7 +6,7 @@ import { act, renderHook, waitFor } from '../../../test/render';
 import { server } from '../../../test/server';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { useAppStore } from '../../store/useAppStore';
-import type { TrackCardRecord } from '../track/trackCardRecord';
+import type { TrackCardRecord } from '../track/trackTypes';
 import type { LoadCardRecord } from './loadCardRecord';
 import { useGenericNearbyLoads, useNearbyLoads, useNearbyLoadsForReloads } from './useNearbyLoads';
 
@@ -121,12 +121,12 @@ describe('useNearbyLoads', () => {
 });
 
 describe('useNearbyLoadsForReloads', () => {
-  const card: TrackCardRecord = {
+  const card = {
     id: 42,
     destinationLatitude: 29.4241,
     destinationLongitude: -98.4936,
     destinationDateUnformatted: '2026-12-30 10:00:00 CST',
-  };
+  } as TrackCardRecord;
 
   it('searches around the end of the load under its own key', async () => {
     located();

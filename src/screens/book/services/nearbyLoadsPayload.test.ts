@@ -1,5 +1,5 @@
 import { INITIAL_STATE, copyCriteria, type LoadSearchCriteria } from '../../../store/loadSearchSlice';
-import type { TrackCardRecord } from '../../track/trackCardRecord';
+import type { TrackCardRecord } from '../../track/trackTypes';
 import type { LoadCardRecord } from '../loadCardRecord';
 import { mapGatewayLoad } from './mapGatewayLoad';
 import {
@@ -28,14 +28,15 @@ const boardLoad = (changes: Partial<LoadCardRecord> = {}): LoadCardRecord => ({
   ...changes,
 });
 
-const trackCard: TrackCardRecord = {
+// Only what the reloads search reads of a Track-tab card.
+const trackCard = {
   id: 'LT-1',
   destination: 'Memphis',
   destinationState: 'TN',
   destinationLatitude: '35.1495',
   destinationLongitude: '-90.049',
   destinationDateUnformatted: '2026-12-30 23:15:00 CST',
-};
+} as TrackCardRecord;
 
 describe('buildLocationPayload', () => {
   it.each([

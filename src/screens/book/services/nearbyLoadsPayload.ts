@@ -2,7 +2,7 @@ import type { LoadSearchCriteria } from '../../../store/loadSearchSlice';
 import { formatCurrentLoadDestinationYYYYMMDD, SERVER_DATE_FORMAT } from '../../../utils/dates';
 import dayjs, { INVALID_DATE } from '../../../utils/dayjs';
 import { SortByType, type SearchLocationValue } from '../../../utils/loadSearchVocabulary';
-import type { TrackCardRecord } from '../../track/trackCardRecord';
+import type { TrackCardRecord } from '../../track/trackTypes';
 import { isBookLoadCard, isLoadCardData, type LoadCardRecord } from '../loadCardRecord';
 
 // Miles around the end of a load that its reloads may start from.
