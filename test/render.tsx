@@ -12,6 +12,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 import i18n from '../src/i18n';
+import { navigationRef as appNavigationRef } from '../src/navigation/navigationRef';
 import { theme } from '../src/theme/theme';
 
 // Icons load their font on first mount and redraw when it arrives; loading it up front keeps that redraw out
@@ -23,15 +24,17 @@ beforeAll(async () => {
 export type ProviderOptions = {
   // Safe-area frame and insets the device reports (all insets 0 when absent).
   safeArea?: Metrics;
+  // Puts the app's global navigation reference on the container, for code that navigates through it.
+  navigationRef?: boolean;
 };
 
-export function Providers({ children, safeArea }: ProviderOptions & { children?: React.ReactNode }) {
+export function Providers({ children, safeArea, navigationRef }: ProviderOptions & { children?: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <I18nextProvider i18n={i18n}>
         <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
           <PaperProvider theme={theme}>
-            <NavigationContainer>{children}</NavigationContainer>
+            <NavigationContainer ref={navigationRef ? appNavigationRef : undefined}>{children}</NavigationContainer>
           </PaperProvider>
         </SWRConfig>
       </I18nextProvider>
@@ -40,8 +43,12 @@ export function Providers({ children, safeArea }: ProviderOptions & { children?:
 }
 
 export function render(ui: React.ReactElement, options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {}) {
-  const { safeArea, ...rest } = options;
-  const wrapper = ({ children }: { children?: React.ReactNode }) => <Providers safeArea={safeArea}>{children}</Providers>;
+  const { safeArea, navigationRef, ...rest } = options;
+  const wrapper = ({ children }: { children?: React.ReactNode }) => (
+    <Providers safeArea={safeArea} navigationRef={navigationRef}>
+      {children}
+    </Providers>
+  );
   return rtlRender(ui, { ...rest, wrapper });
 }
 

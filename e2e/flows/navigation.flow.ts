@@ -1,10 +1,11 @@
 import { byTestId, WEB_ORIGIN, type Flow } from '../harness';
 
 export const tabs: Flow = {
-  name: 'opens on Book and each tab press changes the screen',
+  name: 'opens on Book and each tab press changes the screen; Track asks an unverified driver for a phone',
   async run(page) {
     await page.goto(WEB_ORIGIN);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    await byTestId(page, 'header-container').first().waitFor();
     // Track opens for a verified phone only; the phone flows cover the other case.
     await page.evaluate(() => (window as unknown as { __qx: { store(a: string, v: boolean): void } }).__qx.store('setIsPhoneNumberVerified', true));
     for (const [tab, screen] of [

@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { appStore } from '../store/useAppStore';
+import { palette } from '../theme/palette';
+import { Header } from './Header';
 import MorePlaceholder from './MorePlaceholder';
-import { navigate } from './navigationRef';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
 import TrackStackPlaceholder from './TrackStackPlaceholder';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
-
-const BRAND = '#8C0000';
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function icon(name: IconName) {
@@ -22,36 +22,39 @@ const trackIcon = icon('location-on');
 const bookIcon = icon('search');
 const moreIcon = icon('more-vert');
 
+const productHeader = () => <Header />;
+const withHeader: BottomTabNavigationOptions = { headerShown: true, header: productHeader };
+
+// Drivers without a verified phone go to phone verification instead; the Track tab is then not selected.
+export function onTrackTabPress(event: { preventDefault(): void }, navigation: NavigationProp<ParamListBase>): void {
+  event.preventDefault();
+  if (appStore.getState().loadTracking.isPhoneNumberVerified) navigation.navigate(Screens.Track);
+  else navigation.navigate(Screens.PhoneCredentials, { fromTab: true });
+}
+
 // Book opens first; back on another tab returns to it. Labels are route names, not translated.
 export default function Tabs() {
   return (
     <Tab.Navigator
       initialRouteName={Screens.Book}
       backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: BRAND }}
+      screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.brandColor[100] }}
     >
       <Tab.Screen
         name={Screens.Track}
         component={TrackStackPlaceholder}
         options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
-        listeners={({ navigation }) => ({
-          // An unverified driver goes through phone verification first; the selected tab stays.
-          tabPress: (event) => {
-            event.preventDefault();
-            if (appStore.getState().loadTracking.isPhoneNumberVerified) navigation.navigate(Screens.Track);
-            else navigate(Screens.PhoneCredentials, { fromTab: true });
-          },
-        })}
+        listeners={({ navigation }) => ({ tabPress: (e) => onTrackTabPress(e, navigation) })}
       />
       <Tab.Screen
         name={Screens.Book}
         component={PlaceholderScreen}
-        options={{ tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
+        options={{ ...withHeader, tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
       />
       <Tab.Screen
         name={Screens.More}
         component={MorePlaceholder}
-        options={{ tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
+        options={{ ...withHeader, tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
       />
     </Tab.Navigator>
   );
