@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
 import { announcementHandlers } from './services/announcements';
+import { accountHandlers } from './services/accounts';
 import { appStoreHandlers } from './services/appStore';
 import { assetsHandlers } from './services/assets';
 import { carrierFactsHandlers } from './services/carrierFacts';
@@ -23,6 +24,7 @@ import { weatherHandlers } from './services/weather';
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...gatewayHandlers,
+  ...accountHandlers,
   ...loadTrackingHandlers,
   ...carrierServicesHandlers,
   ...poisHandlers,

@@ -1,6 +1,7 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
 import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
+import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
 
 export interface Broker {
   id: number;
@@ -85,6 +86,38 @@ export interface SentSms {
   sentAt: string;
 }
 
+// One authorization code of the hosted login, until the app exchanges it.
+export interface AuthorizationCode {
+  userId: string;
+  clientId: string;
+  redirectUri: string;
+  codeChallenge: string;
+  scope: string;
+  audience: string;
+  expiresAt: number;
+  used: boolean;
+}
+
+export interface RefreshGrant {
+  userId: string;
+  clientId: string;
+  scope: string;
+  audience: string;
+  revoked: boolean;
+}
+
+export interface IdentityWorld {
+  users: StandinUser[];
+  codes: Record<string, AuthorizationCode>;
+  refreshTokens: Record<string, RefreshGrant>;
+  // Tokens are numbered as they are issued; those up to this number count as expired.
+  issuedTokens: number;
+  expiredUpTo: number;
+  accessTokenLifetimeSeconds: number;
+  // e-mail addresses that were sent a verification link
+  verificationEmailsSent: string[];
+}
+
 // One position or no-position report that reached the load-tracking service.
 export interface ReceivedTrackingReport {
   phoneNumber: string | null;
@@ -124,6 +157,9 @@ export interface World {
   noPositionReports: ReceivedTrackingReport[];
   // The load board's loads, as the gateway's search sees them.
   boardLoads: GatewayLoad[];
+  identity: IdentityWorld;
+  // Carriers by id, as the gateway's account routes serve them.
+  carriers: StandinCarrier[];
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -182,6 +218,16 @@ function seed(): World {
     smsOutbox: [],
     verifiedDevices: {},
     ...seedLoadTracking(),
+    identity: {
+      users: seedUsers(),
+      codes: {},
+      refreshTokens: {},
+      issuedTokens: 0,
+      expiredUpTo: 0,
+      accessTokenLifetimeSeconds: 3600,
+      verificationEmailsSent: [],
+    },
+    carriers: seedCarriers(),
   });
 }
 

@@ -16,6 +16,7 @@ import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
+import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
@@ -53,28 +54,29 @@ export function App() {
       <SafeAreaProvider>
         <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
           <SWRConfig value={requestCacheDefaults}>
-            {/* IDENTITY PROVIDER: the identity provider (client id AUTH0_CLIENT_ID, domain AUTH0_DOMAIN) wraps
-                everything from here down once the identity feature lands. */}
-            <PaperProvider theme={theme}>
-              <PortraitLock />
-              {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
-              <ToastModal />
-              <DialogHost />
-              {fontsReady ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking}
-                  onReady={handleReady}
-                  onStateChange={handleStateChange}
-                  onUnhandledAction={handleUnhandledAction}
-                >
-                  {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
-                  <AnnouncementModal />
-                  <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
-                  <RootStack />
-                </NavigationContainer>
-              ) : null}
-            </PaperProvider>
+            {/* IDENTITY PROVIDER */}
+            <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+              <PaperProvider theme={theme}>
+                <PortraitLock />
+                {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
+                <ToastModal />
+                <DialogHost />
+                {fontsReady ? (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    onReady={handleReady}
+                    onStateChange={handleStateChange}
+                    onUnhandledAction={handleUnhandledAction}
+                  >
+                    {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
+                    <AnnouncementModal />
+                    <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
+                    <RootStack />
+                  </NavigationContainer>
+                ) : null}
+              </PaperProvider>
+            </IdentityProvider>
           </SWRConfig>
         </FeatureFlagProvider>
       </SafeAreaProvider>

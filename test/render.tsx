@@ -11,8 +11,10 @@ import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
+import { AppConfig } from '../src/config/AppConfig';
 import i18n from '../src/i18n';
 import { navigationRef as appNavigationRef } from '../src/navigation/navigationRef';
+import { IdentityProvider } from '../src/platform/identity';
 import { theme } from '../src/theme/theme';
 
 // Icons load their font on first mount and redraw when it arrives; loading it up front keeps that redraw out
@@ -33,9 +35,11 @@ export function Providers({ children, safeArea, navigationRef }: ProviderOptions
     <SafeAreaProvider initialMetrics={safeArea}>
       <I18nextProvider i18n={i18n}>
         <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
-          <PaperProvider theme={theme}>
-            <NavigationContainer ref={navigationRef ? appNavigationRef : undefined}>{children}</NavigationContainer>
-          </PaperProvider>
+          <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+            <PaperProvider theme={theme}>
+              <NavigationContainer ref={navigationRef ? appNavigationRef : undefined}>{children}</NavigationContainer>
+            </PaperProvider>
+          </IdentityProvider>
         </SWRConfig>
       </I18nextProvider>
     </SafeAreaProvider>

@@ -1,7 +1,7 @@
 import { byTestId, WEB_ORIGIN, type Flow } from '../harness';
 
 export const tabs: Flow = {
-  name: 'opens on Book and each tab press changes the screen; Track asks an unverified driver for a phone',
+  name: 'opens on Book under the header and each tab press changes the screen',
   async run(page) {
     await page.goto(WEB_ORIGIN);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });

@@ -40,7 +40,9 @@ export type ExtraKey =
   // The hosted document store of the users, devices and message-board records.
   | 'DOCUMENT_STORE_URL'
   // The client tag of the load-tracking API's no-position reports.
-  | 'NO_LOCATION_SOURCE';
+  | 'NO_LOCATION_SOURCE'
+  // The support address of the identity screens and the load-viewer warning.
+  | 'SUPPORT_EMAIL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.

@@ -9,6 +9,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
+// carrier sign-in
+const Auth0 = lazyScreen(() => import('../screens/account/auth0/Auth0Stack'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -41,7 +43,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.EldIntegration} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FundlarkIntegration} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.AxleWeightCalculator} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Auth0} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Auth0} component={Auth0} />
         <Stack.Screen name={Screens.PhoneCredentials} component={PhoneCredentials} />
         <Stack.Screen name={Screens.PermissionsWhileInUse} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Permissions} component={PlaceholderScreen} />

@@ -2,8 +2,10 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
+import { useGetMembershipExpiration } from '../screens/account/membership/useGetMembershipExpiration';
 import { appStore } from '../store/useAppStore';
 import { palette } from '../theme/palette';
+import BookTabPlaceholder from './BookTabPlaceholder';
 import { Header } from './Header';
 import MorePlaceholder from './MorePlaceholder';
 import PlaceholderScreen from './PlaceholderScreen';
@@ -34,6 +36,7 @@ export function onTrackTabPress(event: { preventDefault(): void }, navigation: N
 
 // Book opens first; back on another tab returns to it. Labels are route names, not translated.
 export default function Tabs() {
+  useGetMembershipExpiration();
   return (
     <Tab.Navigator
       initialRouteName={Screens.Book}
@@ -48,7 +51,7 @@ export default function Tabs() {
       />
       <Tab.Screen
         name={Screens.Book}
-        component={PlaceholderScreen}
+        component={BookTabPlaceholder}
         options={{ ...withHeader, tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
       />
       <Tab.Screen

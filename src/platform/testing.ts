@@ -28,6 +28,8 @@ import { documentStoreTesting } from './documentStore';
 import { osSettingsTesting } from './osSettingsStore';
 // Load tracking: broker logos.
 import { imagePrefetchTesting } from './imagePrefetch';
+// identity provider
+import { identityTesting } from './identity';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -59,6 +61,8 @@ export const platformTesting = {
   osSettings: osSettingsTesting,
   // Load tracking: broker logos.
   imagePrefetch: imagePrefetchTesting,
+  // identity provider
+  identity: identityTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -92,4 +96,9 @@ export function resetPlatform(): void {
   osSettingsTesting.reset();
   // Load tracking: broker logos.
   imagePrefetchTesting.reset();
+  // identity provider
+  identityTesting.reset();
 }
+
+// No test starts before the identity pages have their test browser.
+identityTesting.reset();

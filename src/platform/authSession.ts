@@ -1,0 +1,72 @@
+// The browser leg of the hosted identity pages. On the web a popup window: a full-page redirect would unload
+// the app and lose whatever was waiting for the login. The page answers with a message to this window.
+
+export type AuthSessionAnswer = Record<string, unknown>;
+
+export class AuthSessionError extends Error {
+  constructor(readonly code: 'cancelled' | 'blocked' | 'unavailable') {
+    super(`Identity page ${code}`);
+    this.name = 'AuthSessionError';
+  }
+}
+
+export interface AuthSession {
+  // Shows `url` and waits for the message of type `messageType` from `answerOrigin`.
+  run(url: string, answerOrigin: string, messageType: string): Promise<AuthSessionAnswer>;
+  close(): void;
+}
+
+type TestHandler = (url: string, messageType: string) => Promise<AuthSessionAnswer>;
+let testHandler: TestHandler | null = null;
+
+const CLOSED_POLL_MS = 500;
+const POPUP_FEATURES = 'popup=yes,width=440,height=680';
+
+function browserSession(): AuthSession {
+  // Opened at once, inside the user's press, which is what lets the browser show it; the address follows.
+  const popup = typeof window !== 'undefined' && typeof window.open === 'function' ? window.open('', 'qx-identity', POPUP_FEATURES) : null;
+  return {
+    run(url, answerOrigin, messageType) {
+      if (!popup) return Promise.reject(new AuthSessionError(typeof window === 'undefined' ? 'unavailable' : 'blocked'));
+      return new Promise((resolve, reject) => {
+        const finish = (): void => {
+          window.removeEventListener('message', onMessage);
+          clearInterval(poll);
+        };
+        const onMessage = (event: MessageEvent): void => {
+          // Only the identity page in our own popup may answer.
+          if (event.origin !== answerOrigin || event.source !== popup) return;
+          const data = event.data as { type?: unknown } | null;
+          if (!data || data.type !== messageType) return;
+          finish();
+          if (!popup.closed) popup.close();
+          resolve(data as AuthSessionAnswer);
+        };
+        const poll = setInterval(() => {
+          if (!popup.closed) return;
+          finish();
+          reject(new AuthSessionError('cancelled'));
+        }, CLOSED_POLL_MS);
+        window.addEventListener('message', onMessage);
+        popup.location.href = url;
+      });
+    },
+    close() {
+      if (popup && !popup.closed) popup.close();
+    },
+  };
+}
+
+/** Starts a session; call it synchronously from the press that asked for it. */
+export function startAuthSession(): AuthSession {
+  const handler = testHandler;
+  if (handler) return { run: (url, _origin, messageType) => handler(url, messageType), close: () => undefined };
+  return browserSession();
+}
+
+export const authSessionTesting = {
+  // What the "browser" does with each identity page under test; null: the real one.
+  setHandler(handler: TestHandler | null): void {
+    testHandler = handler;
+  },
+};

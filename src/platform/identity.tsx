@@ -1,0 +1,365 @@
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { api } from '../api/api';
+import { authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
+import { webOrigin } from './deepLinks';
+import { authStorage } from './keyValueStore';
+
+// The hosted identity provider: login through its page (code exchange with PKCE), credentials kept across
+// restarts in the encrypted key-value store, renewal by refresh token, hosted logout and local removal.
+
+export interface Credentials {
+  accessToken: string;
+  idToken: string;
+  refreshToken?: string;
+  tokenType: string;
+  // seconds since the epoch
+  expiresAt: number;
+  scope?: string;
+}
+
+// The ID token's claims: standard ones under camel-case names, custom (namespaced) ones under their own.
+export type IdentityUser = Record<string, unknown> & {
+  sub?: string;
+  name?: string;
+  email?: string;
+  emailVerified?: boolean;
+};
+
+export interface AuthorizeParameters {
+  scope?: string;
+  audience?: string;
+  [parameter: string]: string | undefined;
+}
+
+export interface IdentityState {
+  user: IdentityUser | null;
+  // true until the stored credentials have been looked at
+  isLoading: boolean;
+  error: Error | null;
+}
+
+export interface Identity extends IdentityState {
+  /** Hosted login; rejects when it is cancelled or fails. */
+  authorize(parameters?: AuthorizeParameters): Promise<Credentials>;
+  /** The current credentials, renewed when expired (or within minTtl seconds of it) or when forced; never rejects. */
+  getCredentials(
+    scope?: string,
+    minTtl?: number,
+    parameters?: Record<string, string>,
+    forceRefresh?: boolean,
+  ): Promise<Credentials | undefined>;
+  /** Hosted logout through the browser, then local removal; rejects when the page cannot be shown. */
+  clearSession(): Promise<void>;
+  /** Local removal only. */
+  clearCredentials(): Promise<void>;
+}
+
+export class IdentityError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'IdentityError';
+  }
+}
+
+export const CREDENTIALS_KEY = 'identityCredentials';
+const DEFAULT_SCOPE = 'openid profile email';
+const AUTHORIZATION_MESSAGE = 'authorization_response';
+const LOGOUT_MESSAGE = 'logout_response';
+const APP_CALLBACK = 'qxapp://auth/callback';
+
+// A bare host (with an optional path); loopback stand-ins answer over plain http.
+export function identityBaseUrl(domain: string): string {
+  const bare = domain.replace(/^https?:\/\//, '').replace(/\/+$/, '');
+  const host = bare.split('/')[0].split(':')[0];
+  return `${host === 'localhost' || host === '127.0.0.1' ? 'http' : 'https'}://${bare}`;
+}
+
+function base64UrlDecode(segment: string): string {
+  const base64 = segment.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(segment.length / 4) * 4, '=');
+  const binary = atob(base64);
+  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+  return new TextDecoder().decode(bytes);
+}
+
+const base64UrlEncode = (bytes: Uint8Array): string =>
+  btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, '-')
+    .replace(/\//g, '_')
+    .replace(/=+$/, '');
+
+/** The payload of a JSON Web Token, unchecked; null when it is not one. */
+export function decodeJwtPayload(token: string): Record<string, unknown> | null {
+  const parts = token.split('.');
+  if (parts.length !== 3) return null;
+  try {
+    const payload: unknown = JSON.parse(base64UrlDecode(parts[1]));
+    return payload && typeof payload === 'object' && !Array.isArray(payload) ? (payload as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+const camelCase = (name: string): string => name.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+
+export function userFromIdToken(idToken: string): IdentityUser | null {
+  const claims = decodeJwtPayload(idToken);
+  if (!claims) return null;
+  const user: IdentityUser = {};
+  for (const [name, value] of Object.entries(claims)) user[/^[a-z_]+$/.test(name) ? camelCase(name) : name] = value;
+  return user;
+}
+
+function randomText(): string {
+  const bytes = new Uint8Array(32);
+  crypto.getRandomValues(bytes);
+  return base64UrlEncode(bytes);
+}
+
+async function codeChallenge(verifier: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
+  return base64UrlEncode(new Uint8Array(digest));
+}
+
+interface TokenReply {
+  access_token?: unknown;
+  id_token?: unknown;
+  refresh_token?: unknown;
+  token_type?: unknown;
+  expires_in?: unknown;
+  scope?: unknown;
+}
+
+function credentialsFromReply(reply: TokenReply | null, previous?: Credentials): Credentials | null {
+  if (!reply || typeof reply.access_token !== 'string' || !reply.access_token) return null;
+  const idToken = typeof reply.id_token === 'string' ? reply.id_token : previous?.idToken;
+  if (!idToken) return null;
+  const expiresIn = typeof reply.expires_in === 'number' ? reply.expires_in : 0;
+  const refreshToken = typeof reply.refresh_token === 'string' ? reply.refresh_token : previous?.refreshToken;
+  return {
+    accessToken: reply.access_token,
+    idToken,
+    ...(refreshToken ? { refreshToken } : null),
+    tokenType: typeof reply.token_type === 'string' ? reply.token_type : 'Bearer',
+    expiresAt: Math.floor(Date.now() / 1000) + expiresIn,
+    ...(typeof reply.scope === 'string' ? { scope: reply.scope } : null),
+  };
+}
+
+function readStored(): Credentials | null {
+  try {
+    const text = authStorage.getString(CREDENTIALS_KEY);
+    if (!text) return null;
+    const stored = JSON.parse(text) as Partial<Credentials>;
+    if (typeof stored.accessToken !== 'string' || typeof stored.idToken !== 'string' || typeof stored.expiresAt !== 'number') return null;
+    return stored as Credentials;
+  } catch {
+    return null;
+  }
+}
+
+export class IdentityClient {
+  private state: IdentityState = { user: null, isLoading: true, error: null };
+  private readonly listeners = new Set<() => void>();
+  private credentials: Credentials | null = null;
+  private renewal: Promise<Credentials | undefined> | null = null;
+  readonly baseUrl: string;
+
+  constructor(
+    readonly clientId: string,
+    domain: string,
+  ) {
+    this.baseUrl = identityBaseUrl(domain);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): IdentityState => this.state;
+
+  private setState(next: Partial<IdentityState>): void {
+    this.state = { ...this.state, ...next };
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  private keep(credentials: Credentials | null): void {
+    this.credentials = credentials;
+    if (credentials) authStorage.set(CREDENTIALS_KEY, JSON.stringify(credentials));
+    else authStorage.remove(CREDENTIALS_KEY);
+    this.setState({ user: credentials ? userFromIdToken(credentials.idToken) : null });
+  }
+
+  /** Looks at the credentials kept from the last run. */
+  restore(): void {
+    if (!this.state.isLoading) return;
+    this.credentials = readStored();
+    this.setState({ user: this.credentials ? userFromIdToken(this.credentials.idToken) : null, isLoading: false });
+  }
+
+  private redirectUri(): string {
+    const origin = webOrigin();
+    return origin ? `${origin}/` : APP_CALLBACK;
+  }
+
+  authorize = async (parameters: AuthorizeParameters = {}): Promise<Credentials> => {
+    const session = startAuthSession();
+    try {
+      const verifier = randomText();
+      const state = randomText();
+      const redirectUri = this.redirectUri();
+      const query = new URLSearchParams({
+        response_type: 'code',
+        client_id: this.clientId,
+        redirect_uri: redirectUri,
+        scope: parameters.scope ?? DEFAULT_SCOPE,
+        state,
+        code_challenge: await codeChallenge(verifier),
+        code_challenge_method: 'S256',
+        response_mode: 'web_message',
+      });
+      for (const [name, value] of Object.entries(parameters)) if (value !== undefined && name !== 'scope') query.set(name, value);
+      const answer = await session.run(`${this.baseUrl}/authorize?${query.toString()}`, new URL(this.baseUrl).origin, AUTHORIZATION_MESSAGE);
+      const response = (answer.response ?? {}) as Record<string, unknown>;
+      // An answer for another request is not ours to use.
+      if (response.state !== state) throw new IdentityError('invalid_state', 'The login answer does not match the request');
+      if (typeof response.code !== 'string' || !response.code) {
+        throw new IdentityError(typeof response.error === 'string' ? response.error : 'access_denied', 'The login was not completed');
+      }
+      const result = await api<TokenReply>(`${this.baseUrl}/oauth/token`, {
+        method: 'POST',
+        body: { grant_type: 'authorization_code', client_id: this.clientId, code: response.code, code_verifier: verifier, redirect_uri: redirectUri },
+      });
+      const credentials = result.error ? null : credentialsFromReply(result.data);
+      if (!credentials) throw new IdentityError('token_exchange_failed', 'The login code could not be exchanged');
+      this.keep(credentials);
+      this.setState({ error: null });
+      return credentials;
+    } catch (e) {
+      session.close();
+      const error = e instanceof AuthSessionError && e.code === 'cancelled' ? new IdentityError('a0.session.user_cancelled', 'User cancelled the login') : e;
+      this.setState({ error: error instanceof Error ? error : new IdentityError('unknown', String(error)) });
+      throw error;
+    }
+  };
+
+  getCredentials = async (
+    scope?: string,
+    minTtl = 0,
+    parameters: Record<string, string> = {},
+    forceRefresh = false,
+  ): Promise<Credentials | undefined> => {
+    const current = this.credentials;
+    if (!current) return undefined;
+    const fresh = current.expiresAt - minTtl > Math.floor(Date.now() / 1000);
+    if (fresh && !forceRefresh) return current;
+    if (!current.refreshToken) return undefined;
+    // Several screens may ask at once: one renewal serves them all.
+    if (!this.renewal) {
+      this.renewal = this.renew(current, scope, parameters).finally(() => {
+        this.renewal = null;
+      });
+    }
+    return this.renewal;
+  };
+
+  private async renew(current: Credentials, scope: string | undefined, parameters: Record<string, string>): Promise<Credentials | undefined> {
+    const result = await api<TokenReply>(`${this.baseUrl}/oauth/token`, {
+      method: 'POST',
+      body: { ...parameters, grant_type: 'refresh_token', client_id: this.clientId, refresh_token: current.refreshToken, ...(scope ? { scope } : null) },
+    });
+    const renewed = result.error ? null : credentialsFromReply(result.data, current);
+    // Signed out meanwhile: the renewal must not bring the user back.
+    if (!renewed || this.credentials !== current) return undefined;
+    this.keep(renewed);
+    return renewed;
+  }
+
+  clearSession = async (): Promise<void> => {
+    const session = startAuthSession();
+    const returnTo = this.redirectUri();
+    const query = new URLSearchParams({ client_id: this.clientId, returnTo });
+    await session.run(`${this.baseUrl}/v2/logout?${query.toString()}`, new URL(this.baseUrl).origin, LOGOUT_MESSAGE);
+    this.keep(null);
+  };
+
+  clearCredentials = async (): Promise<void> => {
+    this.keep(null);
+  };
+}
+
+const IdentityContext = createContext<IdentityClient | null>(null);
+
+/** Mounted once by the root. */
+export function IdentityProvider({ clientId, domain, children }: { clientId: string; domain: string; children?: React.ReactNode }) {
+  const [client] = useState(() => new IdentityClient(clientId, domain));
+  useEffect(() => {
+    // After the first display, as a native SDK reads its store off the first frame.
+    const timer = setTimeout(() => client.restore(), 0);
+    return () => clearTimeout(timer);
+  }, [client]);
+  return <IdentityContext.Provider value={client}>{children}</IdentityContext.Provider>;
+}
+
+export function useIdentity(): Identity {
+  const client = useContext(IdentityContext);
+  if (!client) throw new Error('useIdentity needs an IdentityProvider above it');
+  const state = useSyncExternalStore(client.subscribe, client.getState);
+  return useMemo(
+    () => ({
+      ...state,
+      authorize: client.authorize,
+      getCredentials: client.getCredentials,
+      clearSession: client.clearSession,
+      clearCredentials: client.clearCredentials,
+    }),
+    [state, client],
+  );
+}
+
+// ---- Test harness -------------------------------------------------------------------------------------
+
+type NextLogin = { email: string } | { cancel: true } | null;
+let nextLogin: NextLogin = null;
+let logoutFails = false;
+
+// Plays the user at the hosted pages: signs in as the chosen seeded user through the stand-in's login form.
+async function testBrowser(url: string, messageType: string): Promise<AuthSessionAnswer> {
+  if (messageType === LOGOUT_MESSAGE) {
+    if (logoutFails) throw new AuthSessionError('blocked');
+    return { type: LOGOUT_MESSAGE };
+  }
+  const login = nextLogin;
+  nextLogin = null;
+  if (!login || 'cancel' in login) throw new AuthSessionError('cancelled');
+  const page = new URL(url);
+  const form = Object.fromEntries(page.searchParams);
+  const reply = await fetch(`${page.origin}${page.pathname}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ ...form, login_hint: login.email }),
+  });
+  return { type: AUTHORIZATION_MESSAGE, response: (await reply.json()) as unknown };
+}
+
+export const identityTesting = {
+  // The next hosted login signs in as this seeded user.
+  loginAs(email: string): void {
+    nextLogin = { email };
+  },
+  cancelNextLogin(): void {
+    nextLogin = { cancel: true };
+  },
+  // Hosted logout pages cannot be shown until reset.
+  failLogout(fails = true): void {
+    logoutFails = fails;
+  },
+  reset(): void {
+    nextLogin = null;
+    logoutFails = false;
+    authSessionTesting.setHandler(testBrowser);
+  },
+};

@@ -1,0 +1,281 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppConfig } from '../../config/AppConfig';
+import { Auth0Screens, CarrierProfileScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
+import { decodeJwtPayload, useIdentity, type Credentials } from '../../platform/identity';
+import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { useAppStore } from '../../store/useAppStore';
+import type { CarrierAccount, CarrierUserRecord } from './accountTypes';
+import {
+  getCarrierUsers,
+  getProfile,
+  updateCarrierContactDetails,
+  updateUser,
+  type CarrierContactDetails,
+  type UserDetails,
+} from './services/accountService';
+
+export { authStorage };
+
+export const Roles = {
+  loadViewer: 'loadviewer',
+  dispatch: 'dispatch',
+  admin: 'admin',
+} as const;
+export type Role = (typeof Roles)[keyof typeof Roles];
+
+export const LOGIN_SCOPE = 'openid email profile offline_access';
+
+// The ID token's claim with the user's carrier accounts: "https://" + the identity domain + "app_metadata".
+export const appMetadataClaimName = (domain: string = AppConfig.AUTH0_DOMAIN ?? ''): string => `https://${domain}app_metadata`;
+
+export interface AppMetadataClaim {
+  accounts?: CarrierAccount[];
+  userEmail?: string;
+  firstName?: string;
+  lastName?: string;
+  phoneNumber?: string;
+}
+
+export type CarrierChoice = Auth0ParamList['Auth0MultipleCarriersDetected']['carrierCustomerAccounts'][number];
+
+class CarrierSignInFailure extends Error {}
+const fail = (why: string): never => {
+  throw new CarrierSignInFailure(why);
+};
+
+const storeToken = (token: string): void => authStorage.set(ACCESS_TOKEN_KEY, token);
+
+// Each distinct e-mail once, as its first record, in the order the e-mails first occur.
+export function distinctByEmail(records: CarrierUserRecord[]): CarrierUserRecord[] {
+  const seen = new Set<unknown>();
+  return records.filter((record) => {
+    if (seen.has(record.email)) return false;
+    seen.add(record.email);
+    return true;
+  });
+}
+
+// The accounts the app can work in, each with its position in the whole list.
+export function carrierChoices(accounts: readonly unknown[]): CarrierChoice[] {
+  const choices: CarrierChoice[] = [];
+  accounts.forEach((entry, index) => {
+    const account = entry as Partial<CarrierAccount> | null;
+    if (account && account.accountType === 'carrier') choices.push({ index, companyName: String(account.companyName ?? '') });
+  });
+  return choices;
+}
+
+function accountsOf(idToken: string): unknown[] {
+  const claims = decodeJwtPayload(idToken);
+  const metadata = claims?.[appMetadataClaimName()] as AppMetadataClaim | undefined;
+  return Array.isArray(metadata?.accounts) ? metadata.accounts : [];
+}
+
+/**
+ * Carrier sign-in and the carrier account. No operation reports a failure: any failure signs the user out
+ * quietly; callers watch isAuthLoggedIn and isAuthLoading.
+ */
+export function useAuth0Extension() {
+  const identity = useIdentity();
+  const { user, isLoading, authorize, getCredentials, clearSession, clearCredentials } = identity;
+  const navigation = useNavigation();
+  const [busy, setBusy] = useState(false);
+  const cvProfileData = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
+
+  const silentLogout = useCallback(async () => {
+    setBusy(true);
+    try {
+      await clearCredentials();
+      storeToken('');
+      useAppStore.getState().clearAllCarrierUserData();
+    } catch {
+      // nothing more to undo
+    }
+    setBusy(false);
+  }, [clearCredentials]);
+
+  const logout = useCallback(async () => {
+    setBusy(true);
+    try {
+      await clearSession();
+      storeToken('');
+      useAppStore.getState().clearAllCarrierUserData();
+      setBusy(false);
+    } catch {
+      await silentLogout();
+    }
+  }, [clearSession, silentLogout]);
+
+  const accessToken = useCallback(async (): Promise<string> => {
+    const credentials = await getCredentials();
+    return credentials?.accessToken || fail('no credentials');
+  }, [getCredentials]);
+
+  // Loads the profile and the carrier's users; throws on any failure.
+  const loadProfileData = useCallback(async () => {
+    const token = await accessToken();
+    storeToken(token);
+    const profile = (await getProfile(token)) ?? fail('no profile');
+    useAppStore.getState().setCvProfileData(profile);
+    const users = (await getCarrierUsers(token)) ?? fail('no carrier users');
+    if (!Array.isArray(users.results)) fail('carrier users without results');
+    useAppStore.getState().setSelectedCarrierUsers(distinctByEmail(users.results as CarrierUserRecord[]));
+  }, [accessToken]);
+
+  const handleProfileData = useCallback(async () => {
+    setBusy(true);
+    try {
+      await loadProfileData();
+      setBusy(false);
+    } catch {
+      await logout();
+    }
+  }, [loadProfileData, logout]);
+
+  const handleSetSelectedCarrierData = useCallback(
+    async (index: number, account: CarrierAccount) => {
+      setBusy(true);
+      useAppStore.getState().setAllSelectedAccountInfo(index, account);
+      await handleProfileData();
+    },
+    [handleProfileData],
+  );
+
+  const handleRefreshCarrierUserData = useCallback(
+    async (navigateBack = false) => {
+      setBusy(true);
+      await handleProfileData();
+      if (navigateBack) navigation.navigate(Screens.CarrierProfile, { screen: CarrierProfileScreens.CarrierProfileScreen });
+    },
+    [handleProfileData, navigation],
+  );
+
+  const openIdentityScreen = useCallback(
+    (screen: keyof Auth0ParamList, params?: Auth0ParamList['Auth0MultipleCarriersDetected']) => {
+      navigation.navigate(Screens.Auth0, { screen, params } as never);
+      // The login is over here; the screen opened takes it on.
+      setBusy(false);
+    },
+    [navigation],
+  );
+
+  const login = useCallback(async () => {
+    setBusy(true);
+    try {
+      let credentials: Credentials | undefined;
+      try {
+        credentials = await authorize({ scope: LOGIN_SCOPE, audience: AppConfig.AUTH0_AUDIENCE ?? '' });
+      } catch {
+        credentials = undefined;
+      }
+      if (!credentials?.accessToken) fail('login cancelled or failed');
+      const { accessToken: token, idToken } = credentials as Credentials;
+      storeToken(token);
+      const claims = decodeJwtPayload(idToken) ?? {};
+      const accounts = accountsOf(idToken);
+      const choices = carrierChoices(accounts);
+      if (claims.email_verified === false) return openIdentityScreen(Auth0Screens.Auth0EmailUnverified);
+      if (choices.length === 0) return openIdentityScreen(Auth0Screens.Auth0NoCarriersDetected);
+      if (choices.length > 1) {
+        return openIdentityScreen(Auth0Screens.Auth0MultipleCarriersDetected, {
+          carrierCustomerAccounts: choices,
+          accountsArray: accounts as Auth0ParamList['Auth0MultipleCarriersDetected']['accountsArray'],
+        });
+      }
+      const [only] = choices;
+      useAppStore.getState().setAllSelectedAccountInfo(only.index, accounts[only.index] as CarrierAccount);
+      await loadProfileData();
+      setBusy(false);
+    } catch {
+      await logout();
+    }
+  }, [authorize, loadProfileData, logout, openIdentityScreen]);
+
+  const updateUserDetails = useCallback(
+    async (details: UserDetails) => {
+      setBusy(true);
+      try {
+        const token = await accessToken();
+        (await updateUser(token, details)) ?? fail('user not updated');
+        // A new ID token carries the changed names; a failed renewal keeps the old one.
+        const renewed = await getCredentials(LOGIN_SCOPE, undefined, undefined, true);
+        if (renewed?.accessToken) storeToken(renewed.accessToken);
+      } catch {
+        await logout();
+        return;
+      }
+      await handleRefreshCarrierUserData(true);
+    },
+    [accessToken, getCredentials, handleRefreshCarrierUserData, logout],
+  );
+
+  const updateContactDetails = useCallback(
+    async (details: CarrierContactDetails) => {
+      setBusy(true);
+      try {
+        const token = await accessToken();
+        storeToken(token);
+        const index = useAppStore.getState().auth0CarrierUser.selectedAccountIndex;
+        (await updateCarrierContactDetails(token, details, index)) ?? fail('contact details not updated');
+      } catch {
+        await logout();
+        return;
+      }
+      await handleRefreshCarrierUserData(true);
+    },
+    [accessToken, handleRefreshCarrierUserData, logout],
+  );
+
+  // Renews expired credentials whenever the user or the profile changes; signs out when that fails.
+  useEffect(() => {
+    if (!user || !cvProfileData) return;
+    let current = true;
+    getCredentials().then(
+      (credentials) => {
+        if (!current) return;
+        if (credentials?.accessToken) storeToken(credentials.accessToken);
+        else void logout();
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+    };
+    // Only these two changes count; the operations are stable for a given provider.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [user, cvProfileData]);
+
+  return useMemo(
+    () => ({
+      login,
+      logout,
+      silentLogout,
+      isAuthLoading: isLoading || busy,
+      isAuthLoggedIn: user !== null && cvProfileData !== null,
+      updateUserDetails,
+      updateContactDetails,
+      handleRefreshCarrierUserData,
+      handleProfileData,
+      handleSetSelectedCarrierData,
+      ...identity,
+    }),
+    [
+      login,
+      logout,
+      silentLogout,
+      isLoading,
+      busy,
+      user,
+      cvProfileData,
+      updateUserDetails,
+      updateContactDetails,
+      handleRefreshCarrierUserData,
+      handleProfileData,
+      handleSetSelectedCarrierData,
+      identity,
+    ],
+  );
+}
+
+export type Auth0Extension = ReturnType<typeof useAuth0Extension>;
