@@ -1,5 +1,5 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { goBack, navigate, navigationRef, push, replace } from './navigationRef';
@@ -127,9 +127,13 @@ describe('root stack', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Book');
   });
 
+  // Routes whose feature has landed draw their own screen instead of the placeholder.
+  const BUILT: readonly string[] = ['Auth0'];
+  const placeholders = <T extends readonly string[]>(names: T) => names.filter((name) => !BUILT.includes(name));
+
   it.each([
-    ...MODAL.map((name) => [name, 'modal', 'vertical', true] as const),
-    ...CARD.map((name) => [name, 'card', 'horizontal', false] as const),
+    ...placeholders(MODAL).map((name) => [name, 'modal', 'vertical', true] as const),
+    ...placeholders(CARD).map((name) => [name, 'card', 'horizontal', false] as const),
   ])('presents %s in the %s group', (name, presentation, gestureDirection, gestureEnabled) => {
     mountRoot();
     // Every parameter a screen requires is irrelevant to a placeholder.
@@ -140,5 +144,13 @@ describe('root stack', () => {
     expect(options.gestureEnabled ?? true).toBe(gestureEnabled);
     // A placeholder names its route; a built screen shows its own content.
     if (!BUILT.has(name)) expect(screen.getByText(name)).toBeTruthy();
+  });
+
+  it('opens the identity stack on its gate screen, sliding in horizontally', async () => {
+    mountRoot();
+    act(() => (navigate as (n: string) => void)('Auth0'));
+    expect(rootState().routes[rootState().index].name).toBe('Auth0');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Auth0Screen'));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false, gestureDirection: 'horizontal' });
   });
 });

@@ -1,5 +1,6 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { api } from '../api/api';
+import { AppConfig } from '../config/AppConfig';
 import { authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
 import { webOrigin } from './deepLinks';
 import { authStorage } from './keyValueStore';
@@ -304,10 +305,20 @@ export function IdentityProvider({ clientId, domain, children }: { clientId: str
   return <IdentityContext.Provider value={client}>{children}</IdentityContext.Provider>;
 }
 
+// Screens drawn without the root's provider (a test of one navigator) share one client of the app's settings.
+let fallbackClient: IdentityClient | null = null;
+function defaultClient(): IdentityClient {
+  fallbackClient ??= new IdentityClient(AppConfig.AUTH0_CLIENT_ID ?? '', AppConfig.AUTH0_DOMAIN ?? '');
+  return fallbackClient;
+}
+
 export function useIdentity(): Identity {
-  const client = useContext(IdentityContext);
-  if (!client) throw new Error('useIdentity needs an IdentityProvider above it');
+  const client = useContext(IdentityContext) ?? defaultClient();
   const state = useSyncExternalStore(client.subscribe, client.getState);
+  useEffect(() => {
+    const timer = setTimeout(() => client.restore(), 0);
+    return () => clearTimeout(timer);
+  }, [client]);
   return useMemo(
     () => ({
       ...state,
@@ -358,6 +369,7 @@ export const identityTesting = {
     logoutFails = fails;
   },
   reset(): void {
+    fallbackClient = null;
     nextLogin = null;
     logoutFails = false;
     authSessionTesting.setHandler(testBrowser);
