@@ -1,0 +1,186 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import React from 'react';
+import { requestLog } from '../../../backend/requestLog';
+import { world } from '../../../backend/world';
+import { Providers } from '../../../test/render';
+import { server } from '../../../test/server';
+import { sendLog } from '../../api/userActionLog';
+import { CREDENTIALS_KEY } from '../../platform/identity';
+import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { platformTesting } from '../../platform/testing';
+import { useAppStore } from '../../store/useAppStore';
+import { carrierChoices, distinctByEmail, useAuth0Extension } from './useAuth0Extension';
+
+const { identity } = platformTesting;
+const wrapper = ({ children }: { children?: React.ReactNode }) => <Providers>{children}</Providers>;
+const carrier = () => useAppStore.getState().auth0CarrierUser;
+
+async function signedIn(email = 'dana.whitfield@redriverhaulers.test') {
+  const hook = renderHook(() => useAuth0Extension(), { wrapper });
+  await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+  identity.loginAs(email);
+  await act(() => hook.result.current.login());
+  await waitFor(() => expect(hook.result.current.isAuthLoggedIn).toBe(true));
+  return hook;
+}
+
+const expireTokens = (body: object = {}) =>
+  fetch('http://localhost:4010/idp/control/expire-tokens', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+
+describe('carrier choices and users', () => {
+  it.each([
+    ['no list', [], []],
+    ['only other account types', [{ accountType: 'broker', companyName: 'B' }], []],
+    ['one carrier at position 2', [{ accountType: 'broker' }, { accountType: 'shipper' }, { accountType: 'carrier', companyName: 'C' }], [{ index: 2, companyName: 'C' }]],
+    [
+      'two carriers around another entry',
+      [{ accountType: 'carrier', companyName: 'A' }, { accountType: 'Carrier', companyName: 'X' }, { accountType: 'carrier', companyName: 'A' }],
+      [
+        { index: 0, companyName: 'A' },
+        { index: 2, companyName: 'A' },
+      ],
+    ],
+  ])('%s', (_case, accounts, expected) => {
+    expect(carrierChoices(accounts)).toEqual(expected);
+  });
+
+  it('keeps the first record of each e-mail, in first-seen order', () => {
+    const records = [{ email: 'a', n: 1 }, { email: 'b', n: 2 }, { email: 'a', n: 3 }, { email: 'a', n: 4 }, { email: 'c', n: 5 }];
+    expect(distinctByEmail(records).map((r) => r.n)).toEqual([1, 2, 5]);
+  });
+});
+
+describe('useAuth0Extension', () => {
+  it('is loading until the kept credentials are looked at, then restores the user across a restart', async () => {
+    const first = await signedIn();
+    expect(authStorage.getString(CREDENTIALS_KEY)).toBeTruthy();
+    first.unmount();
+    const again = renderHook(() => useAuth0Extension(), { wrapper });
+    expect(again.result.current.isAuthLoading).toBe(true);
+    await waitFor(() => expect(again.result.current.isAuthLoading).toBe(false));
+    expect(again.result.current.user).toMatchObject({ name: 'Dana Whitfield', email: 'dana.whitfield@redriverhaulers.test', emailVerified: true });
+    expect(again.result.current.isAuthLoggedIn).toBe(true);
+  });
+
+  it('renews expired credentials with the refresh token; the gateway takes the new token', async () => {
+    const hook = await signedIn();
+    const before = (await hook.result.current.getCredentials())?.accessToken;
+    await expireTokens();
+    // The stand-in refuses the old token; the app renews once its own clock says so.
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 3601000);
+    const renewed = await act(() => hook.result.current.getCredentials());
+    jest.spyOn(Date, 'now').mockRestore();
+    expect(renewed?.accessToken).toBeTruthy();
+    expect(renewed?.accessToken).not.toBe(before);
+    expect(requestLog.to('/idp/oauth/token').map((r) => (r.body as { grant_type: string }).grant_type)).toEqual(['authorization_code', 'refresh_token']);
+    const profile = await fetch('http://localhost:4010/gateway/getProfile', { headers: { Authorization: `Bearer ${renewed?.accessToken}`, Selectedaccountindex: '0' } });
+    expect(profile.status).toBe(200);
+    const old = await fetch('http://localhost:4010/gateway/getProfile', { headers: { Authorization: `Bearer ${before}`, Selectedaccountindex: '0' } });
+    expect(old.status).toBe(401);
+  });
+
+  it('gives nothing, without throwing, when renewal fails', async () => {
+    const hook = await signedIn();
+    await expireTokens({ revokeRefreshTokens: true });
+    expect(await act(() => hook.result.current.getCredentials(undefined, undefined, undefined, true))).toBeUndefined();
+  });
+
+  it('signs out when the profile is reloaded after the renewal fails', async () => {
+    const hook = await signedIn();
+    await expireTokens({ revokeRefreshTokens: true });
+    const now = Date.now();
+    jest.spyOn(Date, 'now').mockReturnValue(now + 3601000);
+    await act(() => hook.result.current.handleProfileData());
+    jest.spyOn(Date, 'now').mockRestore();
+    expect(hook.result.current.isAuthLoggedIn).toBe(false);
+    expect(hook.result.current.user).toBeNull();
+    expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
+  });
+
+  it('is not signed in while the account is chosen but the profile not loaded', async () => {
+    const hook = renderHook(() => useAuth0Extension(), { wrapper });
+    await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+    identity.loginAs('marcus.hale@twinpinesfreight.test');
+    await act(() => hook.result.current.login());
+    expect(hook.result.current.user).not.toBeNull();
+    expect(hook.result.current.isAuthLoggedIn).toBe(false);
+    // Mended: the login's busy flag ends once the chooser has taken over.
+    expect(hook.result.current.isAuthLoading).toBe(false);
+    expect(requestLog.to('/gateway/getProfile')).toHaveLength(0);
+  });
+
+  it('asks for /membership/carrier/0 with index "0" before any account is chosen', async () => {
+    const hook = await signedIn();
+    act(() => useAppStore.getState().setAllSelectedAccountInfo(null, null));
+    requestLog.clear();
+    await act(() => hook.result.current.handleProfileData());
+    expect(requestLog.to('/gateway/getProfile')[0].headers.selectedaccountindex).toBe('0');
+    expect(requestLog.to('/gateway/membership/carrier/0')).toHaveLength(1);
+  });
+
+  it('updates the user, takes the new names from a forced renewal and reloads the profile', async () => {
+    const hook = await signedIn();
+    await act(() => hook.result.current.updateUserDetails({ firstName: 'Danielle', lastName: 'Whitfield-Ray', phoneNumber: '+12145550999' }));
+    expect(hook.result.current.user?.name).toBe('Danielle Whitfield-Ray');
+    expect(carrier().cvProfileData?.fullname).toBe('Danielle Whitfield-Ray');
+    expect(requestLog.to('/gateway/user', 'PUT')[0].body).toEqual({ firstName: 'Danielle', lastName: 'Whitfield-Ray', phoneNumber: '+12145550999' });
+  });
+
+  it('sends the contact record with the selected index and reloads', async () => {
+    const hook = renderHook(() => useAuth0Extension(), { wrapper });
+    await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+    identity.loginAs('marcus.hale@twinpinesfreight.test');
+    await act(() => hook.result.current.login());
+    await act(() => hook.result.current.handleSetSelectedCarrierData(2, world.identity.users[1].accounts[2] as never));
+    expect(hook.result.current.isAuthLoggedIn).toBe(true);
+    const profile = carrier().cvProfileData ?? {};
+    const record = {
+      transactionalContactEmail: 'billing@twinpinesfreight.test',
+      transactionalContactName: 'Billing Desk',
+      transactionalContactPhone: '+12195550100',
+      mc: profile.mc ?? '',
+      scac: profile.scac ?? '',
+      dotNumber: profile.dotNumber ?? '',
+      companyName: profile.companyName ?? '',
+      address: profile.address ?? '',
+      city: profile.city ?? '',
+      state: profile.state ?? '',
+      zip: profile.zip ?? '',
+      phoneNumber: profile.phoneNumber ?? '',
+      email: profile.email ?? '',
+    };
+    await act(() => hook.result.current.updateContactDetails(record));
+    expect(requestLog.to('/gateway/updateProfile')[0].headers.selectedaccountindex).toBe('2');
+    expect(carrier().cvProfileData?.transactionalContactName).toBe('Billing Desk');
+  });
+
+  it.each([
+    ['PUT /user', 'put', '*/gateway/user', (h: ReturnType<typeof useAuth0Extension>) => h.updateUserDetails({ firstName: 'A', lastName: 'B', phoneNumber: '+1' })],
+    ['carrier users without results', 'get', '*/gateway/membership/carrier/:id', (h: ReturnType<typeof useAuth0Extension>) => h.handleProfileData()],
+  ] as const)('signs out when %s fails', async (_case, method, path, run) => {
+    const hook = await signedIn();
+    server.use(http[method](path, () => HttpResponse.json(method === 'put' ? { status: false } : { message: 'x' }, { status: method === 'put' ? 400 : 200 })));
+    await act(() => run(hook.result.current));
+    expect(hook.result.current.isAuthLoggedIn).toBe(false);
+    expect(carrier().cvProfileData).toBeNull();
+  });
+
+  it('falls back to the local removal when the hosted logout cannot open', async () => {
+    const hook = await signedIn();
+    identity.failLogout();
+    await act(() => hook.result.current.logout());
+    expect(hook.result.current.user).toBeNull();
+    expect(hook.result.current.isAuthLoading).toBe(false);
+    expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
+  });
+
+  it('leaves the user-action log without a token after logout', async () => {
+    const hook = await signedIn();
+    await act(() => hook.result.current.logout());
+    sendLog('http://localhost:4010/gateway/api/v1/internal/tallowin/user-screen-actions', { deviceId: 'd1', screenVisited: 'Book', isFirstScreen: false }, null);
+    await waitFor(() => expect(world.userActions).toHaveLength(1));
+    expect(world.userActions[0].token).toBeNull();
+  });
+});
