@@ -253,6 +253,8 @@ export class IdentityClient {
     parameters: Record<string, string> = {},
     forceRefresh = false,
   ): Promise<Credentials | undefined> => {
+    // A caller that comes before the first look at the kept credentials must not be told there are none.
+    this.restore();
     const current = this.credentials;
     if (!current) return undefined;
     const fresh = current.expiresAt - minTtl > Math.floor(Date.now() / 1000);

@@ -16,7 +16,10 @@ export function membershipExpirationKey(username: string | null | undefined, cus
 // Whole days left, rounded up; null for a date that cannot be read.
 export function daysUntil(expiry: string, now: number): number | null {
   const at = Date.parse(expiry);
-  return Number.isNaN(at) ? null : Math.ceil((at - now) / DAY_MS);
+  if (Number.isNaN(at)) return null;
+  const days = Math.ceil((at - now) / DAY_MS);
+  // Just past the expiry rounds to -0, which reads as 0.
+  return days === 0 ? 0 : days;
 }
 
 // What one fetch brought: a fresh record each time, so every user of the check sees every fetch.
