@@ -5,6 +5,7 @@ import { locationFix } from './location.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
+import { signInFlows } from './signin.flow';
 import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
@@ -26,4 +27,6 @@ export const flows: Flow[] = [
   // Load board
   loadBoardPaging,
   loadBoardLoginGate,
+  // Carrier sign-in
+  ...signInFlows,
 ];

@@ -1,4 +1,5 @@
-import { navigate, navigationRef } from '../../navigation/navigationRef';
+import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
+import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
 
 // Development and e2e builds only: lets the e2e flows reach states that no screen leads to yet, through
@@ -8,6 +9,9 @@ type Entry = (...args: never[]) => unknown;
 const handle: Record<string, Entry> = {
   navigate: ((name: string, params?: object) => navigate(name as never, params as never)) as Entry,
   currentRoute: (() => navigationRef.getCurrentRoute()?.name ?? null) as Entry,
+  goBack: (() => goBack()) as Entry,
+  // The carrier login gate towards a target, as a guarded feature calls it.
+  gate: ((target: GateTarget, isLoggedIn = false) => handleAuth0VerificationNavigation(isLoggedIn, target)) as Entry,
   // Calls a store action by name, e.g. __qx.store('setToast', {...}).
   store: ((action: string, ...args: unknown[]) => {
     const member = (useAppStore.getState() as unknown as Record<string, unknown>)[action];

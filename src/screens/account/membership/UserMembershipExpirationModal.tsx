@@ -1,9 +1,10 @@
 import { useNavigationState } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../../components/Button';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { Screens } from '../../../navigation/routes';
 import { useAppStore } from '../../../store/useAppStore';
 import { Images } from '../../../theme/assets/images';
@@ -14,6 +15,22 @@ import { LoadViewerExpirationWarning } from './LoadViewerExpirationWarning';
 
 type Page = 'Warning' | 'AdminList';
 
+const subscribeToNavigation = (onChange: () => void) => navigationRef.addListener('state', onChange);
+// The selected tab as the root container knows it; nothing while the container is not ready.
+function selectedTabOfRoot(): string | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  const tabs = navigationRef.getRootState()?.routes.find((route) => route.name === Screens.Tabs)?.state;
+  return tabs && typeof tabs.index === 'number' ? tabs.routes[tabs.index]?.name : undefined;
+}
+
+// The tab bar's selected tab. The root container's record is read first: in the web build the Book screen's
+// own navigation state did not follow a tab change made through the container.
+function useSelectedTab(): string | undefined {
+  const local = useNavigationState((state) => state?.routes[state.index]?.name);
+  const root = useSyncExternalStore(subscribeToNavigation, selectedTabOfRoot);
+  return root ?? local;
+}
+
 // The load viewer's expiry warning, drawn by the Book tab and shown only while Book is the selected tab.
 export function UserMembershipExpirationModal() {
   const { t } = useTranslation();
@@ -21,7 +38,7 @@ export function UserMembershipExpirationModal() {
   const showModal = useAppStore((s) => s.auth0ExpiringLoadViewer.showModal);
   const setShowModal = useAppStore((s) => s.setShowModal);
   const profile = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
-  const selectedTab = useNavigationState((state) => state?.routes[state.index]?.name);
+  const selectedTab = useSelectedTab();
   const [page, setPage] = useState<Page>('Warning');
   const close = () => setShowModal(false);
 
