@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
+import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';

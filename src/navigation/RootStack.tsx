@@ -1,5 +1,6 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
+import Auth0 from '../screens/account/auth0/Auth0Stack';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
@@ -9,8 +10,6 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
-// carrier sign-in
-const Auth0 = lazyScreen(() => import('../screens/account/auth0/Auth0Stack'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {

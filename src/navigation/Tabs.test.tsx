@@ -28,7 +28,7 @@ describe('Tabs', () => {
   it('sends an unverified driver to phone verification without selecting Track', async () => {
     await showTabs();
     fireEvent.press(screen.getByTestId('track-tab'));
-    expect(await screen.findByTestId('phonecredentials-screen-params')).toHaveTextContent('{"fromTab":true}');
+    await waitFor(() => expect(focused()).toMatchObject({ name: 'PhoneCredentials', params: { fromTab: true } }));
     expect(selectedTab()).toBe('Book');
   });
 

@@ -8,7 +8,6 @@ import { palette } from '../theme/palette';
 import BookTabPlaceholder from './BookTabPlaceholder';
 import { Header } from './Header';
 import MorePlaceholder from './MorePlaceholder';
-import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type TabsParamList } from './routes';
 import TrackStackPlaceholder from './TrackStackPlaceholder';
 

@@ -127,9 +127,9 @@ describe('root stack', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('Book');
   });
 
-  // Routes whose feature has landed draw their own screen instead of the placeholder.
-  const BUILT: readonly string[] = ['Auth0'];
-  const placeholders = <T extends readonly string[]>(names: T) => names.filter((name) => !BUILT.includes(name));
+  // A navigator of its own: its route's focused screen is its first route, not itself.
+  const NAVIGATORS: readonly string[] = ['Auth0'];
+  const placeholders = <T extends readonly string[]>(names: T) => names.filter((name) => !NAVIGATORS.includes(name));
 
   it.each([
     ...placeholders(MODAL).map((name) => [name, 'modal', 'vertical', true] as const),

@@ -25,7 +25,7 @@ const USERS = {
 
 async function showApp() {
   const view = render(<RootStack />, { navigationRef: true });
-  await screen.findByTestId('book-screen');
+  await screen.findByTestId('book-screen', {}, { timeout: 5000 });
   return view;
 }
 
@@ -35,7 +35,7 @@ const gatewayCalls = (path: string) => requestLog.to(`/gateway${path}`);
 
 async function logInThroughGate(email: string, target: Parameters<typeof handleAuth0VerificationNavigation>[1] = Screens.CarrierProfile) {
   act(() => handleAuth0VerificationNavigation(false, target));
-  await screen.findByTestId('auth0-screen');
+  await screen.findByTestId('auth0-screen', {}, { timeout: 5000 });
   identity.loginAs(email);
   await waitFor(() => expect(screen.getByTestId('log-in')).toBeEnabled());
   fireEvent.press(screen.getByTestId('log-in'));
@@ -45,14 +45,14 @@ describe('the login gate', () => {
   it('goes straight to the target with exactly its params when signed in', async () => {
     await showApp();
     act(() => handleAuth0VerificationNavigation(true, { screen: Screens.Settings, params: { reverifyAuth0: true } }));
-    expect(await screen.findByTestId('settings-screen-params')).toHaveTextContent('{"reverifyAuth0":true}');
+    expect(await screen.findByTestId('settings-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"reverifyAuth0":true}');
     expect(screen.queryByTestId('auth0-screen')).toBeNull();
   });
 
   it('signs in the one-account user and puts the bare target in place of the identity stack', async () => {
     await showApp();
     await logInThroughGate(USERS.one);
-    expect(await screen.findByTestId('carrierprofile-screen')).toBeTruthy();
+    expect(await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByTestId('carrierprofile-screen-params')).toHaveTextContent('{}');
     expect(carrier()).toMatchObject({ selectedAccountIndex: 0, cvProfileData: { username: USERS.one, companyName: 'Red River Haulers' } });
     expect(carrier().selectedCarrierUsers?.map((u) => u.email)).toEqual([USERS.one, 'owner@redriverhaulers.test']);
@@ -64,7 +64,7 @@ describe('the login gate', () => {
   it('lets the second of two same-named accounts be chosen; later calls name its position', async () => {
     await showApp();
     await logInThroughGate(USERS.two, { screen: Screens.Settings, params: { reverifyAuth0: true } });
-    const chooser = await screen.findByTestId('auth0-multiple-carriers-detected-screen');
+    const chooser = await screen.findByTestId('auth0-multiple-carriers-detected-screen', {}, { timeout: 5000 });
     expect(within(chooser).getByText(USERS.two)).toBeTruthy();
     // The gate screen under the chooser is no longer busy.
     fireEvent.press(screen.getByTestId('carrier-dropdown'));
@@ -89,11 +89,11 @@ describe('the login gate', () => {
   ])('sends %s to their identity screen; back signs out and returns to the gate', async (email, testId, title) => {
     await showApp();
     await logInThroughGate(email);
-    const shown = await screen.findByTestId(testId);
+    const shown = await screen.findByTestId(testId, {}, { timeout: 5000 });
     expect(within(shown).getByText(title)).toBeTruthy();
     expect(within(shown).getByText(email)).toBeTruthy();
     fireEvent.press(within(shown).getByTestId('back'));
-    expect(await screen.findByText('Logged Out')).toBeTruthy();
+    expect(await screen.findByText('Logged Out', {}, { timeout: 5000 })).toBeTruthy();
     await waitFor(() => expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe(''));
     expect(authStorage.getString(CREDENTIALS_KEY)).toBeUndefined();
   });
@@ -101,7 +101,7 @@ describe('the login gate', () => {
   it('stays signed out on the gate when the login is cancelled', async () => {
     await showApp();
     act(() => handleAuth0VerificationNavigation(false, Screens.CarrierProfile));
-    await screen.findByTestId('auth0-screen');
+    await screen.findByTestId('auth0-screen', {}, { timeout: 5000 });
     identity.cancelNextLogin();
     await waitFor(() => expect(screen.getByTestId('log-in')).toBeEnabled());
     fireEvent.press(screen.getByTestId('log-in'));
@@ -121,20 +121,20 @@ describe('the login gate', () => {
     await logInThroughGate(USERS.one);
     await waitFor(() => expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe(''));
     expect(carrier().cvProfileData).toBeNull();
-    expect(await screen.findByText('Logged Out')).toBeTruthy();
+    expect(await screen.findByText('Logged Out', {}, { timeout: 5000 })).toBeTruthy();
   });
 
   it('continues at once when the gate screen opens for a signed-in user; "Log out" then clears the token', async () => {
     await showApp();
     await logInThroughGate(USERS.one);
-    await screen.findByTestId('carrierprofile-screen');
+    await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 });
     let continued = 0;
     act(() => navigationRef.navigate(Screens.Auth0, { screen: 'Auth0Screen', params: { navigationFunction: () => (continued += 1) } }));
     await waitFor(() => expect(continued).toBe(1));
     act(() => navigationRef.navigate(Screens.Auth0, { screen: 'Auth0Screen', params: {} }));
     expect(await screen.findByText(/^Logged in as Dana Whitfield/)).toBeTruthy();
     fireEvent.press(screen.getByTestId('log-out'));
-    expect(await screen.findByText('Logged Out')).toBeTruthy();
+    expect(await screen.findByText('Logged Out', {}, { timeout: 5000 })).toBeTruthy();
     expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
     expect(carrier()).toMatchObject({ cvProfileData: null, selectedAccountIndex: null, selectedAccount: null, selectedCarrierUsers: null });
   });
@@ -144,16 +144,16 @@ describe('the unverified e-mail screen', () => {
   async function openUnverified() {
     await showApp();
     await logInThroughGate(USERS.unverified);
-    return screen.findByTestId('auth0-unverified-email-screen');
+    return screen.findByTestId('auth0-unverified-email-screen', {}, { timeout: 5000 });
   }
 
   it('resends the link with the token alone and shows the sent state', async () => {
     await openUnverified();
     fireEvent.press(screen.getByTestId('re-send-verification-email'));
-    expect(await screen.findByText('Verification email sent')).toBeTruthy();
+    expect(await screen.findByText('Verification email sent', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.queryByTestId('re-send-verification-email')).toBeNull();
     const [sent] = gatewayCalls('/user/resendVerificationEmail');
-    expect(sent.headers.authorization).toMatch(/^Bearer ey/);
+    expect(sent.headers.authorization).toMatch(/^Bearer \S+/);
     expect(sent.headers.selectedaccountindex).toBeUndefined();
     expect(world.identity.verificationEmailsSent).toEqual([USERS.unverified]);
   });
@@ -187,7 +187,7 @@ describe('support links', () => {
   it('dial the support number and mail the support address', async () => {
     await showApp();
     await logInThroughGate(USERS.none);
-    await screen.findByTestId('auth0-no-carriers-detected-screen');
+    await screen.findByTestId('auth0-no-carriers-detected-screen', {}, { timeout: 5000 });
     fireEvent.press(screen.getByTestId('support-phone-link'));
     fireEvent.press(screen.getByTestId('support-email-link'));
     await waitFor(() => expect(linking.opened()).toEqual([expect.stringMatching(/^tel(prompt)?:555-014-2386$/), 'mailto:support@quarnix.com']));

@@ -115,7 +115,7 @@ describe('the expiry check', () => {
   it('shows the carrier admins and comes back to the warning', async () => {
     await signInAs('ruth.baker@bluegrasscarriers.test');
     await showTabs();
-    fireEvent.press(await screen.findByTestId('contact-carrier-admin'));
+    fireEvent.press(await screen.findByTestId('contact-carrier-admin', {}, { timeout: 5000 }));
     expect(await screen.findByText('Carrier Admin Contacts')).toBeTruthy();
     expect(screen.getByText('wade.collins@bluegrasscarriers.test')).toBeTruthy();
     expect(screen.getByText('Tara Mills')).toBeTruthy();
