@@ -177,8 +177,9 @@ export const feedbackBringsBanner: Flow = {
     await pause(1000);
     if (await bannerShown(page)) throw new Error('an expired entry showed on its own');
     // The header's "Submit Feedback" link sets this flag; until the header lands the test handle does.
-    const link = byTestId(page, 'header-title');
-    if (await link.count()) await link.click();
+    // Each visited tab keeps its own header; the selected tab's lies on top.
+    const link = byTestId(page, 'header-title').filter({ visible: true });
+    if (await link.count()) await link.last().click();
     else await storeAction(page, 'setShowFeedbackBanner', true);
     await until('the banner to show', () => bannerShown(page));
     await byTestId(page, 'banner-secondary-action').click();

@@ -54,8 +54,6 @@ export async function getConfigRemotely(key: string): Promise<unknown> {
     await fetchRemoteConfig();
     const text = getValue(key).asString();
     if (typeof builtIn === 'string') return text;
-    // Neither the service nor the registered defaults hold the key yet (a reader before start-up registered them).
-    if (text === '') return builtIn;
     const parsed: unknown = JSON.parse(text);
     return parsed ?? builtIn;
   } catch (error) {

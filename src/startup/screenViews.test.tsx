@@ -9,6 +9,7 @@ import { Screens } from '../navigation/routes';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
 import { appStore } from '../store/useAppStore';
+import { setRemoteConfigDefaults } from './remoteConfig';
 import { handleReady, handleStateChange, handleUnhandledAction, routeEventName } from './screenViews';
 
 const { analytics, deviceInfo, crashReporting } = platformTesting;
@@ -32,8 +33,10 @@ async function mountRoot() {
   await waitFor(() => expect(visits()).toHaveLength(1));
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   deviceInfo.set({ uniqueId: 'device-7f3a' });
+  // As the root's start-up does, so that the header's remote reading finds its default.
+  await setRemoteConfigDefaults();
 });
 
 describe('screen-view logging', () => {
