@@ -4,7 +4,7 @@ import { AppConfig } from '../../config/AppConfig';
 import { Auth0Screens, CarrierProfileScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
 import { decodeJwtPayload, useIdentity, type Credentials } from '../../platform/identity';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
-import { useAppStore } from '../../store/useAppStore';
+import { appStore, useAppStore } from '../../store/useAppStore';
 import type { CarrierAccount, CarrierUserRecord } from './accountTypes';
 import {
   getCarrierUsers,
@@ -88,7 +88,7 @@ export function useAuth0Extension() {
     try {
       await clearCredentials();
       storeToken('');
-      useAppStore.getState().clearAllCarrierUserData();
+      appStore.getState().clearAllCarrierUserData();
     } catch {
       // nothing more to undo
     }
@@ -100,7 +100,7 @@ export function useAuth0Extension() {
     try {
       await clearSession();
       storeToken('');
-      useAppStore.getState().clearAllCarrierUserData();
+      appStore.getState().clearAllCarrierUserData();
       setBusy(false);
     } catch {
       await silentLogout();
@@ -117,10 +117,10 @@ export function useAuth0Extension() {
     const token = await accessToken();
     storeToken(token);
     const profile = (await getProfile(token)) ?? fail('no profile');
-    useAppStore.getState().setCvProfileData(profile);
+    appStore.getState().setCvProfileData(profile);
     const users = (await getCarrierUsers(token)) ?? fail('no carrier users');
     if (!Array.isArray(users.results)) fail('carrier users without results');
-    useAppStore.getState().setSelectedCarrierUsers(distinctByEmail(users.results as CarrierUserRecord[]));
+    appStore.getState().setSelectedCarrierUsers(distinctByEmail(users.results as CarrierUserRecord[]));
   }, [accessToken]);
 
   const handleProfileData = useCallback(async () => {
@@ -136,7 +136,7 @@ export function useAuth0Extension() {
   const handleSetSelectedCarrierData = useCallback(
     async (index: number, account: CarrierAccount) => {
       setBusy(true);
-      useAppStore.getState().setAllSelectedAccountInfo(index, account);
+      appStore.getState().setAllSelectedAccountInfo(index, account);
       await handleProfileData();
     },
     [handleProfileData],
@@ -184,7 +184,7 @@ export function useAuth0Extension() {
         });
       }
       const [only] = choices;
-      useAppStore.getState().setAllSelectedAccountInfo(only.index, accounts[only.index] as CarrierAccount);
+      appStore.getState().setAllSelectedAccountInfo(only.index, accounts[only.index] as CarrierAccount);
       await loadProfileData();
       setBusy(false);
     } catch {
@@ -216,7 +216,7 @@ export function useAuth0Extension() {
       try {
         const token = await accessToken();
         storeToken(token);
-        const index = useAppStore.getState().auth0CarrierUser.selectedAccountIndex;
+        const index = appStore.getState().auth0CarrierUser.selectedAccountIndex;
         (await updateCarrierContactDetails(token, details, index)) ?? fail('contact details not updated');
       } catch {
         await logout();

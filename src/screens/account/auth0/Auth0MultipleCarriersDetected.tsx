@@ -17,12 +17,16 @@ export function carrierMenuItems(choices: Auth0ParamList['Auth0MultipleCarriersD
   return choices.map((choice, position) => ({ label: choice.companyName, value: String(position) }));
 }
 
+const NONE: never[] = [];
+
 // The carrier chooser of a user with several carrier accounts.
 export default function Auth0MultipleCarriersDetected() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<Auth0ParamList, 'Auth0MultipleCarriersDetected'>>();
-  const { carrierCustomerAccounts = [], accountsArray = [] } = params ?? {};
+  // Lists only: a page reloaded on the web brings its parameters back from the address, as text.
+  const carrierCustomerAccounts = Array.isArray(params?.carrierCustomerAccounts) ? params.carrierCustomerAccounts : NONE;
+  const accountsArray = Array.isArray(params?.accountsArray) ? params.accountsArray : NONE;
   const { logout, user, handleSetSelectedCarrierData } = useAuth0Extension();
   const [chosen, setChosen] = useState('');
   const items = useMemo(() => carrierMenuItems(carrierCustomerAccounts), [carrierCustomerAccounts]);

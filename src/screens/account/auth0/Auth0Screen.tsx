@@ -15,7 +15,9 @@ export default function Auth0Screen() {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const route = useRoute<RouteProp<Auth0ParamList, 'Auth0Screen'>>();
-  const navigationFunction = route.params?.navigationFunction;
+  // A page reloaded on the web brings its parameters back from the address, as text: no continuation then.
+  const given = route.params?.navigationFunction;
+  const navigationFunction = typeof given === 'function' ? given : undefined;
   const { isAuthLoading, isAuthLoggedIn, login, logout, user } = useAuth0Extension();
 
   useEffect(() => {

@@ -140,6 +140,28 @@ describe('the login gate', () => {
   });
 });
 
+describe('identity screens opened from a reloaded web address', () => {
+  it('take text parameters for what they are: no continuation, no choices', async () => {
+    await signedInAsOne();
+    act(() => navigationRef.navigate(Screens.Auth0, { screen: 'Auth0Screen', params: { navigationFunction: '() => go()' as never } }));
+    expect(await screen.findByText(/^Logged in as Dana Whitfield/, {}, { timeout: 5000 })).toBeTruthy();
+    act(() =>
+      navigationRef.navigate(Screens.Auth0, {
+        screen: 'Auth0MultipleCarriersDetected',
+        params: { carrierCustomerAccounts: '[object Object]' as never, accountsArray: '[object Object]' as never },
+      }),
+    );
+    expect(await screen.findByTestId('auth0-multiple-carriers-detected-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('continue')).toBeDisabled();
+  });
+
+  async function signedInAsOne() {
+    await showApp();
+    await logInThroughGate(USERS.one);
+    await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 });
+  }
+});
+
 describe('the unverified e-mail screen', () => {
   async function openUnverified() {
     await showApp();

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useSWR from 'swr';
-import { useAppStore } from '../../../store/useAppStore';
+import { appStore, useAppStore } from '../../../store/useAppStore';
 import { getMembershipExpiration } from '../services/accountService';
 import { Roles, useAuth0Extension } from '../useAuth0Extension';
 
@@ -40,17 +40,17 @@ export function useGetMembershipExpiration(): void {
 
   const fetchExpiry = useCallback(async (): Promise<ExpiryReading | null> => {
     try {
-      if (useAppStore.getState().auth0ExpiringLoadViewer.showModal) return null;
+      if (appStore.getState().auth0ExpiringLoadViewer.showModal) return null;
       const credentials = await getCredentials();
-      const { selectedAccount } = useAppStore.getState().auth0CarrierUser;
+      const { selectedAccount } = appStore.getState().auth0CarrierUser;
       if (!selectedAccount || !credentials?.accessToken) return null;
       if (!(selectedAccount.roles ?? []).includes(Roles.loadViewer)) return null;
-      if (useAppStore.getState().auth0ExpiringLoadViewer.isUnexpiringLoadviewer) return null;
+      if (appStore.getState().auth0ExpiringLoadViewer.isUnexpiringLoadviewer) return null;
       const reply = await getMembershipExpiration(credentials.accessToken);
       if (reply && typeof reply.date === 'string' && reply.date) return { date: reply.date };
       if (reply && reply.status === false) void logout();
       // Only the gateway's "no content" says the role does not end; no answer at all says nothing.
-      else if (reply === null) useAppStore.getState().setIsUnexpiringLoadviewer(true);
+      else if (reply === null) appStore.getState().setIsUnexpiringLoadviewer(true);
       return null;
     } catch {
       return null;
@@ -80,10 +80,10 @@ export function useGetMembershipExpiration(): void {
     const now = Date.now();
     const days = daysUntil(expiry, now);
     // Read at the moment of writing: the other user of the check may have just shown the warning.
-    const { dateLastChecked } = useAppStore.getState().auth0ExpiringLoadViewer;
+    const { dateLastChecked } = appStore.getState().auth0ExpiringLoadViewer;
     const last = dateLastChecked === null ? NaN : new Date(dateLastChecked).getTime();
     if (dateLastChecked !== null && !(now - last > WARNING_INTERVAL_MS)) return;
-    const store = useAppStore.getState();
+    const store = appStore.getState();
     store.setDateLastChecked(new Date(now));
     store.setNumberOfDays(days);
     store.setShowModal(true);
@@ -91,7 +91,7 @@ export function useGetMembershipExpiration(): void {
 
   const shown = useRef(false);
   useEffect(() => {
-    if (shown.current && !username) useAppStore.getState().clearAuth0ExpiringLoadViewerStore();
+    if (shown.current && !username) appStore.getState().clearAuth0ExpiringLoadViewerStore();
   }, [username]);
 
   useEffect(() => {

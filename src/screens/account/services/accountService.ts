@@ -1,7 +1,7 @@
 import { api, type ApiResult } from '../../../api/api';
 import { Logger } from '../../../api/Logger';
 import { AppConfig } from '../../../config/AppConfig';
-import { useAppStore } from '../../../store/useAppStore';
+import { appStore } from '../../../store/useAppStore';
 import type { CarrierProfileData, CarrierUserRecord } from '../accountTypes';
 
 // The gateway's account calls for the signed-in carrier user.
@@ -33,7 +33,7 @@ export type MembershipExpirationResult = { date: string } | { status: false } | 
 // What the call gives: any reply body as it came, null for 204, undefined for no answer.
 export type MembershipExpirationReply = { date?: unknown; status?: unknown; [field: string]: unknown } | null | undefined;
 
-const storedAccountIndex = (): string => String(useAppStore.getState().auth0CarrierUser.selectedAccountIndex ?? 0);
+const storedAccountIndex = (): string => String(appStore.getState().auth0CarrierUser.selectedAccountIndex ?? 0);
 
 const headers = (accessToken: string, selectedAccountIndex: string | null): Record<string, string> => ({
   Accept: 'application/json',
@@ -62,7 +62,7 @@ export async function getProfile(accessToken: string): Promise<CarrierProfileDat
 }
 
 export async function getCarrierUsers(accessToken: string): Promise<{ results?: CarrierUserRecord[] } | null> {
-  const carrierId = useAppStore.getState().auth0CarrierUser.selectedAccount?.carrierId ?? 0;
+  const carrierId = appStore.getState().auth0CarrierUser.selectedAccount?.carrierId ?? 0;
   const result = await api(gateway(`/membership/carrier/${encodeURIComponent(String(carrierId))}`), {
     method: 'GET',
     headers: headers(accessToken, storedAccountIndex()),
