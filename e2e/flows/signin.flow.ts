@@ -24,10 +24,15 @@ async function openApp(page: Page) {
 }
 
 // Presses "Log in" and picks the user on the stand-in's login page in the popup.
-async function logInAs(page: Page, email: string) {
+async function logInAs(page: Page, email: string, busyShot?: string) {
   const login = byTestId(page, 'log-in');
   await login.waitFor();
   const [popup] = await Promise.all([page.waitForEvent('popup'), login.click()]);
+  // While the login page is up the gate screen waits with its spinner.
+  if (busyShot) {
+    await byTestId(page, 'auth0-screen-loading-indicator').waitFor({ timeout: 10000 });
+    await page.screenshot({ path: busyShot });
+  }
   await popup.locator(`[data-testid="login-as-${email}"]`).click({ timeout: 15000 });
   await closed(popup);
 }
@@ -57,7 +62,7 @@ function twoAccounts(language: Language): Flow {
       await qx(page, 'gate', { screen: 'CarrierProfile', params: { screen: 'CarrierProfileScreen' } });
       await page.getByText(text(language, 'Requires Authentication')).first().waitFor({ timeout: 15000 });
       await page.screenshot({ path: `e2e/artifacts/signin-gate-${language}.png` });
-      await logInAs(page, 'marcus.hale@twinpinesfreight.test');
+      await logInAs(page, 'marcus.hale@twinpinesfreight.test', `e2e/artifacts/signin-gate-busy-${language}.png`);
 
       await byTestId(page, 'auth0-multiple-carriers-detected-screen').waitFor({ timeout: 15000 });
       await settle(page);
