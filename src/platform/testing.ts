@@ -28,6 +28,8 @@ import { documentStoreTesting } from './documentStore';
 import { osSettingsTesting } from './osSettingsStore';
 // Load tracking: broker logos.
 import { imagePrefetchTesting } from './imagePrefetch';
+// Map view
+import { mapTesting } from './mapHarness';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -59,6 +61,8 @@ export const platformTesting = {
   osSettings: osSettingsTesting,
   // Load tracking: broker logos.
   imagePrefetch: imagePrefetchTesting,
+  // Map view
+  map: mapTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -92,4 +96,6 @@ export function resetPlatform(): void {
   osSettingsTesting.reset();
   // Load tracking: broker logos.
   imagePrefetchTesting.reset();
+  // Map view
+  mapTesting.reset();
 }
