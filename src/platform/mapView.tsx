@@ -53,7 +53,9 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const lastFit = useRef<{ points: () => LatLng[]; padding: EdgePadding } | null>(null);
   const record = useRef({ fits: [] as FitRecord[], animations: [] as AnimationRecord[], readyCalls: 0 });
   const readyRef = useRef(onMapReady);
-  readyRef.current = onMapReady;
+  useEffect(() => {
+    readyRef.current = onMapReady;
+  });
 
   const moveTo = useCallback((next: PlaneView, duration: number) => {
     if (frame.current !== null) cancelAnimationFrame(frame.current);
@@ -183,10 +185,12 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 
 export function Marker({ identifier, coordinate, onPress, anchor = DEFAULT_MARKER_ANCHOR, zIndex, testID, children }: MarkerProps) {
   const map = useContext(MapContext);
-  const key = useRef({}).current;
+  const [key] = useState(() => ({}));
   const [content, setContent] = useState<Size>({ width: 0, height: 0 });
   const pressRef = useRef(onPress);
-  pressRef.current = onPress;
+  useEffect(() => {
+    pressRef.current = onPress;
+  });
   const latitude = Number(coordinate.latitude);
   const longitude = Number(coordinate.longitude);
 
