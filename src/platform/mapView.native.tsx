@@ -21,6 +21,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
 });
 
-export function Marker({ children, ...rest }: MarkerProps) {
-  return <NativeMarker {...rest}>{children}</NativeMarker>;
+export function Marker({ children, coordinate, ...rest }: MarkerProps) {
+  const latitude = Number(coordinate.latitude);
+  const longitude = Number(coordinate.longitude);
+  // A position that is not a number crashes the native map: such a marker is left out, as on the web.
+  if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return null;
+  return (
+    <NativeMarker coordinate={{ latitude, longitude }} {...rest}>
+      {children}
+    </NativeMarker>
+  );
 }
