@@ -58,7 +58,20 @@ const config: ExpoConfig = {
   ios: { ...ios, supportsTablet: true },
   android,
   web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
-  plugins: ['expo-localization', 'expo-font', 'expo-splash-screen', 'expo-secure-store'],
+  plugins: [
+    'expo-localization',
+    'expo-font',
+    'expo-splash-screen',
+    'expo-secure-store',
+    // The phones' map: each platform's Google Maps key from the deployment settings (none: no key written).
+    [
+      'react-native-maps',
+      {
+        androidGoogleMapsApiKey: configTable.android.ANDROID_GOOGLE_API_KEY || undefined,
+        iosGoogleMapsApiKey: configTable.ios.IOS_GOOGLE_API_KEY || undefined,
+      },
+    ],
+  ],
   extra: {
     configTable,
     extraSettings,

@@ -18,6 +18,7 @@ import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { poisHandlers } from './services/pois';
 import { remoteConfigHandlers } from './services/remoteConfig';
+import { searchPickerHandlers } from './services/searchPickers';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
 
@@ -43,4 +44,5 @@ export const handlers: RequestHandler[] = [
   ...documentStoreHandlers,
   ...loadSearchHandlers,
   ...brokerLogoHandlers,
+  ...searchPickerHandlers,
 ];

@@ -9,3 +9,5 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+// The platform's map has no JavaScript side here: tests draw the web's map and read it through the harness.
+jest.mock('../src/platform/mapView', () => jest.requireActual('../src/platform/mapView.tsx'));

@@ -2,6 +2,7 @@ import type { Flow } from '../harness';
 import { controls } from './controls.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
+import { mapPickerFlows } from './mapPickers.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
@@ -29,4 +30,6 @@ export const flows: Flow[] = [
   loadBoardLoginGate,
   // Carrier sign-in
   ...signInFlows,
+  // Map view and search pickers
+  ...mapPickerFlows,
 ];

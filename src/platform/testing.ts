@@ -30,6 +30,8 @@ import { osSettingsTesting } from './osSettingsStore';
 import { imagePrefetchTesting } from './imagePrefetch';
 // identity provider
 import { identityTesting } from './identity';
+// Map view
+import { mapTesting } from './mapHarness';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -63,6 +65,8 @@ export const platformTesting = {
   imagePrefetch: imagePrefetchTesting,
   // identity provider
   identity: identityTesting,
+  // Map view
+  map: mapTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -98,6 +102,8 @@ export function resetPlatform(): void {
   imagePrefetchTesting.reset();
   // identity provider
   identityTesting.reset();
+  // Map view
+  mapTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.

@@ -15,6 +15,7 @@ const PAGES: Record<string, React.ComponentType> = {
   '/__test/location': lazyScreen(() => import('./LocationCheck').then((m) => ({ default: m.LocationCheck }))),
   '/__test/loads': lazyScreen(() => import('./LoadBoardCheck').then((m) => ({ default: m.LoadBoardCheck }))),
   '/__test/load-cards-bench': lazyScreen(() => import('./LoadCardsBench').then((m) => ({ default: m.LoadCardsBench }))),
+  '/__test/map-pickers': lazyScreen(() => import('./MapAndPickersCheck').then((m) => ({ default: m.MapAndPickersCheck }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {
