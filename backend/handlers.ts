@@ -16,11 +16,13 @@ import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
+import { pushHandlers } from './services/push';
 import { poisHandlers } from './services/pois';
 import { remoteConfigHandlers } from './services/remoteConfig';
 import { searchPickerHandlers } from './services/searchPickers';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
+import { zipCitySearchHandlers } from './services/zipCitySearch';
 
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
@@ -45,4 +47,6 @@ export const handlers: RequestHandler[] = [
   ...loadSearchHandlers,
   ...brokerLogoHandlers,
   ...searchPickerHandlers,
+  ...pushHandlers,
+  ...zipCitySearchHandlers,
 ];

@@ -15,6 +15,7 @@ export const BASE_PATHS = {
   makerSite: '/maker',
   featureFlags: '/feature-flags',
   documentStore: '/docstore',
+  push: '/push',
 } as const;
 
 export const CONTROL_PATH = '/__qx';

@@ -123,6 +123,22 @@ export interface ReceivedTrackingReport {
   phoneNumber: string | null;
   body: Record<string, unknown>;
   at: string;
+export type PushKind = 'foreground' | 'opened' | 'initial';
+
+export interface PushMessage {
+  messageId: string;
+  kind: PushKind;
+  notification?: { title?: string; body?: string };
+  data?: Record<string, string>;
+}
+
+export interface PushState {
+  tokens: Record<string, string>;
+  // Foreground and opened messages, oldest first, until the app picks them up.
+  queues: Record<string, PushMessage[]>;
+  // The notification that launches the app next, one per token.
+  initial: Record<string, PushMessage>;
+  sent: number;
 }
 
 export interface World {
@@ -170,6 +186,8 @@ function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | '
     positionReports: [],
     noPositionReports: [],
   };
+  // The push service: tokens by installation, and the messages waiting for each token.
+  push: PushState;
 }
 
 function seed(): World {
@@ -228,6 +246,7 @@ function seed(): World {
       verificationEmailsSent: [],
     },
     carriers: seedCarriers(),
+    push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
   });
 }
 

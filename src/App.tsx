@@ -15,6 +15,7 @@ import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
+import { WhenInUseDeniedModal } from './device/screens/WhenInUseDeniedModal';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
 import { IdentityProvider } from './platform/identity';
@@ -60,6 +61,7 @@ export function App() {
               <PaperProvider theme={theme}>
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
+                <WhenInUseDeniedModal />
                 <ToastModal />
                 <DialogHost />
                 {fontsReady ? (

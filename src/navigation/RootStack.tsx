@@ -10,6 +10,8 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
+const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/PermissionsWhileInUseScreen'));
+const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -44,8 +46,8 @@ export default function RootStack() {
         <Stack.Screen name={Screens.AxleWeightCalculator} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Auth0} component={Auth0} />
         <Stack.Screen name={Screens.PhoneCredentials} component={PhoneCredentials} />
-        <Stack.Screen name={Screens.PermissionsWhileInUse} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Permissions} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PermissionsWhileInUse} component={PermissionsWhileInUse} />
+        <Stack.Screen name={Screens.Permissions} component={Permissions} />
         <Stack.Screen name={Screens.PermitsAndIfta} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.MessageBoard} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.MessageDetails} component={PlaceholderScreen} />

@@ -237,7 +237,7 @@ export interface FundlarkIntegrationParams {
 export interface PhoneCredentialsParams {
   navigateToRoute?: boolean;
   navigationFunction?: NavigationFunction | null;
-  loadId?: string | null;
+  loadId?: Id | null;
   fromTab?: boolean;
 }
 

@@ -1,4 +1,8 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
+import i18n from '../i18n';
+import { getApiLevel } from './deviceInfo';
+import { showAlert } from './dialogs';
+import { platformOS } from './os';
 
 // Runtime permissions and the app's page in the system settings. On this build the browser's permission
 // APIs answer; under Jest the test harness plays the device.
@@ -210,12 +214,36 @@ export async function requestNotifications(options: readonly NotificationOption[
   return browser.requestNotifications();
 }
 
+/**
+ * Whether notifications need the user's consent at run time: iOS, Android from API level 33, and a browser
+ * with notifications.
+ */
+export function hasNotificationPermission(): boolean {
+  if (!fake && Platform.OS === 'web') return browserNotification() !== null;
+  return platformOS() === 'ios' || getApiLevel() >= 33;
+}
+
+// A page has no settings page of the app: say where the browser keeps the site's permissions.
+function explainSiteSettings(): void {
+  showAlert(
+    i18n.t('Change the site permissions'),
+    i18n.t(
+      'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
+    ),
+    [{ text: i18n.t('OK') }],
+    { cancelable: true },
+  );
+}
+
 /** Opens the app's page in the system settings. */
 export async function openSettings(): Promise<void> {
   settingsOpened += 1;
   if (fake) return;
+  if (Platform.OS === 'web') {
+    explainSiteSettings();
+    return;
+  }
   const linking = Linking as typeof Linking & { openSettings?: () => Promise<void> };
-  // The web has no settings page of its own.
   if (typeof linking.openSettings === 'function') await linking.openSettings();
 }
 

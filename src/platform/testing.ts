@@ -32,6 +32,8 @@ import { imagePrefetchTesting } from './imagePrefetch';
 import { identityTesting } from './identity';
 // Map view
 import { mapTesting } from './mapHarness';
+// Push messaging, location reminder and link routing
+import { pushMessagingTesting } from './pushMessaging';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -67,6 +69,8 @@ export const platformTesting = {
   identity: identityTesting,
   // Map view
   map: mapTesting,
+  // Push messaging
+  pushMessaging: pushMessagingTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -104,6 +108,8 @@ export function resetPlatform(): void {
   identityTesting.reset();
   // Map view
   mapTesting.reset();
+  // Push messaging
+  pushMessagingTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.

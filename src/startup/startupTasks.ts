@@ -5,6 +5,8 @@ import { useForegroundTracking } from '../screens/track/useForegroundTracking';
 import { useAppInit } from './useAppInit';
 import { useFirebaseAnalytics } from './useFirebaseAnalytics';
 import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
+import { useBranch } from './useBranch';
+import { usePushNotification } from './usePushNotification';
 import { useUpdateCheck } from './useUpdateCheck';
 
 // A start-up task is a hook that the root holds for its whole life. Its work runs in effects, so the first
@@ -14,18 +16,13 @@ export interface StartupTask {
   use: () => void;
 }
 
-// Marks a task whose feature has not landed yet; it does nothing.
-function pendingTask(name: string): StartupTask {
-  return { name, use: () => undefined };
-}
-
-// In the order the root starts them. Each feature replaces its pending entry with its hook.
+// In the order the root starts them.
 export const STARTUP_TASKS: readonly StartupTask[] = [
   { name: 'useAppInit', use: useAppInit },
   { name: 'useAutoNavigateToActiveLoads', use: useAutoNavigateToActiveLoads },
   { name: 'useUpdateCheck', use: useUpdateCheck },
-  pendingTask('useBranch'),
-  pendingTask('usePushNotification'),
+  { name: 'useBranch', use: useBranch },
+  { name: 'usePushNotification', use: usePushNotification },
   { name: 'useForegroundTracking', use: useForegroundTracking },
   { name: 'useDeviceUpdateHook', use: useDeviceUpdateHook },
   { name: 'useUserUpdateHook', use: useUserUpdateHook },

@@ -1,0 +1,90 @@
+import { navigate } from '../navigation/navigationRef';
+import {
+  CurrentTrackScreens,
+  Screens,
+  SignupScreens,
+  TrackScreens,
+  TrackTabScreens,
+  type Id,
+} from '../navigation/routes';
+import { appStore } from '../store/useAppStore';
+
+// Data of a link or a push message: texts from pushes, texts or numbers from links.
+export type RouteData = Record<string, unknown>;
+
+const isPhoneVerified = (): boolean => appStore.getState().loadTracking.isPhoneNumberVerified;
+
+// Load-tracking screens need a verified phone: otherwise verification first, then the same navigation.
+function behindPhoneGate(go: () => void): void {
+  if (isPhoneVerified()) go();
+  else navigate(Screens.PhoneCredentials, { navigateToRoute: true, navigationFunction: go });
+}
+
+const stopOf = (data: RouteData) => ({ id: Number(data.stopId) });
+
+const TRACK_TABS: readonly string[] = Object.values(TrackTabScreens);
+
+/** Opens the screen that a link or push names, with its data; names outside the table open nothing. */
+export function navigateToScreen(screen: string, data: RouteData): void {
+  const loadId = data.loadId as Id;
+  if (TRACK_TABS.includes(screen)) {
+    navigate(Screens.Tabs, {
+      screen: Screens.Track,
+      params: { screen: TrackScreens.TrackTabs, params: { screen: screen as keyof typeof TrackTabScreens } },
+    });
+    return;
+  }
+  switch (screen) {
+    case 'Loads':
+      navigate(Screens.Tabs, { screen: Screens.Book, params: { screen: 'Loads' } });
+      return;
+    case Screens.Settings:
+    case Screens.ContactUs:
+      navigate(screen);
+      return;
+    case Screens.Signup:
+      navigate(Screens.Signup, { screen: SignupScreens.CarrierSignup });
+      return;
+    case Screens.WebviewModal:
+      navigate(Screens.WebviewModal, { url: data.url as string, title: data.title as string });
+      return;
+    case Screens.Actions:
+      behindPhoneGate(() => navigate(Screens.Actions, { id: loadId, stop: stopOf(data) }));
+      return;
+    case CurrentTrackScreens.LoadTrackStopDetails:
+      behindPhoneGate(() =>
+        navigate(Screens.Track, {
+          screen: TrackScreens.CurrentTrack,
+          params: {
+            screen: CurrentTrackScreens.LoadTrackStopDetails,
+            params: { id: loadId, loadNumber: data.loadNumber as string | number | undefined, stop: stopOf(data) },
+          },
+        }),
+      );
+      return;
+    case CurrentTrackScreens.Tracking:
+      behindPhoneGate(() =>
+        navigate(Screens.Track, {
+          screen: TrackScreens.CurrentTrack,
+          params: { screen: CurrentTrackScreens.Tracking, params: { data: { id: loadId, isPrevious: false } } },
+        }),
+      );
+      return;
+    default:
+  }
+}
+
+/** Opens one load's track, or phone verification first, which then opens the same track. */
+export function navigateToCurrentTrack(id: Id): void {
+  if (isPhoneVerified()) {
+    navigate(Screens.Tabs, {
+      screen: Screens.Track,
+      params: {
+        screen: TrackScreens.CurrentTrack,
+        params: { screen: CurrentTrackScreens.Tracking, params: { id } },
+      },
+    });
+  } else {
+    navigate(Screens.PhoneCredentials, { loadId: id });
+  }
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { Logger } from '../api/Logger';
+import { waitForNavigationReady } from '../navigation/navigationRef';
+import type { Id } from '../navigation/routes';
+import { subscribe, type AttributionEvent } from '../platform/attribution';
+import { openURL } from '../platform/linking';
+import { navigateToCurrentTrack, navigateToScreen } from './navigateToScreen';
+
+type Marker = 'first' | 'later' | null;
+
+const hasValue = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+// The root's subscription to attribution-link opens. The first event reports the launch, whose load the
+// deep-link table's cold-start rule routes; screen names are routed on every event.
+export function useBranch(): void {
+  useEffect(() => {
+    let marker: Marker = null;
+    let active = true;
+    const handle = ({ error, params }: AttributionEvent) => {
+      const link = params?.['+non_branch_link'];
+      if (typeof link === 'string' && link) {
+        openURL(link).catch((e: unknown) => Logger.error(e, { source: 'non_branch_link' }));
+      }
+      marker = marker === null ? 'first' : 'later';
+      if (error) {
+        if (!error.includes('branch_force_new_session')) Logger.error(error, { source: 'branch' });
+        return;
+      }
+      if (!params) return;
+      const isLater = marker === 'later';
+      // An event can arrive before the first screen is up; navigation drops what it cannot take yet.
+      waitForNavigationReady(() => {
+        if (!active) return;
+        if (hasValue(params.screenName)) navigateToScreen(String(params.screenName), params);
+        else if (hasValue(params.loadId) && isLater) navigateToCurrentTrack(params.loadId as Id);
+      });
+    };
+    const unsubscribe = subscribe(handle);
+    return () => {
+      active = false;
+      unsubscribe();
+    };
+  }, []);
+}
