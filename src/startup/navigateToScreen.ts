@@ -1,10 +1,12 @@
 import { navigate } from '../navigation/navigationRef';
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import {
   CurrentTrackScreens,
   Screens,
   SignupScreens,
   TrackScreens,
   TrackTabScreens,
+  type CurrentTrackParamList,
   type Id,
 } from '../navigation/routes';
 import { appStore } from '../store/useAppStore';
@@ -23,6 +25,12 @@ function behindPhoneGate(go: () => void): void {
 const stopOf = (data: RouteData) => ({ id: Number(data.stopId) });
 
 const TRACK_TABS: readonly string[] = Object.values(TrackTabScreens);
+
+// Addressed from the root: the tab route "Track" alone is unknown to the root stack, so it would go
+// nowhere from a root screen such as phone verification, where the gate's continuation runs.
+function openCurrentTrack(target: NavigatorScreenParams<CurrentTrackParamList>): void {
+  navigate(Screens.Tabs, { screen: Screens.Track, params: { screen: TrackScreens.CurrentTrack, params: target } });
+}
 
 /** Opens the screen that a link or push names, with its data; names outside the table open nothing. */
 export function navigateToScreen(screen: string, data: RouteData): void {
@@ -53,21 +61,15 @@ export function navigateToScreen(screen: string, data: RouteData): void {
       return;
     case CurrentTrackScreens.LoadTrackStopDetails:
       behindPhoneGate(() =>
-        navigate(Screens.Track, {
-          screen: TrackScreens.CurrentTrack,
-          params: {
-            screen: CurrentTrackScreens.LoadTrackStopDetails,
-            params: { id: loadId, loadNumber: data.loadNumber as string | number | undefined, stop: stopOf(data) },
-          },
+        openCurrentTrack({
+          screen: CurrentTrackScreens.LoadTrackStopDetails,
+          params: { id: loadId, loadNumber: data.loadNumber as string | number | undefined, stop: stopOf(data) },
         }),
       );
       return;
     case CurrentTrackScreens.Tracking:
       behindPhoneGate(() =>
-        navigate(Screens.Track, {
-          screen: TrackScreens.CurrentTrack,
-          params: { screen: CurrentTrackScreens.Tracking, params: { data: { id: loadId, isPrevious: false } } },
-        }),
+        openCurrentTrack({ screen: CurrentTrackScreens.Tracking, params: { data: { id: loadId, isPrevious: false } } }),
       );
       return;
     default:
@@ -77,13 +79,7 @@ export function navigateToScreen(screen: string, data: RouteData): void {
 /** Opens one load's track, or phone verification first, which then opens the same track. */
 export function navigateToCurrentTrack(id: Id): void {
   if (isPhoneVerified()) {
-    navigate(Screens.Tabs, {
-      screen: Screens.Track,
-      params: {
-        screen: TrackScreens.CurrentTrack,
-        params: { screen: CurrentTrackScreens.Tracking, params: { id } },
-      },
-    });
+    openCurrentTrack({ screen: CurrentTrackScreens.Tracking, params: { id } });
   } else {
     navigate(Screens.PhoneCredentials, { loadId: id });
   }

@@ -18,7 +18,10 @@ import { toAddressSearchLocation, type AddressSearchLocation, type PlaceRecord }
 export const SEARCH_DELAY_MS = 500;
 
 // Any location the caller holds; only its city and state fill the field.
-export type InitialAddress = { city?: string | null; state?: string | string[] | null } & Record<string, unknown>;
+export interface InitialAddress {
+  city?: string | null;
+  state?: string | string[] | null;
+}
 
 export interface AddressEntryModalProps {
   visible?: boolean;

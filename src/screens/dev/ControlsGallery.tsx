@@ -2,6 +2,8 @@
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { AddressEntryModal } from '../../components/address/AddressEntryModal';
+import type { AddressSearchLocation } from '../../components/address/placeTypes';
 import { Button } from '../../components/Button';
 import { CardContainer } from '../../components/CardContainer';
 import { Checkbox } from '../../components/Checkbox';
@@ -64,6 +66,8 @@ export function ControlsGallery() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [refreshing, setRefreshing] = useState(false);
+  const [addressOpen, setAddressOpen] = useState(false);
+  const [address, setAddress] = useState<AddressSearchLocation | undefined>(undefined);
 
   const reset = () => {
     setSearchType('address');
@@ -192,6 +196,19 @@ export function ControlsGallery() {
           {...testLabels('Gallery password input')}
         />
         <TextInput label="Rate" prefix="$" keyboardType="numeric" {...testLabels('Gallery rate input')} />
+      </Section>
+
+      <Section title="Address search">
+        <Button mode="outlined" onPress={() => setAddressOpen(true)} {...testLabels('Gallery address button')}>
+          Choose address
+        </Button>
+        <Typography testID="gallery-address-result">{address ? JSON.stringify(address) : 'No address'}</Typography>
+        <AddressEntryModal
+          visible={addressOpen}
+          onBack={() => setAddressOpen(false)}
+          onSaveSuccess={setAddress}
+          initialValue={address}
+        />
       </Section>
 
       <Section title="Refresh">

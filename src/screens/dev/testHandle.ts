@@ -1,3 +1,4 @@
+import { getCurrentLocationWhenInUse } from '../../device/location';
 import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
@@ -20,6 +21,8 @@ const handle: Record<string, Entry> = {
   }) as Entry,
   // A JSON copy of one top-level store member.
   state: ((key: string) => JSON.parse(JSON.stringify((useAppStore.getState() as unknown as Record<string, unknown>)[key] ?? null))) as Entry,
+  // A position as load tracking asks for one: a refusal brings up the location reminder.
+  locateWhenInUse: ((message?: string) => getCurrentLocationWhenInUse(message)) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {

@@ -1,0 +1,91 @@
+import { act } from '@testing-library/react-native';
+import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
+import type { PhoneCredentialsParams } from '../navigation/routes';
+import { appStore } from '../store/useAppStore';
+import { navigateToCurrentTrack, navigateToScreen, type RouteData } from './navigateToScreen';
+
+const verify = () => act(() => appStore.getState().setIsPhoneNumberVerified(true));
+
+function go(route: () => void) {
+  act(route);
+  return focusedPath();
+}
+
+describe('navigateToScreen', () => {
+  const data: RouteData = { loadId: '42', stopId: '7', loadNumber: 'QX-1001', url: 'https://example.com/a', title: 'News' };
+
+  it.each([
+    ['Active', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Active' }],
+    ['Previous', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Previous' }],
+    ['TrackReloads', ['Tabs', 'Track', 'TrackTabs'], { screen: 'TrackReloads' }],
+    ['Route', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Route' }],
+    ['Loads', ['Tabs', 'Book'], { screen: 'Loads' }],
+    ['Settings', ['Settings'], {}],
+    ['ContactUs', ['ContactUs'], {}],
+    ['Signup', ['Signup'], { screen: 'CarrierSignup' }],
+    ['WebviewModal', ['WebviewModal'], { url: 'https://example.com/a', title: 'News' }],
+  ])('%s opens without the phone gate', async (screen, names, params) => {
+    await renderRootNavigator();
+    const path = go(() => navigateToScreen(screen, data));
+    expect(path.names).toEqual(names);
+    expect(path.params).toEqual(params);
+  });
+
+  it.each([
+    ['Actions', ['Actions'], { id: '42', stop: { id: 7 } }],
+    [
+      'LoadTrackStopDetails',
+      ['Tabs', 'Track', 'CurrentTrack', 'LoadTrackStopDetails'],
+      { id: '42', loadNumber: 'QX-1001', stop: { id: 7 } },
+    ],
+    ['Tracking', ['Tabs', 'Track', 'CurrentTrack', 'Tracking'], { data: { id: '42', isPrevious: false } }],
+  ])('%s goes through phone verification first, then to the same place', async (screen, names, params) => {
+    await renderRootNavigator();
+    const gate = go(() => navigateToScreen(screen, data));
+    expect(gate.names).toEqual(['PhoneCredentials']);
+    const gateParams = gate.params as PhoneCredentialsParams;
+    expect(gateParams.navigateToRoute).toBe(true);
+
+    verify();
+    const path = go(() => gateParams.navigationFunction?.());
+    expect(path.names).toEqual(names);
+    expect(path.params).toEqual(params);
+  });
+
+  it('opens a gated screen at once when the phone is verified', async () => {
+    await renderRootNavigator();
+    verify();
+    expect(go(() => navigateToScreen('Actions', data)).names).toEqual(['Actions']);
+  });
+
+  it('passes a stop id that is not a number when the data has none', async () => {
+    await renderRootNavigator();
+    verify();
+    const path = go(() => navigateToScreen('Actions', { loadId: '42' }));
+    expect((path.params as { stop: { id: number } }).stop.id).toBeNaN();
+  });
+
+  it('opens nothing for a name outside the table', async () => {
+    await renderRootNavigator();
+    const before = focusedPath().names;
+    expect(go(() => navigateToScreen('Tabs', data)).names).toEqual(before);
+    expect(go(() => navigateToScreen('settings', data)).names).toEqual(before);
+  });
+});
+
+describe('navigateToCurrentTrack', () => {
+  it('opens the track of a verified driver', async () => {
+    await renderRootNavigator();
+    verify();
+    const path = go(() => navigateToCurrentTrack(42));
+    expect(path.names).toEqual(['Tabs', 'Track', 'CurrentTrack', 'Tracking']);
+    expect(path.params).toEqual({ id: 42 });
+  });
+
+  it('opens phone verification with the load for everyone else', async () => {
+    await renderRootNavigator();
+    const path = go(() => navigateToCurrentTrack(42));
+    expect(path.names).toEqual(['PhoneCredentials']);
+    expect(path.params).toEqual({ loadId: 42 });
+  });
+});
