@@ -63,9 +63,11 @@ export function InstructionDialog({
   onDismiss,
   testID,
 }: InstructionDialogProps) {
+  // Drawn only while shown, so a closed dialog leaves nothing behind while it fades.
+  if (!visible) return null;
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss} style={styles.dialog} testID={testID}>
+      <Dialog visible onDismiss={onDismiss} style={styles.dialog} testID={testID}>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.dialogContent}>
             <Typography variant="H6" style={styles.title} testID={`${testID}-title`}>
