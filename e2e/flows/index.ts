@@ -7,6 +7,7 @@ import { tabs, trackDeepLink } from './navigation.flow';
 import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
 import { signInFlows } from './signin.flow';
+import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
@@ -32,4 +33,6 @@ export const flows: Flow[] = [
   ...signInFlows,
   // Map view and search pickers
   ...mapPickerFlows,
+  // Permission screens, location reminder, links and push routing, address search
+  ...permlinksFlows,
 ];

@@ -536,6 +536,10 @@ export const en = {
   'Your email *': 'Your email *',
   'Your phone *': 'Your phone *',
   'Your user account is not associated with any carriers.': 'Your user account is not associated with any carriers.',
+  // Permission screens and location reminder: the web build's site settings
+  'Change the site permissions': 'Change the site permissions',
+  'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.':
+    'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
 };
 
 export type TranslationKey = keyof typeof en;

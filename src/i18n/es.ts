@@ -538,4 +538,8 @@ export const es: Record<TranslationKey, string> = {
   'Your email *': 'Su correo electrónico *',
   'Your phone *': 'Su teléfono *',
   'Your user account is not associated with any carriers.': 'Su cuenta de usuario no está asociada con ningún transportista.',
+  // Permission screens and location reminder: the web build's site settings
+  'Change the site permissions': 'Cambie los permisos del sitio',
+  'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.':
+    'Abra la configuración del sitio en su navegador (el icono junto a la dirección de la página), permita la ubicación y las notificaciones y luego vuelva a esta página.',
 };

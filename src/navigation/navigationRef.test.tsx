@@ -116,7 +116,7 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse']);
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
 
   it('registers every route in order, opening on the tabs with Book selected', () => {

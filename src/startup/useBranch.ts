@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Logger } from '../api/Logger';
-import { waitForNavigationReady } from '../navigation/navigationRef';
 import type { Id } from '../navigation/routes';
 import { subscribe, type AttributionEvent } from '../platform/attribution';
 import { openURL } from '../platform/linking';
 import { navigateToCurrentTrack, navigateToScreen } from './navigateToScreen';
+import { whenNavigationReady } from './whenNavigationReady';
 
 type Marker = 'first' | 'later' | null;
 
@@ -29,11 +29,13 @@ export function useBranch(): void {
       if (!params) return;
       const isLater = marker === 'later';
       // An event can arrive before the first screen is up; navigation drops what it cannot take yet.
-      waitForNavigationReady(() => {
-        if (!active) return;
-        if (hasValue(params.screenName)) navigateToScreen(String(params.screenName), params);
-        else if (hasValue(params.loadId) && isLater) navigateToCurrentTrack(params.loadId as Id);
-      });
+      whenNavigationReady(
+        () => {
+          if (hasValue(params.screenName)) navigateToScreen(String(params.screenName), params);
+          else if (hasValue(params.loadId) && isLater) navigateToCurrentTrack(params.loadId as Id);
+        },
+        () => active,
+      );
     };
     const unsubscribe = subscribe(handle);
     return () => {

@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { Logger } from '../api/Logger';
-import { waitForNavigationReady } from '../navigation/navigationRef';
 import { getUniqueId } from '../platform/deviceInfo';
 import {
   AuthorizationStatus,
@@ -14,6 +13,7 @@ import {
 import type { DeviceInfoRecord } from '../device/deviceInfoTypes';
 import { appStore } from '../store/useAppStore';
 import { handleMessage, handleNotificationOpen } from './pushHandlers';
+import { whenNavigationReady } from './whenNavigationReady';
 
 /** Fetches the registration token and stores it on the device and user records; a failure leaves both. */
 export async function storePushToken(uid: string | null): Promise<void> {
@@ -36,7 +36,7 @@ async function setUpPush(device: DeviceInfoRecord, isActive: () => boolean): Pro
   if (allowsNotifications(status) && !device.pushToken) await storePushToken(device.UID);
   const initial = await getInitialNotification().catch(() => null);
   // The launching notification comes before the first screen is up; route it once navigation can take it.
-  if (initial) waitForNavigationReady(() => isActive() && handleNotificationOpen(initial));
+  if (initial) whenNavigationReady(() => handleNotificationOpen(initial), isActive);
 }
 
 // The root's push set-up: permission, the token while the device record has none, the launching

@@ -1,0 +1,162 @@
+import path from 'node:path';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
+
+type Lang = 'en' | 'es';
+
+const TEXTS = {
+  en: { view: 'View', remindLater: 'Remind me later', reminderTitle: 'Update location permissions', continue: 'Continue', save: 'Save Address' },
+  es: { view: 'Ver', remindLater: 'Recordarme más tarde', reminderTitle: 'Actualizar permisos de ubicación', continue: 'Continuar', save: 'Guardar dirección' },
+} as const;
+
+const SHOTS = path.join(__dirname, '..', 'artifacts');
+const shot = (page: Page, name: string, lang: Lang) => page.screenshot({ path: path.join(SHOTS, `${name}-${lang}.png`) });
+
+// One flow per language: the app takes its language from the browser's.
+function inBothLanguages(
+  name: string,
+  context: BrowserContextOptions,
+  run: (page: Page, lang: Lang) => Promise<void>,
+): Flow[] {
+  return (['en', 'es'] as const).map((lang) => ({
+    name: `${name} (${lang})`,
+    context: { ...context, locale: lang === 'en' ? 'en-US' : 'es-ES' },
+    run: (page: Page) => run(page, lang),
+  }));
+}
+
+async function openApp(page: Page, query = ''): Promise<void> {
+  await page.goto(`${WEB_ORIGIN}/${query}`);
+  await page.waitForFunction(() => Boolean((window as { __qx?: unknown }).__qx), undefined, { timeout: 30000 });
+}
+
+async function expectText(page: Page, testId: string, text: string): Promise<void> {
+  await page.locator(`[data-testid="${testId}"]`, { hasText: text }).first().waitFor({ timeout: 15000 });
+}
+
+// The installation's push token, once the app has registered it (notifications are granted to the page).
+async function pushToken(page: Page): Promise<string> {
+  const handle = await page.waitForFunction(
+    () => (window as unknown as { __qx: { state(k: string): { pushToken: string | null } } }).__qx.state('deviceInfo').pushToken,
+    undefined,
+    { timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as string;
+}
+
+async function sendPush(token: string, kind: 'foreground' | 'opened', message: { notification?: Record<string, string>; data: Record<string, string> }) {
+  const res = await fetch(`${BACKEND_ORIGIN}/push/control/send`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token, kind, ...message }),
+  });
+  if (res.status !== 202) throw new Error(`push send answered ${res.status}`);
+}
+
+const qx = (page: Page, fn: string, ...args: unknown[]) =>
+  page.evaluate(([f, a]) => (window as unknown as { __qx: Record<string, (...x: unknown[]) => unknown> }).__qx[f as string](...(a as unknown[])), [fn, args] as const);
+
+async function params(page: Page, screen: string): Promise<Record<string, unknown>> {
+  return JSON.parse(await byTestId(page, `${screen}-screen-params`).innerText()) as Record<string, unknown>;
+}
+
+const withNotifications: BrowserContextOptions = { permissions: ['notifications'] };
+
+export const permlinksFlows: Flow[] = [
+  ...inBothLanguages('a "track the load" push opens phone verification, then the track', withNotifications, async (page) => {
+    await openApp(page);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    const token = await pushToken(page);
+    await sendPush(token, 'opened', { data: { loadId: '42', message: 'Please track the load you booked' } });
+    await byTestId(page, 'phonecredentials-screen').waitFor({ timeout: 15000 });
+    const gate = await params(page, 'phonecredentials');
+    if (gate.loadId !== 42) throw new Error(`phone verification got ${JSON.stringify(gate)}`);
+    // Phone verification is still a placeholder route: verify through the store and continue as it will.
+    await qx(page, 'store', 'setIsPhoneNumberVerified', true);
+    await qx(page, 'navigate', 'Tabs', { screen: 'Track', params: { screen: 'CurrentTrack', params: { screen: 'Tracking', params: { id: gate.loadId } } } });
+    await byTestId(page, 'tracking-screen').waitFor({ timeout: 15000 });
+    if ((await params(page, 'tracking')).id !== 42) throw new Error('Tracking opened for another load');
+  }),
+
+  ...inBothLanguages('a "new comment" push opens the comments without the phone gate', withNotifications, async (page) => {
+    await openApp(page);
+    const token = await pushToken(page);
+    await sendPush(token, 'opened', { data: { loadId: '42', message: 'You have a new comment on your load' } });
+    await byTestId(page, 'comments-screen').waitFor({ timeout: 15000 });
+    if ((await params(page, 'comments')).id !== 42) throw new Error('Comments opened for another load');
+  }),
+
+  ...inBothLanguages('a foreground push shows its alert and "View" routes it', withNotifications, async (page, lang) => {
+    await openApp(page);
+    const token = await pushToken(page);
+    await sendPush(token, 'foreground', {
+      notification: { title: 'Dispatch' },
+      data: { screenName: 'Settings', message: 'Please review your settings' },
+    });
+    await expectText(page, 'system-alert-title', 'Dispatch');
+    await expectText(page, 'system-alert-message', 'Please review your settings');
+    await expectText(page, 'system-alert-button-1', TEXTS[lang].view);
+    await shot(page, 'push-foreground-alert', lang);
+    await byTestId(page, 'system-alert-button-1').click();
+    await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
+  }),
+
+  ...inBothLanguages('a link naming Settings opens Settings', {}, async (page) => {
+    await openApp(page, '?screenName=Settings');
+    await byTestId(page, 'settings-screen').waitFor({ timeout: 30000 });
+  }),
+
+  ...inBothLanguages('with location refused the reminder appears and "Remind me later" closes it', {}, async (page, lang) => {
+    await openApp(page);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    const answer = page.evaluate(() => (window as unknown as { __qx: { locateWhenInUse(): Promise<unknown> } }).__qx.locateWhenInUse());
+    // The disclosure comes first on this build, as on Android.
+    await byTestId(page, 'system-alert-button-1').click({ timeout: 15000 });
+    await byTestId(page, 'when-in-use-denied-modal').waitFor({ timeout: 30000 });
+    if ((await answer) !== false) throw new Error('a refused position still gave a fix');
+    await expectText(page, 'when-in-use-denied-modal', TEXTS[lang].reminderTitle);
+    await shot(page, 'location-reminder', lang);
+    await byTestId(page, 'remind-me-later').click();
+    await byTestId(page, 'when-in-use-denied-modal').waitFor({ state: 'detached', timeout: 15000 });
+  }),
+
+  ...inBothLanguages(
+    'Permissions with location granted enables "Continue"',
+    { permissions: ['geolocation'], geolocation: { latitude: 32.7767, longitude: -96.797 } },
+    async (page, lang) => {
+      await openApp(page);
+      await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+      await qx(page, 'navigate', 'Permissions');
+      await byTestId(page, 'enable-location').waitFor({ timeout: 15000 });
+      await expectText(page, 'continue', TEXTS[lang].continue);
+      if ((await byTestId(page, 'continue').getAttribute('aria-disabled')) !== 'true') throw new Error('"Continue" enabled too early');
+      await shot(page, 'permissions', lang);
+      await byTestId(page, 'enable-location').click();
+      await byTestId(page, 'enable-location-enabled').waitFor({ timeout: 15000 });
+      await page.waitForFunction(() => document.querySelector('[data-testid="continue"]')?.getAttribute('aria-disabled') !== 'true', undefined, { timeout: 10000 });
+      await shot(page, 'permissions-granted', lang);
+      await byTestId(page, 'continue').click();
+      await byTestId(page, 'book-screen').waitFor({ timeout: 15000 });
+    },
+  ),
+
+  ...inBothLanguages('the address modal finds "dall" and gives the chosen place back', {}, async (page, lang) => {
+    await page.goto(`${WEB_ORIGIN}/__test/controls`);
+    await byTestId(page, 'gallery-address-button').click({ timeout: 30000 });
+    await byTestId(page, 'address-entry-modal-input').click();
+    await shot(page, 'address-modal-start', lang);
+    await byTestId(page, 'address-entry-modal-input').fill('dall');
+    await byTestId(page, 'addres-modal-list-loading-indicator').waitFor({ timeout: 10000 }).catch(() => undefined);
+    const row = byTestId(page, 'address-dallas,-tx-75201');
+    await row.waitFor({ timeout: 15000 });
+    await shot(page, 'address-modal-results', lang);
+    await row.click();
+    await expectText(page, 'save-address', TEXTS[lang].save);
+    await byTestId(page, 'save-address').click();
+    const result = await byTestId(page, 'gallery-address-result').innerText();
+    const chosen = JSON.parse(result) as Record<string, unknown>;
+    if (chosen.city !== 'Dallas' || chosen.state !== 'Texas' || chosen.country !== 'US' || chosen.type !== 'address') {
+      throw new Error(`unexpected place: ${result}`);
+    }
+  }),
+];
