@@ -115,6 +115,7 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'when-in-use-denied-modal').waitFor({ timeout: 30000 });
     if ((await answer) !== false) throw new Error('a refused position still gave a fix');
     await expectText(page, 'when-in-use-denied-modal', TEXTS[lang].reminderTitle);
+    await page.waitForTimeout(800);
     await shot(page, 'location-reminder', lang);
     await byTestId(page, 'remind-me-later').click();
     await byTestId(page, 'when-in-use-denied-modal').waitFor({ state: 'detached', timeout: 15000 });
