@@ -58,6 +58,14 @@ describe('useBranch', () => {
     expect(focusedPath().names).toEqual(['ContactUs']);
   });
 
+  it('refuses a script address as a non-link URL and still routes the screen', async () => {
+    await renderRootNavigator(<BranchRoot />);
+    await flush();
+    await emit({ error: null, params: { '+non_branch_link': 'javascript:alert(document.cookie)', screenName: 'Settings' } });
+    expect(linking.opened()).toEqual([]);
+    expect(focusedPath().names).toEqual(['Settings']);
+  });
+
   it('logs link errors except forced new sessions, and routes nothing for them', async () => {
     await renderRootNavigator(<BranchRoot />);
     await flush();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Logger } from '../api/Logger';
 import type { Id } from '../navigation/routes';
 import { subscribe, type AttributionEvent } from '../platform/attribution';
-import { openURL } from '../platform/linking';
+import { openURL, RefusedURLError } from '../platform/linking';
 import { navigateToCurrentTrack, navigateToScreen } from './navigateToScreen';
 import { whenNavigationReady } from './whenNavigationReady';
 
@@ -19,7 +19,10 @@ export function useBranch(): void {
     const handle = ({ error, params }: AttributionEvent) => {
       const link = params?.['+non_branch_link'];
       if (typeof link === 'string' && link) {
-        openURL(link).catch((e: unknown) => Logger.error(e, { source: 'non_branch_link' }));
+        // A refused scheme is logged by the opener itself.
+        openURL(link).catch((e: unknown) => {
+          if (!(e instanceof RefusedURLError)) Logger.error(e, { source: 'non_branch_link' });
+        });
       }
       marker = marker === null ? 'first' : 'later';
       if (error) {

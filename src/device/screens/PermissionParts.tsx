@@ -23,15 +23,14 @@ export function StepLine({ parts, testID }: { parts: readonly StepPart[]; testID
   );
 }
 
-export function FramedPicture({
-  source,
-  aspectRatio,
-  testID,
-}: {
-  source: ImageSourcePropType;
-  aspectRatio: number;
-  testID: string;
-}) {
+// The picture keeps its own shape at the dialog's width.
+function aspectRatioOf(source: ImageSourcePropType): number {
+  const asset = Image.resolveAssetSource(source);
+  return asset?.width && asset.height ? asset.width / asset.height : 2;
+}
+
+export function FramedPicture({ source, testID }: { source: ImageSourcePropType; testID: string }) {
+  const aspectRatio = aspectRatioOf(source);
   return (
     <View style={styles.frame}>
       <Image source={source} style={[styles.picture, { aspectRatio }]} resizeMode="contain" testID={testID} />

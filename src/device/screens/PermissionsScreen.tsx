@@ -2,7 +2,7 @@ import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { hasNotificationPermission } from '../../platform/permissions';
 import { isIOS } from '../../platform/os';
-import { ImageAspectRatios, Images } from '../../theme/Images';
+import { Images } from '../../theme/assets/images';
 import { PermissionCard } from './PermissionCard';
 import { FramedPicture, InstructionDialog, PermissionsFrame, StepLine } from './PermissionParts';
 import { alwaysOption, usePermissionsScreen, type HeadingChoice } from './usePermissionsScreen';
@@ -65,9 +65,9 @@ export default function PermissionsScreen() {
         {ios ? (
           <>
             <StepLine parts={[{ text: t('1. In Settings, select') }, { text: t('Location'), bold: true }]} />
-            <FramedPicture source={Images.location} aspectRatio={ImageAspectRatios.location} testID="location-picture" />
+            <FramedPicture source={Images.location} testID="location-picture" />
             <StepLine parts={[{ text: t('2. Then, select') }, { text: t('Always'), bold: true }]} />
-            <FramedPicture source={Images.always} aspectRatio={ImageAspectRatios.always} testID="always-picture" />
+            <FramedPicture source={Images.always} testID="always-picture" />
           </>
         ) : screen.androidStepsShown ? (
           <>
