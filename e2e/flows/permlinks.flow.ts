@@ -147,7 +147,6 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'address-entry-modal-input').click();
     await shot(page, 'address-modal-start', lang);
     await byTestId(page, 'address-entry-modal-input').fill('dall');
-    await byTestId(page, 'addres-modal-list-loading-indicator').waitFor({ timeout: 10000 }).catch(() => undefined);
     const row = byTestId(page, 'address-dallas,-tx-75201');
     await row.waitFor({ timeout: 15000 });
     await shot(page, 'address-modal-results', lang);
