@@ -1,8 +1,9 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingScrollView } from '../../components/KeyboardAvoidingScrollView';
+import { assetAspectRatio } from '../../platform/assetSize';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
@@ -23,17 +24,19 @@ export function StepLine({ parts, testID }: { parts: readonly StepPart[]; testID
   );
 }
 
-// The picture keeps its own shape at the dialog's width.
-function aspectRatioOf(source: ImageSourcePropType): number {
-  const asset = Image.resolveAssetSource(source);
-  return asset?.width && asset.height ? asset.width / asset.height : 2;
-}
-
+// The picture keeps its own shape at the dialog's width (its height is set from the width it gets: the web
+// renderer would otherwise keep the file's own height).
 export function FramedPicture({ source, testID }: { source: ImageSourcePropType; testID: string }) {
-  const aspectRatio = aspectRatioOf(source);
+  const aspectRatio = assetAspectRatio(source) ?? 2;
+  const [width, setWidth] = useState(0);
   return (
-    <View style={styles.frame}>
-      <Image source={source} style={[styles.picture, { aspectRatio }]} resizeMode="contain" testID={testID} />
+    <View style={styles.frame} onLayout={(e) => setWidth(e.nativeEvent.layout.width - 2 * (FRAME_PADDING + FRAME_BORDER))}>
+      <Image
+        source={source}
+        style={width > 0 ? { width, height: width / aspectRatio } : [styles.picture, { aspectRatio }]}
+        resizeMode="contain"
+        testID={testID}
+      />
     </View>
   );
 }
@@ -134,16 +137,19 @@ export function PermissionsFrame({
   );
 }
 
+const FRAME_PADDING = 4;
+const FRAME_BORDER = 1;
+
 const styles = StyleSheet.create({
   step: { marginTop: 12 },
   frame: {
     marginTop: 8,
-    borderWidth: 1,
+    borderWidth: FRAME_BORDER,
     borderColor: palette.grey[300],
     borderRadius: 8,
     overflow: 'hidden',
     alignItems: 'center',
-    padding: 4,
+    padding: FRAME_PADDING,
   },
   picture: { width: '100%', height: undefined },
   dialog: { backgroundColor: palette.white, maxHeight: '85%' },

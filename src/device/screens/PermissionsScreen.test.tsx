@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { server } from '../../../test/server';
+import { pushServiceUrl } from '../../platform/pushMessaging';
 import { focusedPath, renderRootNavigator } from '../../../test/rootNavigator';
 import { navigate } from '../../navigation/navigationRef';
 import { Screens } from '../../navigation/routes';
@@ -148,6 +151,17 @@ describe('Permissions on iOS', () => {
     await waitFor(() => expect(appStore.getState().deviceInfo.pushToken).toMatch(/^qxpush-/));
     expect(appStore.getState().user).toMatchObject({ push_token: appStore.getState().deviceInfo.pushToken, UID: 'uid-9' });
     expect(screen.getByTestId('enable-notifications-enabled')).toBeTruthy();
+  });
+
+  it('a failed token fetch after a granted request leaves both tokens and still shows "Enabled"', async () => {
+    permissions.set('notifications', { status: 'denied', requestAnswer: 'granted' });
+    server.use(http.post(`${pushServiceUrl()}/v1/register`, () => HttpResponse.json({ error: 'down' }, { status: 503 })));
+    act(() => appStore.getState().setPushToken('old-token', 'uid-9'));
+    await openPermissions();
+    await press('enable-notifications');
+    expect(screen.getByTestId('enable-notifications-enabled')).toBeTruthy();
+    expect(appStore.getState().deviceInfo.pushToken).toBe('old-token');
+    expect(appStore.getState().user.push_token).toBeNull();
   });
 
   it('notifications granted in the settings show "Enabled" on return without touching the token', async () => {

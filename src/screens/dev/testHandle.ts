@@ -1,5 +1,6 @@
 import { getCurrentLocationWhenInUse } from '../../device/location';
 import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
+import { osTesting, type MobileOS } from '../../platform/os';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
 
@@ -23,6 +24,8 @@ const handle: Record<string, Entry> = {
   state: ((key: string) => JSON.parse(JSON.stringify((useAppStore.getState() as unknown as Record<string, unknown>)[key] ?? null))) as Entry,
   // A position as load tracking asks for one: a refusal brings up the location reminder.
   locateWhenInUse: ((message?: string) => getCurrentLocationWhenInUse(message)) as Entry,
+  // Lets a screenshot session draw the iOS forms of the screens (this build behaves as Android).
+  setPlatformOS: ((os: MobileOS | null) => osTesting.setOS(os)) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {
