@@ -123,6 +123,8 @@ export interface ReceivedTrackingReport {
   phoneNumber: string | null;
   body: Record<string, unknown>;
   at: string;
+}
+
 export type PushKind = 'foreground' | 'opened' | 'initial';
 
 export interface PushMessage {
@@ -176,6 +178,8 @@ export interface World {
   identity: IdentityWorld;
   // Carriers by id, as the gateway's account routes serve them.
   carriers: StandinCarrier[];
+  // The push service: tokens by installation, and the messages waiting for each token.
+  push: PushState;
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -186,8 +190,6 @@ function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | '
     positionReports: [],
     noPositionReports: [],
   };
-  // The push service: tokens by installation, and the messages waiting for each token.
-  push: PushState;
 }
 
 function seed(): World {

@@ -68,7 +68,8 @@ describe('the root', () => {
 
   it('falls back to the platform link when the attribution link has no load', async () => {
     deepLinks.setInitialURL('qxapp://phone-credentials/77');
-    attribution.setLatestReferringParams({ screenName: 'Settings' });
+    // A link without a load or a screen name, so that the link routing routes nothing either.
+    attribution.setLatestReferringParams({ '+clicked_branch_link': true, title: 'Spring promo' });
     render(<Root />);
     await expectRoute('PhoneCredentials', { loadId: '77' });
   });

@@ -1,25 +1,20 @@
-// The app's root navigator inside the real providers, driven through the global navigation reference.
-import { NavigationContainer, type NavigationState, type PartialState } from '@react-navigation/native';
+// The app's root navigator (test/rootNavigation.tsx) with the UI theme, and the focused route at each level.
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../src/navigation/navigationRef';
-import RootStack from '../src/navigation/RootStack';
 import { theme } from '../src/theme/theme';
+import { RootNavigation } from './rootNavigation';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 export async function renderRootNavigator(extra?: React.ReactNode) {
   const utils = render(
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        {extra}
-        <NavigationContainer ref={navigationRef}>
-          <RootStack />
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>,
+    <PaperProvider theme={theme}>
+      {extra}
+      <RootNavigation />
+    </PaperProvider>,
   );
   await act(async () => undefined);
   return utils;

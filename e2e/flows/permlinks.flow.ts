@@ -5,8 +5,8 @@ import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
 type Lang = 'en' | 'es';
 
 const TEXTS = {
-  en: { view: 'View', remindLater: 'Remind me later', reminderTitle: 'Update location permissions', continue: 'Continue', save: 'Save Address' },
-  es: { view: 'Ver', remindLater: 'Recordarme más tarde', reminderTitle: 'Actualizar permisos de ubicación', continue: 'Continuar', save: 'Guardar dirección' },
+  en: { view: 'View', remindLater: 'Remind me later', reminderTitle: 'Update location permissions', continue: 'Continue', save: 'Save Address', pageError: 'Error To Load This Page' },
+  es: { view: 'Ver', remindLater: 'Recordarme más tarde', reminderTitle: 'Actualizar permisos de ubicación', continue: 'Continuar', save: 'Guardar dirección', pageError: 'Error al cargar esta página' },
 } as const;
 
 const SHOTS = path.join(__dirname, '..', 'artifacts');
@@ -53,6 +53,16 @@ async function sendPush(token: string, kind: 'foreground' | 'opened', message: {
   if (res.status !== 202) throw new Error(`push send answered ${res.status}`);
 }
 
+// The code the load-tracking stand-in last texted to the number.
+async function codeSentTo(phone: string): Promise<string> {
+  for (let tries = 0; tries < 75; tries++) {
+    const outbox = (await (await fetch(`${BACKEND_ORIGIN}/lt/control/sms-outbox?to=${phone}`)).json()) as { code: string }[];
+    if (outbox.length) return outbox[outbox.length - 1].code;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`no code texted to ${phone}`);
+}
+
 const qx = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __qx: Record<string, (...x: unknown[]) => unknown> }).__qx[f as string](...(a as unknown[])), [fn, args] as const);
 
@@ -63,17 +73,22 @@ async function params(page: Page, screen: string): Promise<Record<string, unknow
 const withNotifications: BrowserContextOptions = { permissions: ['notifications'] };
 
 export const permlinksFlows: Flow[] = [
-  ...inBothLanguages('a "track the load" push opens phone verification, then the track', withNotifications, async (page) => {
+  ...inBothLanguages('a "track the load" push opens phone verification, then the track', withNotifications, async (page, lang) => {
     await openApp(page);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
     const token = await pushToken(page);
     await sendPush(token, 'opened', { data: { loadId: '42', message: 'Please track the load you booked' } });
-    await byTestId(page, 'phonecredentials-screen').waitFor({ timeout: 15000 });
-    const gate = await params(page, 'phonecredentials');
-    if (gate.loadId !== 42) throw new Error(`phone verification got ${JSON.stringify(gate)}`);
-    // Phone verification is still a placeholder route: verify through the store and continue as it will.
-    await qx(page, 'store', 'setIsPhoneNumberVerified', true);
-    await qx(page, 'navigate', 'Tabs', { screen: 'Track', params: { screen: 'CurrentTrack', params: { screen: 'Tracking', params: { id: gate.loadId } } } });
+    await byTestId(page, 'phone-number-input').waitFor({ timeout: 15000 });
+    if ((await qx(page, 'currentRoute')) !== 'PhoneCredentials') throw new Error('phone verification did not open');
+    // Phone verification with the code the load-tracking stand-in texted; it then opens the load's track.
+    const phone = lang === 'en' ? '5125550142' : '5125550143';
+    await byTestId(page, 'phone-number-input').click();
+    await byTestId(page, 'phone-number-input').fill(phone);
+    await byTestId(page, 'confirm').click();
+    await byTestId(page, 'verification-code').waitFor({ timeout: 15000 });
+    await byTestId(page, 'verification-code').click();
+    await byTestId(page, 'verification-code').fill(await codeSentTo(phone));
+    await byTestId(page, 'confirm').click();
     await byTestId(page, 'tracking-screen').waitFor({ timeout: 15000 });
     if ((await params(page, 'tracking')).id !== 42) throw new Error('Tracking opened for another load');
   }),
@@ -99,6 +114,14 @@ export const permlinksFlows: Flow[] = [
     await shot(page, 'push-foreground-alert', lang);
     await byTestId(page, 'system-alert-button-1').click();
     await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
+  }),
+
+  ...inBothLanguages('a push naming the web page with a script address shows its error', withNotifications, async (page, lang) => {
+    await openApp(page);
+    const token = await pushToken(page);
+    await sendPush(token, 'opened', { data: { screenName: 'WebviewModal', url: 'javascript:alert(document.cookie)', title: 'Promo' } });
+    await expectText(page, 'webview-error', TEXTS[lang].pageError);
+    await shot(page, 'push-webview-refused', lang);
   }),
 
   ...inBothLanguages('a link naming Settings opens Settings', {}, async (page) => {

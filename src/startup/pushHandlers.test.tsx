@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
 import type { RemoteMessage } from '../platform/pushMessaging';
 import { platformTesting } from '../platform/testing';
@@ -18,6 +18,13 @@ describe('opened notifications', () => {
     act(() => appStore.getState().setIsPhoneNumberVerified(verified));
     act(() => handleNotificationOpen(message));
     expect(focusedPath()).toEqual({ names, params });
+  });
+
+  it('a web page named with a script address shows the web page screen\'s error, never the address', async () => {
+    await renderRootNavigator();
+    act(() => handleNotificationOpen({ data: { screenName: 'WebviewModal', url: 'javascript:alert(document.cookie)', title: 'Promo' } }));
+    expect(await screen.findByText('Error To Load This Page', {}, { timeout: 15000 })).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
   });
 
   it('does nothing for a plain message', async () => {

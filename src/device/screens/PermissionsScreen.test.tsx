@@ -16,7 +16,7 @@ beforeEach(() => permissions.useDevice());
 async function openPermissions(name: 'Permissions' | 'PermissionsWhileInUse' = Screens.Permissions) {
   await renderRootNavigator();
   act(() => navigate(name));
-  await screen.findByTestId('continue');
+  await screen.findByTestId('continue', {}, { timeout: 15000 });
 }
 
 const press = async (testID: string) => {

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
-import { CurrentTrackScreens, Screens, TrackScreens, TrackTabScreens, type RootStackParamList } from '../../navigation/routes';
+import { CurrentTrackScreens, Screens, TrackScreens, TrackTabScreens, type RootStackParamList, type Id } from '../../navigation/routes';
 import { openURL } from '../../platform/linking';
 import { useAppStore } from '../../store/useAppStore';
 import { makeCall } from '../../utils/makeCall';
@@ -12,7 +12,7 @@ type Props = StackScreenProps<RootStackParamList, 'PhoneCredentials'>;
 export const RESUBSCRIBE_URL = 'sms:40917?&body=START';
 
 // The Track tab at the load's Tracking screen, or at its active tracks.
-function trackTabParams(loadId: string | null | undefined): NonNullable<RootStackParamList['Tabs']> {
+function trackTabParams(loadId: Id | null | undefined): NonNullable<RootStackParamList['Tabs']> {
   if (loadId) {
     return {
       screen: Screens.Track,
