@@ -15,6 +15,7 @@ const BASE_URL_KEYS = [
   'HOT_UPDATER_URL',
   'MAKER_SITE_URL',
   'DOCUMENT_STORE_URL',
+  'PUSH_SERVICE_URL',
 ];
 // Addresses used as they are.
 const ADDRESS_KEYS = [

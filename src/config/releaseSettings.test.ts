@@ -24,6 +24,7 @@ const release: Env = {
   MAKER_SITE_URL: 'https://www.quarnix.test',
   FEATURE_FLAG_DATAFILE_URL: 'https://cdn.flags.test/datafiles/prod.json',
   DOCUMENT_STORE_URL: 'https://docs.quarnix.test',
+  PUSH_SERVICE_URL: 'https://push.quarnix.test',
 };
 
 const problems = (env: Env) => releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env));

@@ -42,7 +42,9 @@ export type ExtraKey =
   // The client tag of the load-tracking API's no-position reports.
   | 'NO_LOCATION_SOURCE'
   // The support address of the identity screens and the load-viewer warning.
-  | 'SUPPORT_EMAIL';
+  | 'SUPPORT_EMAIL'
+  // The push-messaging service: registration tokens and message delivery.
+  | 'PUSH_SERVICE_URL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.

@@ -1,6 +1,5 @@
 import { api } from '../api/api';
-import { STANDIN_ORIGIN } from '../config/settingKeys';
-import { readBuildSettings } from './buildSettings';
+import { DeploymentSettings } from '../config/AppConfig';
 import { getUniqueId } from './deviceInfo';
 import { platformOS } from './os';
 
@@ -35,9 +34,9 @@ let pollTimer: ReturnType<typeof setTimeout> | null = null;
 let polling: Promise<void> | null = null;
 let testPermission: AuthorizationStatusValue | null = null;
 
-// The service's address comes with the build's native configuration; a fresh clone uses the stand-in.
+// A deployment setting; a fresh clone uses the stand-in.
 export function pushServiceUrl(): string {
-  return readBuildSettings().nativeConfig?.PUSH_SERVICE_URL || `${STANDIN_ORIGIN}/push`;
+  return DeploymentSettings.PUSH_SERVICE_URL;
 }
 
 type BrowserNotification = { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> };
