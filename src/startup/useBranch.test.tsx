@@ -71,7 +71,8 @@ describe('useBranch', () => {
     await flush();
     await emit({ error: 'Warning. Session initialization already happened. To force a new session, set intent extra, "branch_force_new_session", to true.', params: { screenName: 'Settings' } });
     await emit({ error: 'Request timed out', params: { screenName: 'Settings' } });
-    expect(crashReporting.events().map((e) => e.payload)).toEqual(['Request timed out']);
+    // Only the link service's own reports count here: the screens underneath may log their own.
+    expect(crashReporting.events().filter((e) => e.extra?.source === 'branch').map((e) => e.payload)).toEqual(['Request timed out']);
     expect(focusedPath().names).toEqual(['Tabs', 'Book']);
   });
 
