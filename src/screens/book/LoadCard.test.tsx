@@ -1,11 +1,12 @@
-import { act, fireEvent, render as rtlRender, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { render } from '../../../test/render';
+import { Providers, render } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
-import { useAppStore } from '../../store/useAppStore';
+import { platformTesting } from '../../platform/testing';
 import { theme } from '../../theme/theme';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { LoadBoardCheck } from '../dev/LoadBoardCheck';
 import type { LoadCardRecord } from './loadCardRecord';
 import { cardPriceText, LoadCard } from './LoadCard';
@@ -42,6 +43,17 @@ function renderCard(item: LoadCardRecord, listRefresh = jest.fn()) {
   );
 }
 const currentRoute = () => navigationRef.getCurrentRoute();
+
+const DANA = 'dana.whitfield@redriverhaulers.test';
+// Signed in beforehand, as after an earlier run: the page's provider finds the kept credentials.
+async function signIn() {
+  const hook = renderHook(() => useAuth0Extension(), { wrapper: Providers });
+  await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+  platformTesting.identity.loginAs(DANA);
+  await act(() => hook.result.current.login());
+  await waitFor(() => expect(hook.result.current.isAuthLoggedIn).toBe(true));
+  hook.unmount();
+}
 
 // Load-details routes carry the opening list's write-back and the gate its continuation, as functions.
 beforeEach(() => {
@@ -100,6 +112,8 @@ describe('LoadCard', () => {
 
   it('hides a logo that fails to load for the rest of its life', async () => {
     const view = render(<LoadCard item={record()} listRefresh={jest.fn()} />);
+    // The identity provider looks at the kept credentials just after the first frame.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent(screen.getByTestId('lone-star-freight-brokers-logo'), 'error');
     expect(screen.queryByTestId('lone-star-freight-brokers-logo')).toBeNull();
     view.rerender(<LoadCard item={record({ isBooked: true })} listRefresh={jest.fn()} />);
@@ -126,14 +140,15 @@ describe('LoadCard', () => {
     renderCard(record());
     fireEvent.press(await screen.findByTestId('book-it-now'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Auth0Screen'));
-    act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
+    platformTesting.identity.loginAs(DANA);
+    fireEvent.press(await screen.findByTestId('log-in'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Book It Now'));
     // The login screen gave its place to the target.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']);
   });
 
   it('sends a signed-in offer press straight to the offers', async () => {
-    useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' });
+    await signIn();
     renderCard(record({ showBINButton: false, rate: 900 }));
     fireEvent.press(await screen.findByTestId('make-offer-button'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Offers'));

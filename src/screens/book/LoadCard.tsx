@@ -10,12 +10,13 @@ import { Typography } from '../../theme/Typography';
 import { convertCase } from '../../utils/convertCase';
 import { numberWithCommas } from '../../utils/numberWithCommas';
 import { testLabels } from '../../utils/testLabels';
+import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { getDisplayRate } from './loadBoardRecords';
 import type { LoadCardRecord, NearbyLoadsRefresh } from './loadCardRecord';
 import { LoadBinActionButton } from './LoadBinActionButton';
 import { LoadFeatures } from './LoadFeatures';
 import { LoadOfferActionButton } from './LoadOfferActionButton';
-import { handleAuth0VerificationNavigation, useCarrierSession } from './services/carrierSession';
 
 export interface LoadCardProps {
   item: LoadCardRecord;
@@ -75,7 +76,7 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
 
 export function LoadCard({ item, listRefresh }: LoadCardProps) {
   useTranslation();
-  const { isAuthLoggedIn } = useCarrierSession();
+  const { isAuthLoggedIn } = useAuth0Extension();
   const [showLogo, setShowLogo] = useState(true);
   const params = { currentLoad: item as RecordWithId, listRefresh: listRefresh as ListRefresh };
   const behindLogin = (screen: typeof LoadDetailsScreens.BookItNow | typeof LoadDetailsScreens.Quote) => () =>

@@ -2,10 +2,11 @@ import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { SWRConfig } from 'swr';
 import { requestLog } from '../../../backend/requestLog';
-import { act, renderHook, waitFor } from '../../../test/render';
+import { act, Providers, renderHook, waitFor } from '../../../test/render';
 import { server } from '../../../test/server';
-import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { TrackCardRecord } from '../track/trackTypes';
 import type { LoadCardRecord } from './loadCardRecord';
 import { useGenericNearbyLoads, useNearbyLoads, useNearbyLoadsForReloads } from './useNearbyLoads';
@@ -27,7 +28,9 @@ const sentPages = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST'
 function renderWithCache<T>(hook: () => T) {
   const cache = new Map();
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
-    <SWRConfig value={{ provider: () => cache, dedupingInterval: 0, loadingTimeout: 0 }}>{children}</SWRConfig>
+    <Providers>
+      <SWRConfig value={{ provider: () => cache, dedupingInterval: 0, loadingTimeout: 0 }}>{children}</SWRConfig>
+    </Providers>
   );
   return { cache: cache as Map<string, unknown>, ...renderHook(hook, { wrapper }) };
 }
@@ -108,14 +111,16 @@ describe('useNearbyLoads', () => {
 
   it('starts a new list with the token once the carrier user is signed in', async () => {
     located();
-    const { result } = renderWithCache(() => useNearbyLoads());
-    await waitFor(() => expect(result.current.pages?.[0].length).toBeGreaterThan(0));
-    authStorage.set(ACCESS_TOKEN_KEY, 'carrier-token');
-    act(() => useAppStore.getState().setCvProfileData({ username: 'dispatch@example.com' }));
+    const { result } = renderWithCache(() => ({ loads: useNearbyLoads(), auth: useAuth0Extension() }));
+    await waitFor(() => expect(result.current.loads.pages?.[0].length).toBeGreaterThan(0));
+    platformTesting.identity.loginAs('dana.whitfield@redriverhaulers.test');
+    await act(() => result.current.auth.login());
     await waitFor(() => expect(sentPages()).toEqual([1, 1]));
+    const token = (await result.current.auth.getCredentials())?.accessToken;
+    expect(token).toBeTruthy();
     expect(sentAuth).toEqual([
       { authorization: null, selectedaccountindex: null },
-      { authorization: 'Bearer carrier-token', selectedaccountindex: '0' },
+      { authorization: `Bearer ${token}`, selectedaccountindex: String(useAppStore.getState().auth0CarrierUser.selectedAccountIndex) },
     ]);
   });
 });

@@ -1,9 +1,9 @@
 import { useCallback, useMemo } from 'react';
 import useSWRInfinite from 'swr/infinite';
 import type { Id } from '../../navigation/routes';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { useAppStore } from '../../store/useAppStore';
 import { EMPTY_PAGE, type LoadCardRecord, type NearbyLoadsPage, type NearbyLoadsPaging } from './loadCardRecord';
-import { useCarrierSession } from './services/carrierSession';
 import { fetchData } from './services/getNearbyLoads';
 import {
   buildKeyFromSearchParams,
@@ -23,7 +23,7 @@ type PageKey = [number, ...KeyPart[]];
  * there is no further key, and a new base key starts the list over at page 1.
  */
 export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPayload, isSignedIn: boolean): NearbyLoadsPaging {
-  const { getCredentials } = useCarrierSession();
+  const { getCredentials } = useAuth0Extension();
 
   const getKey = (index: number, previous: NearbyLoadsPage | null): PageKey | null => {
     if (previous && previous.data.length === 0) return null;
@@ -76,7 +76,7 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
 
 // The saved search. The current-location flag comes last in the key, so the search runs again once found.
 export function useNearbyLoads(): NearbyLoadsPaging {
-  const { isAuthLoggedIn } = useCarrierSession();
+  const { isAuthLoggedIn } = useAuth0Extension();
   const saved = useAppStore((s) => s.loadSearchSaved);
   const isCurrentLocationLoading = useAppStore((s) => s.isCurrentLocationLoading);
   const body = useMemo(() => buildNearbyLoadsPayload(saved), [saved]);
@@ -86,7 +86,7 @@ export function useNearbyLoads(): NearbyLoadsPaging {
 
 // Loads leaving near where the given load ends, from its delivery day on.
 export function useNearbyLoadsForReloads(load: ReloadsOrigin): NearbyLoadsPaging {
-  const { isAuthLoggedIn } = useCarrierSession();
+  const { isAuthLoggedIn } = useAuth0Extension();
   const body = useMemo(() => buildNearbyLoadsPayload(undefined, load), [load]);
   return useGenericNearbyLoads([RELOADS_KEY, String(isAuthLoggedIn), String(load.id)], body, isAuthLoggedIn);
 }

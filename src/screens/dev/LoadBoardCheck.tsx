@@ -1,27 +1,29 @@
 // Test-only page: the stand-in load search as load cards with a "more" control, inside a small stack that
-// holds the routes a card opens (the login gate and the load-details stack stand in for their screens).
-import { NavigationContainer, useRoute, type RouteProp } from '@react-navigation/native';
+// holds the routes a card opens: the real identity screens behind the login gate, and a stand-in for the
+// load-details stack.
+import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
+import { AppConfig } from '../../config/AppConfig';
 import { navigationRef } from '../../navigation/navigationRef';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
-import { Auth0Screens, BookTabScreens, LoadDetailsScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
+import { IdentityProvider } from '../../platform/identity';
+import { BookTabScreens, LoadDetailsScreens, Screens } from '../../navigation/routes';
 import { requestCacheDefaults } from '../../startup/requestCache';
 import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
+import Auth0 from '../account/auth0/Auth0Stack';
 import { LoadCard } from '../book/LoadCard';
 import { NoLoadsFound } from '../book/NoLoadsFound';
-import { useCarrierSession } from '../book/services/carrierSession';
 import { useNearbyLoads } from '../book/useNearbyLoads';
 
 const Root = createStackNavigator();
-const Gate = createStackNavigator();
 const Details = createStackNavigator();
 
 export function LoadBoardList() {
@@ -65,29 +67,6 @@ export function LoadBoardList() {
   );
 }
 
-// Passes the gate as the sign-in screen does: once the carrier user is in, the continuation takes its place.
-function LoginGateCheck() {
-  const route = useRoute<RouteProp<Auth0ParamList, 'Auth0Screen'>>();
-  const { isAuthLoggedIn } = useCarrierSession();
-  const next = route.params?.navigationFunction;
-  useEffect(() => {
-    if (isAuthLoggedIn) next?.();
-  }, [isAuthLoggedIn, next]);
-  return (
-    <View style={styles.centre} testID="login-gate-check">
-      <Typography variant="H6">Sign in</Typography>
-    </View>
-  );
-}
-
-function GateStack() {
-  return (
-    <Gate.Navigator screenOptions={{ headerShown: false }}>
-      <Gate.Screen name={Auth0Screens.Auth0Screen} component={LoginGateCheck} />
-    </Gate.Navigator>
-  );
-}
-
 function DetailsStack() {
   return (
     <Details.Navigator screenOptions={{ headerShown: false }}>
@@ -101,14 +80,16 @@ function DetailsStack() {
 export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
   return (
     <SWRConfig value={requestCacheDefaults}>
-      <NavigationContainer ref={navigationRef}>
-        <Root.Navigator screenOptions={{ headerShown: false }}>
-          <Root.Screen name={BookTabScreens.Loads} component={first} />
-          <Root.Screen name={Screens.Auth0} component={GateStack} />
-          <Root.Screen name={Screens.LoadDetails} component={DetailsStack} />
-          <Root.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
-        </Root.Navigator>
-      </NavigationContainer>
+      <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+        <NavigationContainer ref={navigationRef}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name={BookTabScreens.Loads} component={first} />
+            <Root.Screen name={Screens.Auth0} component={Auth0} />
+            <Root.Screen name={Screens.LoadDetails} component={DetailsStack} />
+            <Root.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </IdentityProvider>
     </SWRConfig>
   );
 }

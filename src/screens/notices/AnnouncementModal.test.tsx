@@ -1,17 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { world, type AnnouncementRecord } from '../../../backend/world';
-import { render } from '../../../test/render';
+import { Providers, render } from '../../../test/render';
 import { server } from '../../../test/server';
 import { start as startCrashReporting } from '../../platform/crashReporting';
-import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { AnnouncementModal } from './AnnouncementModal';
 
-const { analytics, crashReporting, deviceInfo, linking, webView } = platformTesting;
+const { analytics, crashReporting, deviceInfo, identity, linking, webView } = platformTesting;
 const LIST = '/gateway/internal/user/announcements';
 
 function announcement(id: string, fields: Partial<AnnouncementRecord> = {}): AnnouncementRecord {
@@ -27,6 +27,18 @@ function announcement(id: string, fields: Partial<AnnouncementRecord> = {}): Ann
     button_secondary_url: '',
     ...fields,
   };
+}
+
+// Signs the carrier user in the way the gate does; the modal's provider then finds the kept credentials.
+async function signedInToken(): Promise<string | undefined> {
+  const hook = renderHook(() => useAuth0Extension(), { wrapper: Providers });
+  await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+  identity.loginAs('dana.whitfield@redriverhaulers.test');
+  await act(() => hook.result.current.login());
+  await waitFor(() => expect(hook.result.current.isAuthLoggedIn).toBe(true));
+  const token = (await hook.result.current.getCredentials())?.accessToken;
+  hook.unmount();
+  return token;
 }
 
 const primary = () => screen.getByTestId('announcement-primary-action');
@@ -47,7 +59,8 @@ describe('announcements', () => {
   it('shows the first of three; an action posts the choice, empties the list and the next fetched one comes up', async () => {
     world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/news' }), announcement('a2'), announcement('a3')];
     act(() => useAppStore.getState().setDeviceInfo({ UID: 'uid-42' }));
-    authStorage.set(ACCESS_TOKEN_KEY, 'carrier-token');
+    const token = await signedInToken();
+    expect(token).toBeTruthy();
     render(<AnnouncementModal />);
     expect(await screen.findByText('Notice a1')).toBeTruthy();
     expect(screen.queryByText('Notice a2')).toBeNull();
@@ -60,7 +73,8 @@ describe('announcements', () => {
     expect(action.path).toBe(`${LIST}/a1`);
     expect(JSON.stringify(action.body)).toBe('{"action":"accepted","source":"new-app","user_id":"uid-42","user_type":"deviceId"}');
     // The request log masks credentials; the stand-in keeps the token it received.
-    expect(world.announcementActions.map((a) => a.token)).toEqual(['carrier-token']);
+    expect(world.announcementActions.map((a) => a.token)).toEqual([token]);
+    expect(listRequests().length).toBeGreaterThan(0);
     expect(listRequests().every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
     expect(linking.opened()).toEqual(['https://www.quarnix.example/news']);
     expect(analytics.screenViews().map((v) => v.screen_name)).toEqual(['AnnouncementModal']);

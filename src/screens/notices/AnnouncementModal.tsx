@@ -11,7 +11,7 @@ import { useModalAnalytics } from '../../startup/useModalAnalytics';
 import { Appbar } from '../../theme/Appbar';
 import { palette } from '../../theme/palette';
 import { testLabels } from '../../utils/testLabels';
-import { getCredentials } from './carrierCredentials';
+import { useAuth0Extension, type Auth0Extension } from '../account/useAuth0Extension';
 import {
   ANNOUNCEMENT_KEY,
   ANNOUNCEMENT_REFRESH_INTERVAL,
@@ -40,7 +40,7 @@ export function handleAnnouncementNavigation({ url, navigationType }: WebViewNav
   return true;
 }
 
-async function fetchAnnouncements(): Promise<AnnouncementRecord[] | null> {
+async function fetchAnnouncements(getCredentials: Auth0Extension['getCredentials']): Promise<AnnouncementRecord[] | null> {
   const credentials = await getCredentials();
   return getAnnouncement(credentials?.accessToken);
 }
@@ -91,7 +91,8 @@ export function AnnouncementView({ announcement, busy, onAction }: AnnouncementV
 
 // Server announcements for this device, the first one full screen until one of its buttons is pressed.
 export function AnnouncementModal() {
-  const { data, mutate } = useSWR(ANNOUNCEMENT_KEY, fetchAnnouncements, { refreshInterval: ANNOUNCEMENT_REFRESH_INTERVAL });
+  const { getCredentials } = useAuth0Extension();
+  const { data, mutate } = useSWR(ANNOUNCEMENT_KEY, () => fetchAnnouncements(getCredentials), { refreshInterval: ANNOUNCEMENT_REFRESH_INTERVAL });
   const [busy, setBusy] = useState(false);
   const announcement = data?.[0] ?? null;
 
@@ -117,7 +118,7 @@ export function AnnouncementModal() {
       setBusy(false);
       if (url) void openLink(url);
     },
-    [announcement, mutate],
+    [announcement, getCredentials, mutate],
   );
 
   if (!announcement) return null;

@@ -2,11 +2,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../backend/requestLog';
 import { MALFORMED_LOAD_IDS } from '../../../../backend/services/loadBoardSeed';
 import { world } from '../../../../backend/world';
-import { ACCESS_TOKEN_KEY, authStorage } from '../../../platform/keyValueStore';
 import { useAppStore } from '../../../store/useAppStore';
 import { server } from '../../../../test/server';
 import { fetchData, getNearbyLoads } from './getNearbyLoads';
-import { getCarrierCredentials } from './carrierSession';
 
 const SEARCH = '*/gateway/carrier/v2/loads/search';
 const searches = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST');
@@ -72,13 +70,18 @@ describe('getNearbyLoads', () => {
 });
 
 describe('fetchData', () => {
-  it('fetches the token only when signed in, and goes without one when none is stored', async () => {
-    authStorage.set(ACCESS_TOKEN_KEY, 'stored');
-    await fetchData({}, getCarrierCredentials, false, 1);
-    await fetchData({}, getCarrierCredentials, true, 2);
-    authStorage.set(ACCESS_TOKEN_KEY, '');
-    await fetchData({}, getCarrierCredentials, true, 3);
+  it('fetches the token only when signed in, just before the request, and goes without one when none comes', async () => {
+    const tokens = ['fresh', undefined];
+    const getCredentials = jest.fn(async () => {
+      const accessToken = tokens.shift();
+      return accessToken ? { accessToken } : undefined;
+    });
+    await fetchData({}, getCredentials, false, 1);
+    expect(getCredentials).not.toHaveBeenCalled();
+    await fetchData({}, getCredentials, true, 2);
+    await fetchData({}, getCredentials, true, 3);
+    expect(getCredentials).toHaveBeenCalledTimes(2);
     expect(searches().map((r) => r.body)).toEqual([{ page: 1 }, { page: 2 }, { page: 3 }]);
-    expect(sentAuth.map((a) => a.authorization)).toEqual([null, 'Bearer stored', null]);
+    expect(sentAuth.map((a) => a.authorization)).toEqual([null, 'Bearer fresh', null]);
   });
 });

@@ -1,9 +1,9 @@
 import { api, API_ERRORS } from '../../../api/api';
 import { AppConfig } from '../../../config/AppConfig';
 import i18n from '../../../i18n';
+import type { Credentials } from '../../../platform/identity';
 import { useAppStore } from '../../../store/useAppStore';
 import { EMPTY_PAGE, type NearbyLoadsPage } from '../loadCardRecord';
-import type { CarrierCredentials } from './carrierSession';
 import { mapGatewayLoads } from './mapGatewayLoad';
 import type { NearbyLoadsPayload } from './nearbyLoadsPayload';
 
@@ -46,7 +46,7 @@ export async function getNearbyLoads(body: NearbyLoadsPayload, page: number, tok
   };
 }
 
-export type CredentialsFunction = () => Promise<CarrierCredentials | undefined | void>;
+export type CredentialsFunction = () => Promise<Pick<Credentials, 'accessToken'> | undefined | void>;
 
 // Signed in, the token is fetched just before each page's request.
 export async function fetchData(
