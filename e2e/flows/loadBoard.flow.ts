@@ -115,6 +115,9 @@ export const loadBoardLoginGate: Flow = {
     await page.screenshot({ path: path.join(SHOTS, 'load-board-es.png') });
     await byTestId(page, 'book-it-now').first().click();
     await waitForRoute(page, 'Auth0Screen');
+    await byTestId(page, 'log-in').waitFor();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: path.join(SHOTS, 'load-board-gate-es.png') });
     // Signed in on the stand-in's login page; the gate then gives its place to Book It Now.
     const [popup] = await Promise.all([page.waitForEvent('popup'), byTestId(page, 'log-in').click()]);
     await popup.locator('[data-testid="login-as-dana.whitfield@redriverhaulers.test"]').click({ timeout: 15000 });

@@ -123,6 +123,30 @@ describe('useNearbyLoads', () => {
       { authorization: `Bearer ${token}`, selectedaccountindex: String(useAppStore.getState().auth0CarrierUser.selectedAccountIndex) },
     ]);
   });
+
+  it('asks for the credentials before each page, so an expired token is renewed before the next search', async () => {
+    located();
+    platformTesting.identity.loginAs('dana.whitfield@redriverhaulers.test');
+    const { result } = renderWithCache(() => ({ loads: useNearbyLoads(), auth: useAuth0Extension() }));
+    await waitFor(() => expect(result.current.auth.isAuthLoading).toBe(false));
+    await act(() => result.current.auth.login());
+    await waitFor(() => expect(sentAuth.at(-1)?.authorization).toMatch(/^Bearer /));
+    const first = sentAuth.at(-1)?.authorization;
+    await fetch('http://localhost:4010/idp/control/expire-tokens', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now + 3601000);
+    try {
+      const count = sentAuth.length;
+      act(() => result.current.loads.refresh());
+      await waitFor(() => expect(sentAuth.length).toBeGreaterThan(count));
+    } finally {
+      clock.mockRestore();
+    }
+    const renewed = sentAuth.at(-1)?.authorization;
+    expect(renewed).toMatch(/^Bearer /);
+    expect(renewed).not.toBe(first);
+    expect(requestLog.to('/idp/oauth/token').map((r) => (r.body as { grant_type: string }).grant_type)).toEqual(['authorization_code', 'refresh_token']);
+  });
 });
 
 describe('useNearbyLoadsForReloads', () => {
