@@ -29,7 +29,18 @@ const paragraphs = Array.from(
   (_, i) => `<p>Section ${i + 1}. Drivers and dispatchers tell us what works on the road and what does not. Every note is read by the team that builds the app.</p>`,
 ).join('');
 
+const htmlResponse = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+
+// The two pages Settings opens; the terms page lives under its trailing slash only.
+const carrierResources = page(
+  'Mobile App: Carrier Resources',
+  `<h1 data-page="mobileappcarrierresources">Carrier resources</h1>${paragraphs}`,
+);
+const termsAndPrivacy = page('Terms of Use & Privacy Policy', `<h1 data-page="inAppPrivacyPolicy">Terms of Use &amp; Privacy Policy</h1>${paragraphs}`);
+
 export const makerSiteHandlers: RequestHandler[] = [
+  http.get(route(BASE_PATHS.makerSite, '/mobileappcarrierresources'), () => htmlResponse(carrierResources)),
+  http.get(route(BASE_PATHS.makerSite, '/inAppPrivacyPolicy/'), () => htmlResponse(termsAndPrivacy)),
   http.get(route(BASE_PATHS.makerSite, '/carriers/app-eld-form'), () => new HttpResponse(eldForm, { headers: { 'Content-Type': 'text/html; charset=utf-8' } })),
   http.get(route(BASE_PATHS.makerSite, '/pages/:slug'), ({ params }) => {
     const slug = String(params.slug);

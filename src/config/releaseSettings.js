@@ -26,6 +26,8 @@ const ADDRESS_KEYS = [
   'APP_STORE_URL',
   'PLAY_STORE_URL',
   'FEATURE_FLAG_DATAFILE_URL',
+  'CARRIER_RESOURCES_URL',
+  'TERMS_PRIVACY_URL',
 ];
 // Host names without a scheme.
 const HOST_KEYS = ['AUTH0_DOMAIN'];

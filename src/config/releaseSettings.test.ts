@@ -25,6 +25,8 @@ const release: Env = {
   FEATURE_FLAG_DATAFILE_URL: 'https://cdn.flags.test/datafiles/prod.json',
   DOCUMENT_STORE_URL: 'https://docs.quarnix.test',
   PUSH_SERVICE_URL: 'https://push.quarnix.test',
+  CARRIER_RESOURCES_URL: 'https://info.quarnix.test/mobileappcarrierresources',
+  TERMS_PRIVACY_URL: 'https://www.quarnix.test/inAppPrivacyPolicy/',
 };
 
 const problems = (env: Env) => releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env));

@@ -44,7 +44,12 @@ export type ExtraKey =
   // The support address of the identity screens and the load-viewer warning.
   | 'SUPPORT_EMAIL'
   // The push-messaging service: registration tokens and message delivery.
-  | 'PUSH_SERVICE_URL';
+  | 'PUSH_SERVICE_URL'
+  // Pages of the maker opened from Settings; the terms page keeps its trailing slash.
+  | 'CARRIER_RESOURCES_URL'
+  | 'TERMS_PRIVACY_URL'
+  // The program identifier the sign-up e-mail check sends.
+  | 'SIGNUP_PROGRAM_ID';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Never logged, shown or committed with a value.
