@@ -9,6 +9,8 @@ import { brokerLogoHandlers } from './services/brokerLogos';
 import { carrierServicesHandlers } from './services/carrierServices';
 import { documentStoreHandlers } from './services/documentStore';
 import { gatewayHandlers } from './services/gateway';
+// carrier sign-up
+import { signupHandlers } from './services/signup';
 import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
@@ -28,6 +30,7 @@ export const handlers: RequestHandler[] = [
   ...controlHandlers,
   ...gatewayHandlers,
   ...accountHandlers,
+  ...signupHandlers,
   ...loadTrackingHandlers,
   ...carrierServicesHandlers,
   ...poisHandlers,

@@ -180,6 +180,8 @@ export interface World {
   carriers: StandinCarrier[];
   // The push service: tokens by installation, and the messages waiting for each token.
   push: PushState;
+  // How the carrier-services account deletion answers: 200 with a message, or 204 without a body.
+  deleteProfileReplyStatus: 200 | 204;
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -249,6 +251,7 @@ function seed(): World {
     },
     carriers: seedCarriers(),
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
+    deleteProfileReplyStatus: 200,
   });
 }
 

@@ -540,6 +540,8 @@ export const en = {
   'Change the site permissions': 'Change the site permissions',
   'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.':
     'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
+  // account screens
+  'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
 };
 
 export type TranslationKey = keyof typeof en;

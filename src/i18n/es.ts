@@ -542,4 +542,6 @@ export const es: Record<TranslationKey, string> = {
   'Change the site permissions': 'Cambie los permisos del sitio',
   'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.':
     'Abra la configuración del sitio en su navegador (el icono junto a la dirección de la página), permita la ubicación y las notificaciones y luego vuelva a esta página.',
+  // account screens
+  'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
 };

@@ -1,6 +1,10 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import Auth0 from '../screens/account/auth0/Auth0Stack';
+// account screens: the stacks mount at once, their screens load lazily
+import CarrierProfile from '../screens/account/carrierProfile/CarrierProfileStack';
+import DriverSettings from '../screens/account/driverSettings/DriverSettingsStack';
+import Signup from '../screens/account/signup/SignupStack';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
@@ -12,6 +16,8 @@ const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'))
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
 const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/PermissionsWhileInUseScreen'));
 const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
+// account screens
+const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -62,10 +68,10 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Actions} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Settings} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.DriverSettings} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.CarrierProfile} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Signup} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Settings} component={Settings} />
+        <Stack.Screen name={Screens.DriverSettings} component={DriverSettings} />
+        <Stack.Screen name={Screens.CarrierProfile} component={CarrierProfile} />
+        <Stack.Screen name={Screens.Signup} component={Signup} />
         <Stack.Screen name={Screens.LoadDetails} component={PlaceholderScreen} />
       </Stack.Group>
     </Stack.Navigator>

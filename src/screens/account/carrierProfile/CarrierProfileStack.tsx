@@ -1,0 +1,23 @@
+import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
+import React from 'react';
+import { lazyScreen } from '../../../navigation/lazyScreen';
+import { CarrierProfileScreens, type CarrierProfileParamList } from '../../../navigation/routes';
+
+const CarrierProfileScreen = lazyScreen(() => import('./CarrierProfileScreen'));
+const EditContactDetails = lazyScreen(() => import('./EditContactDetails'));
+const EditUserDetails = lazyScreen(() => import('./EditUserDetails'));
+
+const Stack = createStackNavigator<CarrierProfileParamList>();
+
+export default function CarrierProfile() {
+  return (
+    <Stack.Navigator
+      initialRouteName={CarrierProfileScreens.CarrierProfileScreen}
+      screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+    >
+      <Stack.Screen name={CarrierProfileScreens.CarrierProfileScreen} component={CarrierProfileScreen} />
+      <Stack.Screen name={CarrierProfileScreens.EditUserDetails} component={EditUserDetails} />
+      <Stack.Screen name={CarrierProfileScreens.EditContactDetails} component={EditContactDetails} />
+    </Stack.Navigator>
+  );
+}
