@@ -116,7 +116,9 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings']);
+  // Routes that hold a stack of their own.
+  const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
 
   it('registers every route in order, opening on the tabs with Book selected', () => {
@@ -138,6 +140,9 @@ describe('root stack', () => {
     mountRoot();
     // Every parameter a screen requires is irrelevant to a placeholder.
     act(() => (navigate as (n: string) => void)(name));
+    expect(rootState().routes[rootState().index].name).toBe(name);
+    // A nested stack's own screen is the focused one; its options are the stack's, not the group's.
+    if (NESTED.includes(name)) return;
     expect(navigationRef.getCurrentRoute()?.name).toBe(name);
     const options = navigationRef.getCurrentOptions() as Record<string, unknown>;
     expect(options).toMatchObject({ headerShown: false, presentation, gestureDirection });

@@ -11,11 +11,11 @@ import { useAppStore } from '../../../store/useAppStore';
 
 const { deviceInfo } = platformTesting;
 
-async function openSettings(params?: SettingsParams) {
+async function openSettings(params?: SettingsParams, waitForScreen = true) {
   render(<RootStack />, { navigationRef: true });
   await screen.findByTestId('book-screen');
   act(() => navigate(Screens.Settings, params));
-  await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
+  if (waitForScreen) await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
 }
 
 beforeEach(() => deviceInfo.set({ version: '10.2.0', buildNumber: '1042' }));
@@ -69,13 +69,13 @@ describe('Settings', () => {
     ['the login gate', { reverifyAuth0: true }, ['Tabs', 'Settings', 'Auth0']],
     ['no gate', {}, ['Tabs', 'Settings']],
   ])('runs %s from its params', async (_what, params, routes) => {
-    await openSettings(params);
-    await waitFor(() => expect(rootRouteNames()).toEqual(routes));
+    await openSettings(params, false);
+    await waitFor(() => expect(rootRouteNames()).toEqual(routes), { timeout: 5000 });
   });
 
   it('runs a gate again when Settings is asked for it a second time', async () => {
-    await openSettings({ reverifyAuth0: true });
-    await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs', 'Settings', 'Auth0']));
+    await openSettings({ reverifyAuth0: true }, false);
+    await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs', 'Settings', 'Auth0']), { timeout: 5000 });
     act(() => navigationRef.goBack());
     await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs', 'Settings']));
     act(() => navigate(Screens.Settings, { reverifyAuth0: true }));

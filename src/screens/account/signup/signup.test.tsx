@@ -25,6 +25,8 @@ const leave = (id: string) => fireEvent(screen.getByTestId(id), 'blur');
 async function openSignup() {
   render(<RootStack />, { navigationRef: true });
   await screen.findByTestId('book-screen');
+  // As users come: Settings, then the sign-up from the login screen above it.
+  act(() => navigate(Screens.Settings));
   act(() => navigate(Screens.Signup, { screen: SignupScreens.CarrierSignup }));
   await screen.findByTestId('user-email-input', {}, { timeout: 5000 });
 }

@@ -23,7 +23,7 @@ export function initialFormState<Name extends string>(names: readonly Name[]): F
 /** The next form state: the input replaced, valid exactly when no input is left in error. */
 export function reduceForm<Name extends string>(
   state: FormState<Name>,
-  name: Name,
+  name: NoInfer<Name>,
   value: string,
   hasError = false,
   error = '',
