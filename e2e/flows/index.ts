@@ -1,4 +1,5 @@
 import type { Flow } from '../harness';
+import { accountFlows } from './account.flow';
 import { controls } from './controls.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
@@ -35,4 +36,5 @@ export const flows: Flow[] = [
   ...mapPickerFlows,
   // Permission screens, location reminder, links and push routing, address search
   ...permlinksFlows,
+  ...accountFlows,
 ];
