@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppConfig, DeploymentSettings } from '../../../config/AppConfig';
 import { replace } from '../../../navigation/navigationRef';
@@ -38,8 +38,11 @@ export default function Settings({ navigation, route }: Props) {
   const { t } = useTranslation();
   const { isAuthLoggedIn } = useAuth0Extension();
   const [currentBundleId] = useState(readBundleId);
+  // The gates act on the login state of the moment they run, not of the render that set them up.
   const loggedIn = useRef(isAuthLoggedIn);
-  loggedIn.current = isAuthLoggedIn;
+  useLayoutEffect(() => {
+    loggedIn.current = isAuthLoggedIn;
+  });
 
   const openCarrierProfile = useCallback(() => handleAuth0VerificationNavigation(loggedIn.current, Screens.CarrierProfile), []);
   const openDriverSettings = useCallback(() => handlePhoneNumberVerificationNavigation(navigation), [navigation]);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { palette } from '../../../../theme/palette';
 import { testLabels } from '../../../../utils/testLabels';
@@ -7,7 +7,7 @@ export const PROGRESS_ANIMATION_MS = 100;
 
 // The sign-up's progress: from 0 when first shown, then from wherever it stands to each new value.
 export function QxProgress({ progress }: { progress: number }) {
-  const width = useRef(new Animated.Value(0)).current;
+  const [width] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const animation = Animated.timing(width, {
       toValue: Math.max(0, Math.min(100, progress)),
