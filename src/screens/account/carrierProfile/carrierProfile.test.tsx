@@ -5,7 +5,7 @@ import { world } from '../../../../backend/world';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../../test/render';
 import { focusedPath } from '../../../../test/navigationState';
 import { server } from '../../../../test/server';
-import { navigate } from '../../../navigation/navigationRef';
+import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
 import { Screens } from '../../../navigation/routes';
 import { platformTesting } from '../../../platform/testing';
@@ -18,6 +18,8 @@ const { identity, os, linking } = platformTesting;
 const DANA = 'dana.whitfield@redriverhaulers.test';
 const MARCUS = 'marcus.hale@twinpinesfreight.test';
 const carrier = () => useAppStore.getState().auth0CarrierUser;
+const profileStackRoutes = () =>
+  (navigationRef.getRootState()?.routes.find((r) => r.name === 'CarrierProfile')?.state?.routes ?? []).map((r) => r.name);
 const isDisabled = (id: string) => Boolean(screen.getByTestId(id).props.accessibilityState?.disabled);
 
 async function showApp() {
@@ -151,6 +153,7 @@ describe('editing', () => {
     fireEvent.press(screen.getByTestId('edit-user-details-update-button'));
 
     await waitFor(() => expect(focusedPath().names).toEqual(['CarrierProfile', 'CarrierProfileScreen']), { timeout: 8000 });
+    await waitFor(() => expect(profileStackRoutes()).toEqual(['CarrierProfileScreen']));
     expect(await screen.findByText('Danielle  Whitfield', { normalizer: (t) => t }, { timeout: 5000 })).toBeTruthy();
     expect(requestLog.to('/gateway/user', 'PUT')[0].body).toEqual({ firstName: 'Danielle ', lastName: 'Whitfield', phoneNumber: '+12145550163' });
   });
@@ -166,6 +169,8 @@ describe('editing', () => {
     fireEvent.press(screen.getByTestId('edit-contact-details-update-button'));
 
     expect(await screen.findByText('Rhea Stone', {}, { timeout: 8000 })).toBeTruthy();
+    // Back on the profile underneath: back from it leaves the profile, not into the form again.
+    await waitFor(() => expect(profileStackRoutes()).toEqual(['CarrierProfileScreen']));
     expect(screen.getByText('+1 (972) 555-0188')).toBeTruthy();
     const body = requestLog.to('/gateway/updateProfile', 'PUT')[0].body as Record<string, string>;
     expect(Object.keys(body)).toEqual([
