@@ -13,7 +13,9 @@ export default function CarrierProfile() {
   return (
     <Stack.Navigator
       initialRouteName={CarrierProfileScreens.CarrierProfileScreen}
-      screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+      // A floating header mode keeps each card's own scroll view in charge on the web, where the page itself
+      // cannot scroll.
+      screenOptions={{ headerShown: false, headerMode: 'float', ...TransitionPresets.SlideFromRightIOS }}
     >
       <Stack.Screen name={CarrierProfileScreens.CarrierProfileScreen} component={CarrierProfileScreen} />
       <Stack.Screen name={CarrierProfileScreens.EditUserDetails} component={EditUserDetails} />

@@ -13,7 +13,9 @@ export default function DriverSettings() {
   return (
     <Stack.Navigator
       initialRouteName={DriverSettingsScreens.DriverSettingsScreen}
-      screenOptions={{ headerShown: false, ...TransitionPresets.SlideFromRightIOS }}
+      // A floating header mode keeps each card's own scroll view in charge on the web, where the page itself
+      // cannot scroll.
+      screenOptions={{ headerShown: false, headerMode: 'float', ...TransitionPresets.SlideFromRightIOS }}
     >
       <Stack.Screen name={DriverSettingsScreens.DriverSettingsScreen} component={DriverSettingsScreen} />
       <Stack.Screen name={DriverSettingsScreens.EditDriverSettingsPhoneWarning} component={EditDriverSettingsPhoneWarning} />

@@ -36,7 +36,14 @@ export default function Signup() {
   return (
     <Stack.Navigator
       initialRouteName={SignupScreens.CarrierSignup}
-      screenOptions={{ headerShown: true, headerTitleAlign: 'left', header: renderHeader, ...TransitionPresets.SlideFromRightIOS }}
+      // One floating header; each card scrolls inside itself, which the web page cannot do for it.
+      screenOptions={{
+        headerShown: true,
+        headerTitleAlign: 'left',
+        header: renderHeader,
+        headerMode: 'float',
+        ...TransitionPresets.SlideFromRightIOS,
+      }}
     >
       <Stack.Screen name={SignupScreens.CarrierSignup} component={CarrierSignup} />
       <Stack.Screen name={SignupScreens.ExistingCarrierAccount} component={ExistingCarrierAccount} />
