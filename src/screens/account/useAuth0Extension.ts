@@ -146,7 +146,8 @@ export function useAuth0Extension() {
     async (navigateBack = false) => {
       setBusy(true);
       await handleProfileData();
-      if (navigateBack) navigation.navigate(Screens.CarrierProfile, { screen: CarrierProfileScreens.CarrierProfileScreen });
+      // Back to the profile underneath the edit form, rather than a second profile above it.
+      if (navigateBack) navigation.navigate(Screens.CarrierProfile, { screen: CarrierProfileScreens.CarrierProfileScreen, pop: true }, { pop: true });
     },
     [handleProfileData, navigation],
   );
