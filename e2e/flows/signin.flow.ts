@@ -71,7 +71,7 @@ function twoAccounts(language: Language): Flow {
       await byTestId(page, 'dropdown-item-1').click();
       await page.screenshot({ path: `e2e/artifacts/signin-chooser-${language}.png` });
       await byTestId(page, 'continue').click();
-      await byTestId(page, 'carrierprofile-screen').waitFor({ timeout: 15000 });
+      await byTestId(page, 'carrier-profile-screen').waitFor({ timeout: 15000 });
 
       const profileCalls = (await requests()).filter((r) => r.path === '/gateway/getProfile');
       if (profileCalls.length === 0 || profileCalls.some((r) => r.headers.selectedaccountindex !== '2')) {

@@ -44,16 +44,16 @@ async function logInThroughGate(email: string, target: Parameters<typeof handleA
 describe('the login gate', () => {
   it('goes straight to the target with exactly its params when signed in', async () => {
     await showApp();
-    act(() => handleAuth0VerificationNavigation(true, { screen: Screens.Settings, params: { reverifyAuth0: true } }));
-    expect(await screen.findByTestId('settings-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"reverifyAuth0":true}');
+    act(() => handleAuth0VerificationNavigation(true, { screen: Screens.FundlarkIntegration, params: { instance: 2 } }));
+    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
     expect(screen.queryByTestId('auth0-screen')).toBeNull();
   });
 
   it('signs in the one-account user and puts the bare target in place of the identity stack', async () => {
     await showApp();
     await logInThroughGate(USERS.one);
-    expect(await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByTestId('carrierprofile-screen-params')).toHaveTextContent('{}');
+    expect(await screen.findByTestId('carrier-profile-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.at(-1)).toMatchObject({ name: 'CarrierProfile', params: {} });
     expect(carrier()).toMatchObject({ selectedAccountIndex: 0, cvProfileData: { username: USERS.one, companyName: 'Red River Haulers' } });
     expect(carrier().selectedCarrierUsers?.map((u) => u.email)).toEqual([USERS.one, 'owner@redriverhaulers.test']);
     expect(authStorage.getString(ACCESS_TOKEN_KEY)).toMatch(/^ey/);
@@ -63,7 +63,7 @@ describe('the login gate', () => {
 
   it('lets the second of two same-named accounts be chosen; later calls name its position', async () => {
     await showApp();
-    await logInThroughGate(USERS.two, { screen: Screens.Settings, params: { reverifyAuth0: true } });
+    await logInThroughGate(USERS.two, { screen: Screens.FundlarkIntegration, params: { instance: 2 } });
     const chooser = await screen.findByTestId('auth0-multiple-carriers-detected-screen', {}, { timeout: 5000 });
     expect(within(chooser).getByText(USERS.two)).toBeTruthy();
     // The gate screen under the chooser is no longer busy.
@@ -72,7 +72,7 @@ describe('the login gate', () => {
     await waitFor(() => fireEvent.press(screen.getByTestId('dropdown-item-1', { includeHiddenElements: true })));
     await waitFor(() => expect(screen.getByTestId('continue')).toBeEnabled());
     fireEvent.press(screen.getByTestId('continue'));
-    expect(await screen.findByTestId('settings-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"reverifyAuth0":true}');
+    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
     expect(carrier()).toMatchObject({ selectedAccountIndex: 2, selectedAccount: { carrierId: 5202 }, cvProfileData: { city: 'Gary' } });
     expect(gatewayCalls('/getProfile').map((r) => r.headers.selectedaccountindex)).toEqual(['2']);
     expect(gatewayCalls('/membership/carrier/5202')).toHaveLength(1);
@@ -127,7 +127,7 @@ describe('the login gate', () => {
   it('continues at once when the gate screen opens for a signed-in user; "Log out" then clears the token', async () => {
     await showApp();
     await logInThroughGate(USERS.one);
-    await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('carrier-profile-screen', {}, { timeout: 5000 });
     let continued = 0;
     act(() => navigationRef.navigate(Screens.Auth0, { screen: 'Auth0Screen', params: { navigationFunction: () => (continued += 1) } }));
     await waitFor(() => expect(continued).toBe(1));
@@ -158,7 +158,7 @@ describe('identity screens opened from a reloaded web address', () => {
   async function signedInAsOne() {
     await showApp();
     await logInThroughGate(USERS.one);
-    await screen.findByTestId('carrierprofile-screen', {}, { timeout: 5000 });
+    await screen.findByTestId('carrier-profile-screen', {}, { timeout: 5000 });
   }
 });
 
