@@ -74,7 +74,7 @@ describe('the account deletion', () => {
     ['no token', {}, 401],
     ['an account index the user lacks', { Selectedaccountindex: '4' }, 403],
   ])('refuses %s', async (_what, headers: Record<string, string>, status) => {
-    const auth = 'Selectedaccountindex' in headers ? { Authorization: `Bearer ${token('auth0|cu-1001')}` } : {};
+    const auth: Record<string, string> = 'Selectedaccountindex' in headers ? { Authorization: `Bearer ${token('auth0|cu-1001')}` } : {};
     expect((await remove({ ...auth, ...headers })).status).toBe(status);
     expect(world.identity.users.some((u) => u.id === 'auth0|cu-1001')).toBe(true);
   });
