@@ -36,5 +36,6 @@ export const flows: Flow[] = [
   ...mapPickerFlows,
   // Permission screens, location reminder, links and push routing, address search
   ...permlinksFlows,
+  // Account screens
   ...accountFlows,
 ];
