@@ -48,7 +48,9 @@ const settle = (page: Page) => page.waitForTimeout(800);
 async function logOutOnGate(page: Page, language: Language) {
   await qx(page, 'navigate', 'Auth0', { screen: 'Auth0Screen' });
   await settle(page);
-  const [popup] = await Promise.all([page.waitForEvent('popup'), byTestId(page, 'log-out').click()]);
+  // The carrier profile underneath has a "Log out" of its own.
+  const logOut = byTestId(page, 'auth0-screen').locator('[data-testid="log-out"]');
+  const [popup] = await Promise.all([page.waitForEvent('popup'), logOut.click()]);
   await closed(popup);
   await page.getByText(text(language, 'Logged Out'), { exact: true }).waitFor({ timeout: 10000 });
 }
