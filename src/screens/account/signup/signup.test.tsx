@@ -204,6 +204,12 @@ describe('the data steps', () => {
     await screen.findByTestId('signup-address-modal', {}, { timeout: 5000 });
     type('company-name-input', 'Sierra Transit');
     expect(isDisabled('next')).toBe(true);
+    fireEvent.press(screen.getByTestId('signup-address-modal'));
+    fireEvent.changeText(await screen.findByTestId('address-entry-modal-input', { includeHiddenElements: true }), 'reno');
+    fireEvent.press((await screen.findAllByText(/^Reno, /, { includeHiddenElements: true }, { timeout: 5000 }))[0]);
+    fireEvent.press(screen.getByTestId('save-address'));
+    await waitFor(() => expect(screen.getByTestId('company-address-input').props.value).toMatch(/^Reno, /));
+    expect(isDisabled('next')).toBe(false);
   });
 });
 

@@ -3,6 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { AddressEntryModal } from '../../../../components/address/AddressEntryModal';
+import type { AddressSearchLocation } from '../../../../components/address/placeTypes';
 import { TextInput } from '../../../../components/TextInput';
 import { SignupScreens, type SignupParamList } from '../../../../navigation/routes';
 import { useAppStore } from '../../../../store/useAppStore';
@@ -11,12 +13,11 @@ import { testLabels } from '../../../../utils/testLabels';
 import { initialFormState, useForm } from '../useForm';
 import { CarrierValidationScreenComponent } from './CarrierValidationScreenComponent';
 import { NAME_PATTERN } from './PersonalInfo';
-import { SignupAddressSearch, type SignupAddressChoice } from './SignupAddressSearch';
 
 const INPUTS = ['companyName', 'companyAddress'] as const;
 
 // "City, State" of the chosen place; a save without a choice leaves the field as it was.
-export const addressText = (place: SignupAddressChoice | undefined, current: string): string =>
+export const addressText = (place: AddressSearchLocation | undefined, current: string): string =>
   place?.city ? `${place.city}, ${place.state ?? ''}` : current;
 
 export default function CarrierInfoNameAddress() {
@@ -71,7 +72,7 @@ export default function CarrierInfoNameAddress() {
           <Typography variant="HelperText" color="secondary" style={styles.hint}>
             {t('Search or fill company adress manually')}
           </Typography>
-          <SignupAddressSearch
+          <AddressEntryModal
             visible={searching}
             onBack={() => setSearching(false)}
             onSaveSuccess={(place) => updateForm('companyAddress', addressText(place, companyAddress.value))}
