@@ -22,7 +22,7 @@ describe('navigateToScreen', () => {
     ['Loads', ['Tabs', 'Book'], { screen: 'Loads' }],
     ['Settings', ['Settings'], {}],
     ['ContactUs', ['ContactUs'], {}],
-    ['Signup', ['Signup'], { screen: 'CarrierSignup' }],
+    ['Signup', ['Signup', 'CarrierSignup'], undefined],
     ['WebviewModal', ['WebviewModal'], { url: 'https://example.com/a', title: 'News' }],
   ])('%s opens without the phone gate', async (screen, names, params) => {
     await renderRootNavigator();
