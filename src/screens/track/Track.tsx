@@ -1,0 +1,30 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import CurrentTrackPlaceholder from '../../navigation/CurrentTrackPlaceholder';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { TrackScreens, type TrackStackParamList } from '../../navigation/routes';
+import { useAppStore } from '../../store/useAppStore';
+import TrackTabs from './TrackTabs';
+
+const Stack = createStackNavigator<TrackStackParamList>();
+
+const NotVerfied = lazyScreen(() => import('./NotVerfied'));
+
+// The Track tab. Navigators mount at once; only the screens inside load their code when first shown.
+export default function Track() {
+  const isPhoneNumberVerified = useAppStore((s) => s.loadTracking.isPhoneNumberVerified);
+  return (
+    <Stack.Navigator
+      initialRouteName={isPhoneNumberVerified ? TrackScreens.TrackTabs : TrackScreens.NotVerfied}
+      screenOptions={{ headerShown: false }}>
+      {isPhoneNumberVerified ? (
+        <>
+          <Stack.Screen name={TrackScreens.TrackTabs} component={TrackTabs} />
+          <Stack.Screen name={TrackScreens.CurrentTrack} component={CurrentTrackPlaceholder} />
+        </>
+      ) : (
+        <Stack.Screen name={TrackScreens.NotVerfied} component={NotVerfied} />
+      )}
+    </Stack.Navigator>
+  );
+}
