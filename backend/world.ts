@@ -180,6 +180,14 @@ export interface World {
   carriers: StandinCarrier[];
   // The push service: tokens by installation, and the messages waiting for each token.
   push: PushState;
+  // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
+  activityLog: Record<string, ReceivedActivityRecord[]>;
+}
+
+// One load-board activity record as the gateway received it.
+export interface ReceivedActivityRecord {
+  body: Record<string, unknown>;
+  at: string;
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -249,6 +257,7 @@ function seed(): World {
     },
     carriers: seedCarriers(),
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
+    activityLog: {},
   });
 }
 

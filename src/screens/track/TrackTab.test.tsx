@@ -16,11 +16,14 @@ import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
 import { inKeyOrder, loadTrackingKVStore } from './services/loadTrackingKVStore';
 import { TrackCard } from './TrackCard';
+import { reloadListSourceOf } from './TrackReloads';
+import type { TrackCardRecord } from './trackTypes';
 
 const { featureFlags, geolocation, imagePrefetch, permissions } = platformTesting;
 const ACTIVE = '/lt/loadtrack/getActiveLoadTracksV2';
 const PREVIOUS = '/lt/loadtrack/previousLoadTracksV2';
 const STATUS = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
+const SEARCH = '/gateway/carrier/v2/loads/search';
 
 const openTab = async (tab: string) => {
   act(() => navigate(Screens.Tabs, { screen: Screens.Track, params: { screen: TrackScreens.TrackTabs, params: { screen: tab } } } as never));
@@ -253,5 +256,49 @@ describe('TrackCard alone', () => {
     expect(screen.queryByTestId('start-track')).toBeNull();
     expect(screen.queryByTestId('broker-logo')).toBeNull();
     expect(screen.queryByText(/Load ID:/)).toBeNull();
+  });
+});
+
+describe('Reloads tab', () => {
+  const cards = (entries: [number, string, string | undefined][]) =>
+    entries.map(([id, loadStatus, destinationDateUnformatted]) => ({ id, loadStatus, destinationDateUnformatted }) as TrackCardRecord);
+
+  it.each([
+    ['skips not-started and ended tracks', cards([[1, 'NS', 'x'], [2, 'SD', 'x'], [3, 'SI', 'x'], [4, 'ST', 'x']]), 3],
+    ['takes the first of ST, RS, TLT and SI in list order', cards([[5, 'TLT', 'x'], [6, 'ST', 'x']]), 5],
+    ['finds none among not-started tracks', cards([[7, 'PS', 'x'], [8, 'RA', 'x']]), undefined],
+    ['gives none when that track has no destination date', cards([[9, 'ST', undefined], [10, 'RS', 'x']]), undefined],
+  ])('the source %s', (_, list, id) => {
+    expect(reloadListSourceOf(list)?.id).toBe(id);
+  });
+
+  it('lists loads near where the first running track ends, under their header', async () => {
+    appStore.getState().setIsCurrentLocationLoading(false);
+    await mountRootScreens();
+    await openTab(TrackTabScreens.Active);
+    await screen.findByTestId('track-card-880101');
+    await openTab(TrackTabScreens.TrackReloads);
+    // 880102 (started, Chicago to Indianapolis) is the first running track.
+    expect(await screen.findByText('within 100 miles of Indianapolis, IN', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText(/^[\d,]+ Loads$/)).toBeTruthy();
+    const [search] = requestLog.to(SEARCH, 'POST');
+    expect(search.body).toMatchObject({ origin: { geolocation: { searchRadius: 100 } } });
+  });
+
+  it('keeps a page loaded while the position was being found empty until refreshed', async () => {
+    appStore.getState().setIsCurrentLocationLoading(true);
+    await mountRootScreens();
+    await openTab(TrackTabScreens.Active);
+    await screen.findByTestId('track-card-880101');
+    await openTab(TrackTabScreens.TrackReloads);
+    expect(await screen.findByText('0 Loads', {}, { timeout: 5000 })).toBeTruthy();
+    act(() => appStore.getState().setIsCurrentLocationLoading(false));
+    expect(screen.getByText('0 Loads')).toBeTruthy();
+    expect(requestLog.to(SEARCH, 'POST')).toHaveLength(0);
+    // The header stays above the empty state, whose button refreshes.
+    expect(screen.getByText('No loads found')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refresh'));
+    await waitFor(() => expect(requestLog.to(SEARCH, 'POST')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('0 Loads')).toBeNull());
   });
 });
