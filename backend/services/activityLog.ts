@@ -1,6 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
-import { BASE_PATHS, route } from '../paths';
+import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
 import { world } from '../world';
 
 // The gateway's load activity log: every record is kept under the account that sent it, for the activity list.
@@ -57,4 +57,6 @@ export const activityLogHandlers: RequestHandler[] = [
     (world.activityLog[caller.account] ??= []).push({ body: body as Record<string, unknown>, at: new Date().toISOString() });
     return HttpResponse.json({ status: true, message: 'Activity logged' });
   }),
+  // For e2e flows: what each account has sent.
+  http.get(route(CONTROL_PATH, '/activity-log'), () => HttpResponse.json(world.activityLog)),
 ];

@@ -11,6 +11,7 @@ import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
+import { trackTabFlows } from './trackTab.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -35,4 +36,6 @@ export const flows: Flow[] = [
   ...mapPickerFlows,
   // Permission screens, location reminder, links and push routing, address search
   ...permlinksFlows,
+  // Track tab and load list
+  ...trackTabFlows,
 ];
