@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
 import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
 import { world } from '../world';
+import { userOfRequest } from './identity';
 
 // The gateway's load activity log: every record is kept under the account that sent it, for the activity list.
 
@@ -25,17 +26,16 @@ const activityBody = z.object({
   location: z.object({ latitude: z.number(), longitude: z.number() }).passthrough().optional(),
 });
 
-// Until the stand-in's tokens name their user, the bearer token and the account index stand for the account.
+// The account is the signed-in user's and the chosen account index; without a login the record is anonymous.
 function accountOf(request: Request): { account: string } | { refused: Response } {
-  const authorization = request.headers.get('authorization');
-  if (authorization === null) return { account: 'anonymous' };
-  const match = /^Bearer (\S+)$/.exec(authorization);
-  if (!match) return { refused: HttpResponse.json({ status: false, message: 'Unauthorized' }, { status: 401 }) };
+  if (request.headers.get('authorization') === null) return { account: 'anonymous' };
+  const user = userOfRequest(request);
+  if (!user) return { refused: HttpResponse.json({ status: false, message: 'Unauthorized' }, { status: 401 }) };
   const index = request.headers.get('selectedaccountindex');
   if (index === null || !/^\d+$/.test(index)) {
     return { refused: HttpResponse.json({ status: false, message: 'Selectedaccountindex is required' }, { status: 400 }) };
   }
-  return { account: `${match[1]}#${index}` };
+  return { account: `${user.id}#${index}` };
 }
 
 export const activityLogHandlers: RequestHandler[] = [

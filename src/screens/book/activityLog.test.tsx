@@ -3,6 +3,8 @@ import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
 import { requestLog } from '../../../backend/requestLog';
+import { GATEWAY_AUDIENCE } from '../../../backend/services/identity';
+import { signToken } from '../../../backend/tokens';
 import { world } from '../../../backend/world';
 import { server } from '../../../test/server';
 import { AppConfig } from '../../config/AppConfig';
@@ -17,6 +19,9 @@ const PATH = '/gateway/api/carrier/actionsActivityLog';
 const sent = () => requestLog.to(PATH, 'POST');
 const searchLoad = { id: 5521, brokerId: 101, rate: 2450 };
 
+// An access token of a seeded carrier user, as the stand-in identity provider issues them.
+const gatewayToken = () => signToken({ sub: 'auth0|cu-1001', aud: GATEWAY_AUDIENCE, jti: '900001', exp: Math.floor(Date.now() / 1000) + 3600 });
+
 const fromBase64 = (text: string) => Buffer.from(text, 'base64').toString('utf8');
 
 beforeEach(() => {
@@ -26,7 +31,7 @@ beforeEach(() => {
 describe('actionsActivityLog', () => {
   it('sends the entry with a Base64 local time and the fresh fix, under the carrier headers', async () => {
     appStore.getState().setSelectedAccountIndex(2);
-    await actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_IMPRESSION, 'token-abc');
+    await actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_IMPRESSION, gatewayToken());
     const [request] = sent();
     const body = request.body as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
@@ -38,7 +43,8 @@ describe('actionsActivityLog', () => {
     expect(fromBase64(String(body.timestamp))).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \S+$/);
     expect(request.headers.authorization).toBeDefined();
     expect(request.headers.selectedaccountindex).toBe('2');
-    expect(Object.values(world.activityLog).flat()).toHaveLength(1);
+    // Kept under the caller's account.
+    expect(Object.keys(world.activityLog)).toEqual(['auth0|cu-1001#2']);
   });
 
   it('goes without the carrier headers when signed out, and without a position when there is no fix', async () => {
@@ -54,7 +60,7 @@ describe('actionsActivityLog', () => {
   });
 
   it('sends "0" as the account index when none is selected', async () => {
-    await actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_VIEW, 'token-abc');
+    await actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_VIEW, gatewayToken());
     expect(sent()[0].headers.selectedaccountindex).toBe('0');
   });
 
