@@ -90,6 +90,8 @@ export function TrackCard(props: TrackCardProps) {
         </View>
       </View>
 
+      {/* Ended tracks without open actions have nothing for this row. */}
+      {chip || notStarted || card.isMissingInfo ? (
       <View style={styles.chips}>
         {chip ? (
           <Chip color={chip.color} bold compact {...testLabels('Track status chip')}>
@@ -115,6 +117,7 @@ export function TrackCard(props: TrackCardProps) {
           </Button>
         ) : null}
       </View>
+      ) : null}
     </CardContainer>
   );
 }
