@@ -4,8 +4,8 @@ import React from 'react';
 import type { ViewToken } from 'react-native';
 import ViewabilityHelper from '@shopify/flash-list/dist/recyclerview/viewability/ViewabilityHelper';
 import { requestLog } from '../../../backend/requestLog';
-import { render } from '../../../test/render';
-import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { Providers, render } from '../../../test/render';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { createInstance, FeatureFlagProvider } from '../../platform/featureFlags';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
@@ -79,14 +79,26 @@ describe('LoadList', () => {
   });
 });
 
+// A carrier user signed in through the stand-in login, as the app does it.
+async function signIn() {
+  platformTesting.identity.loginAs('dana.whitfield@redriverhaulers.test');
+  const { result, unmount } = renderHook(() => useAuth0Extension(), { wrapper: ({ children }) => <Providers>{children}</Providers> });
+  await act(() => result.current.login());
+  unmount();
+}
+
 describe('impressions', () => {
   const route = (name: string) =>
     function Route({ children }: { children: React.ReactNode }) {
-      return <NavigationRouteContext.Provider value={{ key: `${name}-1`, name }}>{children}</NavigationRouteContext.Provider>;
+      return (
+        <Providers>
+          <NavigationRouteContext.Provider value={{ key: `${name}-1`, name }}>{children}</NavigationRouteContext.Provider>
+        </Providers>
+      );
     };
 
   it('report each load once per list instance, by record identity, never the ad row', async () => {
-    authStorage.set(ACCESS_TOKEN_KEY, 'token-abc');
+    await signIn();
     const first = load(1);
     const { result, unmount } = renderHook(() => useActivityLoadImpressions(), { wrapper: route('TrackReloads') });
     act(() => result.current.onViewableItemsChanged({ viewableItems: tokens([first, FACTORING_AD_ROW, load(2)]) }));

@@ -1,4 +1,4 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { NavigationRouteContext } from '@react-navigation/native';
@@ -6,9 +6,10 @@ import { requestLog } from '../../../backend/requestLog';
 import { GATEWAY_AUDIENCE } from '../../../backend/services/identity';
 import { signToken } from '../../../backend/tokens';
 import { world } from '../../../backend/world';
+import { Providers } from '../../../test/render';
 import { server } from '../../../test/server';
 import { AppConfig } from '../../config/AppConfig';
-import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
 import { ACTIVITY_ACTION, actionsActivityLog, actionsActivityLogForLoads, buildActivityLogEntry } from './services/activityLog';
@@ -80,11 +81,16 @@ describe('actionsActivityLog', () => {
 
 describe('useActivityLogger', () => {
   const wrapper = ({ children }: { children: React.ReactNode }) => (
-    <NavigationRouteContext.Provider value={{ key: 'details-1', name: 'Load details' }}>{children}</NavigationRouteContext.Provider>
+    <Providers>
+      <NavigationRouteContext.Provider value={{ key: 'details-1', name: 'Load details' }}>{children}</NavigationRouteContext.Provider>
+    </Providers>
   );
 
   it('sends one record named by the route at mount, with the stored token, and nothing when the load changes', async () => {
-    authStorage.set(ACCESS_TOKEN_KEY, 'stored-token');
+    platformTesting.identity.loginAs('dana.whitfield@redriverhaulers.test');
+    const auth = renderHook(() => useAuth0Extension(), { wrapper });
+    await act(() => auth.result.current.login());
+    auth.unmount();
     const { rerender } = renderHook(({ load }: { load: typeof searchLoad | null }) => useActivityLogger(load, ACTIVITY_ACTION.LOAD_VIEW), {
       wrapper,
       initialProps: { load: searchLoad as typeof searchLoad | null },

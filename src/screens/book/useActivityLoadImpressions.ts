@@ -5,7 +5,7 @@ import { appStore } from '../../store/useAppStore';
 import type { LoadCardRecord } from './loadCardRecord';
 import { isFactoringAdRow, type LoadListRow } from './loadListRows';
 import { ACTIVITY_ACTION, actionsActivityLogForLoads } from './services/activityLog';
-import { getCarrierCredentials } from './services/carrierSession';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { useFlatlistItemViewLogger } from './useFlatlistItemViewLogger';
 
 /**
@@ -15,10 +15,12 @@ import { useFlatlistItemViewLogger } from './useFlatlistItemViewLogger';
 export function useActivityLoadImpressions() {
   const route = useContext(NavigationRouteContext);
   const screenName = route?.name ?? '';
+  const { getCredentials } = useAuth0Extension();
 
   const report = useCallback(
     async (rows: LoadListRow[]) => {
-      const credentials = await getCarrierCredentials();
+      // Signed out, or no stored login: the record goes without a token.
+      const credentials = await getCredentials().catch(() => undefined);
       const token = credentials?.accessToken;
       const loads = rows.filter((row): row is LoadCardRecord => !isFactoringAdRow(row));
       const { addBookingAction } = appStore.getState();
@@ -26,7 +28,7 @@ export function useActivityLoadImpressions() {
       for (const load of loads) addBookingAction(ACTION_NAME.LOAD_IMPRESSION, load.id, load.brokerId);
       for (const load of loads) void actionsActivityLogForLoads(load, screenName, ACTIVITY_ACTION.LOAD_IMPRESSION, token);
     },
-    [screenName],
+    [screenName, getCredentials],
   );
 
   return useFlatlistItemViewLogger<LoadListRow>((rows) => void report(rows));

@@ -1,17 +1,19 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 import { actionsActivityLog, buildActivityLogEntry, type ActivityActionName, type ActivityLoad } from './services/activityLog';
-import { getCarrierCredentials } from './services/carrierSession';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 
 /** One activity record when the screen mounts with a load; a load that arrives or changes later sends nothing. */
 export function useActivityLogger(load: ActivityLoad | null | undefined, actionName: ActivityActionName): void {
   const route = useContext(NavigationRouteContext);
-  const atMount = useRef({ load, actionName, screenName: route?.name ?? '' });
+  const { getCredentials } = useAuth0Extension();
+  const atMount = useRef({ load, actionName, screenName: route?.name ?? '', getCredentials });
   useEffect(() => {
-    const { load: first, actionName: name, screenName } = atMount.current;
+    const { load: first, actionName: name, screenName, getCredentials: credentialsOf } = atMount.current;
     if (!first) return;
     void (async () => {
-      const credentials = await getCarrierCredentials();
+      // Signed out, or no stored login: the record goes without a token.
+      const credentials = await credentialsOf().catch(() => undefined);
       await actionsActivityLog(buildActivityLogEntry(first, screenName, name), credentials?.accessToken);
     })();
   }, []);
