@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
+import { activityLogHandlers } from './services/activityLog';
 import { announcementHandlers } from './services/announcements';
 import { accountHandlers } from './services/accounts';
 import { appStoreHandlers } from './services/appStore';
@@ -52,4 +53,5 @@ export const handlers: RequestHandler[] = [
   ...searchPickerHandlers,
   ...pushHandlers,
   ...zipCitySearchHandlers,
+  ...activityLogHandlers,
 ];

@@ -182,6 +182,14 @@ export interface World {
   push: PushState;
   // How the carrier-services account deletion answers: 200 with a message, or 204 without a body.
   deleteProfileReplyStatus: 200 | 204;
+  // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
+  activityLog: Record<string, ReceivedActivityRecord[]>;
+}
+
+// One load-board activity record as the gateway received it.
+export interface ReceivedActivityRecord {
+  body: Record<string, unknown>;
+  at: string;
 }
 
 function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
@@ -252,6 +260,7 @@ function seed(): World {
     carriers: seedCarriers(),
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
+    activityLog: {},
   });
 }
 

@@ -44,12 +44,14 @@ describe('the root', () => {
     fireEvent.press(screen.getByTestId('more-tab'));
     expect(await screen.findByTestId('more-screen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('track-tab'));
-    expect(await screen.findByTestId('tracktabs-screen')).toBeTruthy();
+    expect(await screen.findByTestId('active-tab')).toBeTruthy();
     fireEvent.press(screen.getByTestId('book-tab'));
     expect(await screen.findByTestId('book-screen')).toBeVisible();
   });
 
   it('opens Tracking from the link that started the app', async () => {
+    // The track's screens exist only for a verified driver.
+    useAppStore.getState().setIsPhoneNumberVerified(true);
     deepLinks.setInitialURL('qxapp://track/123');
     render(<Root />);
     expect(await screen.findByTestId('tracking-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"id":"123"}');

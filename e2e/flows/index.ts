@@ -12,6 +12,7 @@ import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
+import { trackTabFlows } from './trackTab.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -38,4 +39,6 @@ export const flows: Flow[] = [
   ...permlinksFlows,
   // Account screens
   ...accountFlows,
+  // Track tab and load list
+  ...trackTabFlows,
 ];

@@ -10,7 +10,7 @@ export const tabs: Flow = {
     await page.evaluate(() => (window as unknown as { __qx: { store(a: string, v: boolean): void } }).__qx.store('setIsPhoneNumberVerified', true));
     for (const [tab, screen] of [
       ['more-tab', 'more-screen'],
-      ['track-tab', 'tracktabs-screen'],
+      ['track-tab', 'active-tab'],
       ['book-tab', 'book-screen'],
     ]) {
       await byTestId(page, tab).click();
@@ -22,6 +22,10 @@ export const tabs: Flow = {
 export const trackDeepLink: Flow = {
   name: 'a track link opens the Tracking route with its id alone; one with a bad id opens the first screen',
   async run(page) {
+    // The track's screens exist for a verified phone only.
+    await page.goto(WEB_ORIGIN);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    await page.evaluate(() => (window as unknown as { __qx: { store(a: string, v: boolean): void } }).__qx.store('setIsPhoneNumberVerified', true));
     await page.goto(`${WEB_ORIGIN}/track/123?from=sms&data=%7B%22id%22%3A9%7D`);
     await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
     const params = await byTestId(page, 'tracking-screen-params').innerText();

@@ -69,9 +69,10 @@ async function confirmCode(page: Page, code: string): Promise<void> {
 }
 
 async function expectTrackTab(page: Page): Promise<void> {
-  await byTestId(page, 'tracktabs-screen').waitFor({ timeout: 15000 });
-  const params = JSON.parse(await byTestId(page, 'tracktabs-screen-params').innerText()) as { screen?: string };
-  if (params.screen !== 'Active') throw new Error(`Track tab opened at ${JSON.stringify(params)}`);
+  await byTestId(page, 'active-tab').waitFor({ timeout: 15000 });
+  await page.waitForFunction(() => (globalThis as unknown as { __qx: { currentRoute(): string | null } }).__qx.currentRoute() === 'Active', null, {
+    timeout: 15000,
+  });
 }
 
 async function userDocument(phone: string): Promise<Record<string, unknown>> {

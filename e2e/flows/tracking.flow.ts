@@ -45,9 +45,9 @@ function trackingFlows(locale: string, language: string): Flow[] {
       context,
       async run(page) {
         await startAsVerifiedDriver(page);
-        await byTestId(page, 'tracktabs-screen').waitFor({ timeout: 40000 });
-        const params = JSON.parse(await byTestId(page, 'tracktabs-screen-params').innerText()) as { screen?: string };
-        if (params.screen !== 'Active') throw new Error(`Track tab opened on ${JSON.stringify(params)}`);
+        await byTestId(page, 'track-card-880101').waitFor({ timeout: 40000 });
+        const route = await currentRoute(page);
+        if (route !== 'Active') throw new Error(`Track tab opened on ${route}`);
         await page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `tracking-start-active-tab-${locale}.png`) });
         const saved = await page.evaluate(() => localStorage.getItem('qx.osSettings.loadIds'));
         if (!saved || JSON.parse(JSON.parse(saved) as string).length !== 7) throw new Error(`loadIds not written: ${saved}`);

@@ -36,7 +36,7 @@ describe('Tabs', () => {
     useAppStore.getState().setIsPhoneNumberVerified(true);
     await showTabs();
     fireEvent.press(screen.getByTestId('track-tab'));
-    expect(await screen.findByTestId('tracktabs-screen')).toBeTruthy();
+    expect(await screen.findByTestId('active-tab')).toBeTruthy();
     expect(selectedTab()).toBe('Track');
   });
 

@@ -9,7 +9,7 @@ import BookTabPlaceholder from './BookTabPlaceholder';
 import { Header } from './Header';
 import MorePlaceholder from './MorePlaceholder';
 import { Screens, type TabsParamList } from './routes';
-import TrackStackPlaceholder from './TrackStackPlaceholder';
+import Track from '../screens/track/Track';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
@@ -44,7 +44,7 @@ export default function Tabs() {
     >
       <Tab.Screen
         name={Screens.Track}
-        component={TrackStackPlaceholder}
+        component={Track}
         options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
         listeners={({ navigation }) => ({ tabPress: (e) => onTrackTabPress(e, navigation) })}
       />

@@ -1,3 +1,4 @@
+import { appStore } from '../store/useAppStore';
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -81,6 +82,8 @@ describe('navigation reference', () => {
   });
 
   it('reaches nested routes level by level in the {screen, params} form', () => {
+    // The track's screens exist only for a verified driver.
+    appStore.getState().setIsPhoneNumberVerified(true);
     mountRoot();
     act(() =>
       navigate(Screens.Tabs, {

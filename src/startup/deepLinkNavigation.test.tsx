@@ -1,3 +1,4 @@
+import { appStore } from '../store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, waitFor } from '@testing-library/react-native';
 import React from 'react';
@@ -30,6 +31,8 @@ describe('links arriving while the app runs', () => {
     await waitFor(() => expect(current()?.name).toBe('PhoneCredentials'));
     expect(current()?.params).toEqual({ loadId: '77' });
 
+    // The track's screens exist only for a verified driver.
+    act(() => appStore.getState().setIsPhoneNumberVerified(true));
     await act(async () => deepLinks.emitURL('qxapp://track/LT-881?data=%7B%22id%22%3A1%7D'));
     await waitFor(() => expect(current()?.name).toBe('Tracking'));
     expect(current()?.params).toEqual({ id: 'LT-881' });

@@ -15,10 +15,6 @@ describe('navigateToScreen', () => {
   const data: RouteData = { loadId: '42', stopId: '7', loadNumber: 'QX-1001', url: 'https://example.com/a', title: 'News' };
 
   it.each([
-    ['Active', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Active' }],
-    ['Previous', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Previous' }],
-    ['TrackReloads', ['Tabs', 'Track', 'TrackTabs'], { screen: 'TrackReloads' }],
-    ['Route', ['Tabs', 'Track', 'TrackTabs'], { screen: 'Route' }],
     ['Loads', ['Tabs', 'Book'], { screen: 'Loads' }],
     ['Settings', ['Settings'], {}],
     ['ContactUs', ['ContactUs'], {}],
@@ -29,6 +25,15 @@ describe('navigateToScreen', () => {
     const path = go(() => navigateToScreen(screen, data));
     expect(path.names).toEqual(names);
     expect(path.params).toEqual(params);
+  });
+
+  // The Track tab's pages exist for a verified driver only (Reloads and Route while tracks are listed); the
+  // stack itself sends anyone else to phone verification.
+  it.each([['Active'], ['Previous'], ['TrackReloads'], ['Route']])('%s opens its Track tab without the phone gate', async (tab) => {
+    verify();
+    act(() => appStore.getState().setHasLoads(true));
+    await renderRootNavigator();
+    expect(go(() => navigateToScreen(tab, data)).names).toEqual(['Tabs', 'Track', 'TrackTabs', tab]);
   });
 
   it.each([

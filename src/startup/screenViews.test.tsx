@@ -78,7 +78,7 @@ describe('screen-view logging', () => {
     act(() => appStore.getState().setIsPhoneNumberVerified(true));
     await mountRoot();
     fireEvent.press(screen.getByTestId('track-tab'));
-    await waitFor(() => expect(analytics.eventNames()).toEqual(['TRACK_TABS']));
+    await waitFor(() => expect(analytics.eventNames()).toEqual(['ACTIVE']));
   });
 
   it.each([

@@ -114,8 +114,7 @@ describe('PhoneCredentials: sending the number', () => {
     expect(osSettings.values().phone).toBe('3125550100');
 
     await enterCode(lastCode());
-    await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs']));
-    expect(focusedPath().params).toEqual({ screen: 'Active' });
+    await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
     // Back on the tab container underneath, not a second copy of it.
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true);

@@ -10,7 +10,7 @@ import { useAutoNavigateToActiveLoads } from './useAutoNavigateToActiveLoads';
 
 const { deepLinks, geolocation } = platformTesting;
 const listCalls = () => requestLog.to('/lt/loadtrack/getActiveLoadTracksV2', 'POST');
-const ACTIVE_TAB = { name: 'TrackTabs', params: { screen: 'Active' } };
+const ACTIVE_TAB = { name: 'Active', params: undefined };
 
 async function start() {
   renderHook(() => useAutoNavigateToActiveLoads(), { wrapper: RootNavigation });
@@ -45,7 +45,7 @@ describe('useAutoNavigateToActiveLoads', () => {
     await start();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(listCalls()).toEqual([]);
-    expect(currentRoute()?.name).not.toBe('TrackTabs');
+    expect(currentRoute()?.name).not.toBe('Active');
   });
 
   it.each([

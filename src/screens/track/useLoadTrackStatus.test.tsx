@@ -1,9 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SWRConfig, type Cache } from 'swr';
+import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../backend/requestLog';
 import { verifiedDriver } from '../../../test/driver';
+import { server } from '../../../test/server';
 import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
+import { AppConfig } from '../../config/AppConfig';
 import { navigationRef } from '../../navigation/navigationRef';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
@@ -139,6 +142,13 @@ describe("the detail's controls", () => {
   });
 
   describe('end', () => {
+    // The Active tab that the end opens fetches its list; a reply without a body keeps "loadIds" as the end left it.
+    // With "always" location granted the tab stays where the end opened it.
+    beforeEach(() => {
+      server.use(http.post(`${AppConfig.LT_BASE_URL}${ACTIVE_LOAD_TRACKS_KEY}`, () => new HttpResponse(null, { status: 503 })));
+      platformTesting.permissions.set('locationAlways', 'granted');
+    });
+
     const cachedList = (statuses: [number, string][]) =>
       cache.set(ACTIVE_LOAD_TRACKS_KEY, { data: statuses.map(([id, loadStatus]) => ({ id, loadStatus })) });
 
@@ -155,7 +165,7 @@ describe("the detail's controls", () => {
       await act(async () => expect(await result.current.handleStop(detail(880102, 'ST'))).toBe(true));
       expect(await keys()).toEqual({ track: stillOn, loadIds: '[880101]' });
       expect(trigger()).toBe(stillOn ? before : 1 - before);
-      expect(currentRoute()).toEqual({ name: 'TrackTabs', params: { screen: 'Active' } });
+      expect(currentRoute()).toEqual({ name: 'Active', params: undefined });
       expect(events().map((e) => e.name)).toEqual(['stopped_load']);
     });
 

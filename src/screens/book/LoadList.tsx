@@ -1,0 +1,90 @@
+import { FlashList, type FlashListProps } from '@shopify/flash-list';
+import React, { useCallback, useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ACTION_NAME } from '../../api/userActionLog';
+import { RefreshControl } from '../../components/RefreshControl';
+import { useDecision } from '../../platform/featureFlags';
+import { appStore } from '../../store/useAppStore';
+import { testIdOf } from '../../utils/testLabels';
+import { FactoringAd } from '../partners/ads/FactoringAd';
+import { ActivityHeader } from './ActivityHeader';
+import type { LoadActivity } from './activityPriority';
+import { LoadCard } from './LoadCard';
+import type { LoadCardRecord, NearbyLoadsRefresh } from './loadCardRecord';
+import { adIndexOf, buildLoadListRows, isFactoringAdRow, loadListRowKey, type LoadListRow, type LoadListType } from './loadListRows';
+import { NoLoadsFound } from './NoLoadsFound';
+import { useActivityLoadImpressions } from './useActivityLoadImpressions';
+
+export const FACTORING_AD_LOAD_LIST_FLAG = 'qx_factoring_ad_load_list';
+// The next page is asked for while the end is still this share of the visible length away.
+export const END_REACHED_THRESHOLD = 0.75;
+
+type ListSettings = Omit<
+  FlashListProps<LoadListRow>,
+  'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'onViewableItemsChanged' | 'viewabilityConfig'
+>;
+
+export type LoadListProps = ListSettings & {
+  loadList?: LoadCardRecord[] | null;
+  loadListType?: LoadListType;
+  isLoading?: boolean;
+  refresh: NearbyLoadsRefresh;
+  handleEndReached?: () => void;
+};
+
+/** The load board's list of cards, with the factoring ad where the experiment puts it and impressions logged. */
+export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = false, refresh, handleEndReached, ...listSettings }: LoadListProps) {
+  useEffect(() => {
+    appStore.getState().addBookingAction(ACTION_NAME.LOAD_SEARCH);
+  }, []);
+
+  const decision = useDecision(FACTORING_AD_LOAD_LIST_FLAG);
+  const listIndex = adIndexOf(decision.variables.list_index);
+  const fundlarkLink = typeof decision.variables.fundlark_link === 'string' ? decision.variables.fundlark_link : undefined;
+  const rows = useMemo(
+    () => buildLoadListRows(loadList ?? undefined, loadListType, decision.enabled, listIndex),
+    [loadList, loadListType, decision.enabled, listIndex],
+  );
+  const { onViewableItemsChanged, viewabilityConfig } = useActivityLoadImpressions();
+  const refreshAll = useCallback(() => refresh(), [refresh]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: LoadListRow }) => {
+      if (isFactoringAdRow(item)) return <FactoringAd instance={3} fundlarkLink={fundlarkLink} listIndex={listIndex} />;
+      const activities = item.activities as LoadActivity[] | undefined;
+      return (
+        <View>
+          {loadListType === 'ACTIVITY_LIST' && Array.isArray(activities) && activities.length > 0 ? (
+            <ActivityHeader loadHistoricalActivities={activities} />
+          ) : null}
+          <LoadCard item={item} listRefresh={refresh} />
+        </View>
+      );
+    },
+    [fundlarkLink, listIndex, loadListType, refresh],
+  );
+
+  return (
+    <View style={styles.root}>
+      <FlashList
+        ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
+        {...listSettings}
+        data={rows}
+        renderItem={renderItem}
+        keyExtractor={loadListRowKey}
+        onEndReached={handleEndReached}
+        onEndReachedThreshold={END_REACHED_THRESHOLD}
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        // Not `accessible`: that would make a screen reader read the whole list as one element.
+        testID={testIdOf('Load List')}
+        accessibilityLabel="Load List"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, width: '100%' },
+});
