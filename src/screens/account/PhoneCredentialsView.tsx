@@ -3,31 +3,21 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingScrollView } from '../../components/KeyboardAvoidingScrollView';
-import { PhoneNumberInput, type CountryCode } from '../../components/PhoneNumberInput';
+import { PhoneNumberInput } from '../../components/PhoneNumberInput';
 import { TimerLink } from '../../components/TimerLink';
 import { selectOS } from '../../platform/os';
 import { Appbar } from '../../theme/Appbar';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
+import type { PhoneVerification } from './usePhoneVerification';
 import { VerificationCodeCells } from './VerificationCodeCells';
 
 export const SUPPORT_PHONE = '555-014-2386';
 
-export interface PhoneCredentialsViewProps {
+// The verification state as the hook keeps it; the screen turns its two steps into press handlers.
+export interface PhoneCredentialsViewProps extends Omit<PhoneVerification, 'sendNumber' | 'checkCode'> {
   fromTab: boolean;
-  digits: string;
-  countryCode: CountryCode;
-  code: string;
-  busy: boolean;
-  codeStep: boolean;
-  phoneError: string | null;
-  codeError: string | null;
-  sendCount: number;
-  failedChecks: number;
-  setDigits: (digits: string) => void;
-  setCountryCode: (code: CountryCode) => void;
-  setCode: (code: string) => void;
   onSendNumber: () => void;
   onCheckCode: () => void;
   onBack: () => void;
