@@ -2,22 +2,11 @@
 // included): 600 px per animation frame, median of three runs, with the longest frame and the frames over
 // 50 ms. QX_BENCH_CPU slows the CPU (e.g. 4, as bench:paint does). Run with the ports lock held: it serves
 // the build.
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import path from 'node:path';
-import { startStandins } from '../backend/server';
-import { launchBrowser } from '../e2e/browser';
-import { WEB_ORIGIN, WEB_PORT } from '../e2e/harness';
-import { serveWeb } from '../scripts/serveWeb';
+import { WEB_ORIGIN } from '../e2e/harness';
+import { CPU_RATE, measureTestPage, median, runBench } from './testPageRuns';
 
 const RUNS = 3;
 const STEP_PX = 600;
-const CPU_RATE = Number(process.env.QX_BENCH_CPU ?? 1);
-const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
-const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface Result {
   totalMs: number;
@@ -27,75 +16,48 @@ interface Result {
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-export') || !existsSync(dist)) {
-    execSync('node scripts/export-web.js --test-pages', { cwd: root, stdio: 'ignore' });
-  }
-  const standins = await startStandins();
-  const web = await serveWeb(dist, WEB_PORT);
-  const browser = await launchBrowser();
-  const results: Result[] = [];
-  try {
-    for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 } });
-      const page = await context.newPage();
-      if (CPU_RATE > 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      }
-      await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
-      await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 120000 });
-      await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 60000 });
-      const result = await page.evaluate(
-        (step) =>
-          new Promise<Result>((resolve) => {
-            const list = document.querySelector('[data-testid="load-list"]') as HTMLElement | null;
-            // The list's own scrolling element: the first one below the list that can scroll.
-            const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-              (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-            ) as HTMLElement | undefined;
-            if (!scroller) throw new Error('no scrolling element under the load list');
-            const start = performance.now();
-            let last = start;
-            let frames = 0;
-            let longest = 0;
-            let slow = 0;
-            let still = 0;
-            const tick = () => {
-              const now = performance.now();
-              const gap = now - last;
-              last = now;
-              frames += 1;
-              longest = Math.max(longest, gap);
-              if (gap > 50) slow += 1;
-              const before = scroller.scrollTop;
-              scroller.scrollTop = before + step;
-              // The end: the list stopped growing and the position no longer moves.
-              still = scroller.scrollTop === before ? still + 1 : 0;
-              if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
-              else requestAnimationFrame(tick);
-            };
-            requestAnimationFrame(tick);
-          }),
-        STEP_PX,
-      );
-      results.push(result);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-    await close(web);
-    await close(standins);
-  }
+  const results = await measureTestPage(RUNS, async (page): Promise<Result> => {
+    await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
+    await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 120000 });
+    await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 60000 });
+    return page.evaluate(
+      (step) =>
+        new Promise<Result>((resolve) => {
+          const list = document.querySelector('[data-testid="load-list"]') as HTMLElement | null;
+          // The list's own scrolling element: the first one below the list that can scroll.
+          const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
+            (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+          ) as HTMLElement | undefined;
+          if (!scroller) throw new Error('no scrolling element under the load list');
+          const start = performance.now();
+          let last = start;
+          let frames = 0;
+          let longest = 0;
+          let slow = 0;
+          let still = 0;
+          const tick = () => {
+            const now = performance.now();
+            const gap = now - last;
+            last = now;
+            frames += 1;
+            longest = Math.max(longest, gap);
+            if (gap > 50) slow += 1;
+            const before = scroller.scrollTop;
+            scroller.scrollTop = before + step;
+            // The end: the list stopped growing and the position no longer moves.
+            still = scroller.scrollTop === before ? still + 1 : 0;
+            if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        }),
+      STEP_PX,
+    );
+  });
   console.log(`load list scroll (1,000 cards, ${STEP_PX} px a frame, CPU x${CPU_RATE}, median of ${RUNS}):`);
   console.log(`  top to bottom      ${median(results.map((r) => r.totalMs)).toFixed(0)} ms in ${median(results.map((r) => r.frames))} frames`);
   console.log(`  longest frame      ${median(results.map((r) => r.longestFrameMs)).toFixed(0)} ms`);
   console.log(`  frames over 50 ms  ${median(results.map((r) => r.slowFrames))}`);
 }
 
-main().then(
-  () => process.exit(0),
-  (e: unknown) => {
-    console.error(e);
-    process.exit(1);
-  },
-);
+runBench(main);
