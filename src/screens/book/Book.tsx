@@ -21,10 +21,11 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarLabelStyle: { ...variants.ButtonMedium, textTransform: 'none' },
 };
 
-export const ACTIVITY_TARGET = {
+// A fresh record each time: a navigator that sees the very same nested parameters again ignores them.
+export const activityTarget = () => ({
   screen: Screens.Tabs,
   params: { screen: Screens.Book, params: { screen: BookTabScreens.Activity } },
-} as const;
+});
 
 /** The Book tab: the load board and, for signed-in carrier users only, their activity. */
 export default function Book() {
@@ -53,13 +54,13 @@ export default function Book() {
             // A press never switches by itself: the login gate decides.
             tabPress: (event) => {
               event.preventDefault();
-              handleAuth0VerificationNavigation(signedIn.current, ACTIVITY_TARGET);
+              handleAuth0VerificationNavigation(signedIn.current, activityTarget());
             },
             // A swipe (or any other way in) while signed out goes back to Loads and through the gate as well.
             focus: () => {
               if (signedIn.current) return;
               navigation.navigate(BookTabScreens.Loads);
-              handleAuth0VerificationNavigation(false, ACTIVITY_TARGET);
+              handleAuth0VerificationNavigation(false, activityTarget());
             },
           })}
         />

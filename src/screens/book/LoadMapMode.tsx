@@ -86,8 +86,8 @@ export function LoadMapMode({ loads, total, currentLocation, selected, onSelect 
           enablePanDownToClose
           onClose={() => onSelect(null)}
         >
-          <BottomSheetView style={styles.sheet} testID={testIdOf('Load Map Sheet')}>
-            {getLoadCardTopSection(selected)}
+          <BottomSheetView style={styles.sheet}>
+            <View testID={testIdOf('Load Map Sheet')}>{getLoadCardTopSection(selected)}</View>
             <View style={styles.buttons}>
               <Button mode="contained" size="large" fullWidth onPress={() => openDetails(selected)} {...testLabels('View Load Details')}>
                 {t('View Load Details')}
