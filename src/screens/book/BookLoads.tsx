@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { getCurrentLocationWhenInUse } from '../../device/location';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { appStore, useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
@@ -11,10 +12,13 @@ import { RemoteConfigBanner } from '../notices/RemoteConfigBanner';
 import { BookSearchBar, type ViewMode } from './BookSearchBar';
 import type { LoadCardRecord } from './loadCardRecord';
 import { LoadList } from './LoadList';
-import { LoadMapMode } from './LoadMapMode';
 import { SortByMenu } from './SortByMenu';
 import { useApptWindow } from './useApptWindow';
+import type { LoadMapModeProps } from './LoadMapMode';
 import { useNearbyLoads } from './useNearbyLoads';
+
+// The map, its drawing and the sheet load the first time the map is asked for.
+const LoadMapMode = lazyScreen<LoadMapModeProps>(() => import('./LoadMapMode'));
 
 /**
  * Each time the screen is created the search starts around the phone's position. The locating flag ends

@@ -33,7 +33,7 @@ export interface LoadMapModeProps {
 }
 
 /** The Loads tab's map: the markers, the count box and the sheet of the tapped load. */
-export function LoadMapMode({ loads, total, currentLocation, selected, onSelect }: LoadMapModeProps) {
+export default function LoadMapMode({ loads, total, currentLocation, selected, onSelect }: LoadMapModeProps) {
   const { t } = useTranslation();
   const { getCredentials } = useAuth0Extension();
   const sheet = useRef<SheetHandle>(null);
