@@ -55,6 +55,7 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       // Sort
       await visible(page, 'sort-filter-button').click();
       await visible(page, 'sort-filter-pickup-time-earliest').waitFor();
+      await page.waitForTimeout(600);
       await shot(page, `book-sort-menu-${tag}`);
       await visible(page, 'sort-filter-pickup-time-earliest').click();
       await waitFor(async () => (await searches()).some((b) => b.page === 1 && b.sortBy === 'pickupAsc'), 'a pickupAsc search');
@@ -71,7 +72,8 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       const count = (await visible(page, 'map-load-count').innerText()).trim();
       if (!/^\d+ Loads?$/.test(count)) throw new Error(`map count "${count}"`);
       await shot(page, `book-map-${tag}`);
-      await page.locator('[data-testid^="map-marker-"]:not([data-testid="map-marker-currentLocationMarker"])').first().click();
+      // The last drawn marker lies on top of any it overlaps.
+      await page.locator('[data-testid^="map-marker-"]:not([data-testid="map-marker-currentLocationMarker"])').last().click();
       await visible(page, 'load-map-sheet').waitFor({ timeout: 10000 });
       await page.waitForTimeout(800);
       await shot(page, `book-map-sheet-${tag}`);

@@ -129,9 +129,12 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'settings-screen').waitFor({ timeout: 30000 });
   }),
 
-  ...inBothLanguages('with location refused the reminder appears and "Remind me later" closes it', {}, async (page, lang) => {
+  ...inBothLanguages('with location refused the reminder appears and "Remind me later" closes it', { permissions: [] }, async (page, lang) => {
     await openApp(page);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    // The Book tab asks first, as it opens: decline there, so the reminder below is the one asked for.
+    await byTestId(page, 'system-alert-button-0').click({ timeout: 15000 });
+    await byTestId(page, 'system-alert-button-0').waitFor({ state: 'detached', timeout: 15000 });
     const answer = page.evaluate(() => (window as unknown as { __qx: { locateWhenInUse(): Promise<unknown> } }).__qx.locateWhenInUse());
     // The disclosure comes first on this build, as on Android.
     await byTestId(page, 'system-alert-button-1').click({ timeout: 15000 });
