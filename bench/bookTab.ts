@@ -1,7 +1,7 @@
 // Page load until the Book tab shows the first page (25 loads) of its current-location search, against a
 // blank app's first paint: chromium as a phone-sized page at a Dallas position, the two builds loaded in turn
 // from a cold cache, median of seven each. QX_BENCH_CPU slows the CPU (4 to match bench:paint). Exports both
-// builds first (skipped with --no-export when they exist), then measures while holding the ports lock.
+// builds first under the export lock (skipped with --no-export when they exist), then measures holding the ports lock.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { CPU_RATE, measureTestPage, median, runBench } from './testPageRuns';
 const RUNS = 7;
 const TIMEOUT_MS = 120000;
 const PORTS_LOCK = process.env.QX_PORTS_LOCK ?? '/tmp/qx-ports.lock';
+const EXPORT_LOCK = process.env.QX_EXPORT_LOCK ?? '/tmp/qx-export.lock';
 
 // Runs in the page before its scripts: the first frame in which the list's header (drawn once page 1 is
 // in) and a load card are laid out. Text, not a function, so that tsx adds no helpers the page lacks.
@@ -80,11 +81,17 @@ async function measure(): Promise<void> {
   console.log(`  Book tab shows its loads   ${Math.round(shown)} ms  ${(shown / blankFcp).toFixed(2)}x  (${list(app.map((r) => r.ms))})`);
 }
 
-function main(): void {
-  if (process.env.QX_BOOK_MEASURE === '1') {
-    runBench(measure);
-    return;
-  }
+const hasFlock = () => spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+
+// Runs this file again in a child, holding the given lock where flock exists.
+function again(lock: string, mode: string, extra: string[] = []): number {
+  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const child = [tsx, __filename, ...extra];
+  const [command, args] = hasFlock() ? ['flock', [lock, ...child]] : [child[0], child.slice(1)];
+  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, QX_BOOK_STEP: mode } }).status ?? 1;
+}
+
+function exportBuilds(): void {
   const root = path.join(__dirname, '..');
   const reuse = process.argv.includes('--no-export');
   if (!reuse || !existsSync(path.join(root, 'dist'))) {
@@ -92,12 +99,22 @@ function main(): void {
     spawnSync('node', ['scripts/export-web.js', '--test-pages'], { cwd: root, stdio: 'ignore' });
   }
   if (!reuse || !existsSync(BLANK_DIST)) exportBlank();
-  const tsx = path.join(root, 'node_modules', '.bin', 'tsx');
-  const hasFlock = spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
-  const child = [tsx, __filename, '--no-export'];
-  const [command, args] = hasFlock ? ['flock', [PORTS_LOCK, ...child]] : [child[0], child.slice(1)];
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, QX_BOOK_MEASURE: '1' } });
-  process.exit(result.status ?? 1);
+}
+
+function main(): void {
+  if (process.env.QX_BOOK_STEP === 'measure') {
+    runBench(measure);
+    return;
+  }
+  if (process.env.QX_BOOK_STEP === 'export') {
+    exportBuilds();
+    return;
+  }
+  // Exports one at a time with the other exports on this machine, then measures holding the ports.
+  const extra = process.argv.includes('--no-export') ? ['--no-export'] : [];
+  const exported = again(EXPORT_LOCK, 'export', extra);
+  if (exported !== 0) process.exit(exported);
+  process.exit(again(PORTS_LOCK, 'measure', ['--no-export']));
 }
 
 main();
