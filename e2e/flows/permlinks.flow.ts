@@ -70,7 +70,11 @@ async function params(page: Page, screen: string): Promise<Record<string, unknow
   return JSON.parse(await byTestId(page, `${screen}-screen-params`).innerText()) as Record<string, unknown>;
 }
 
-const withNotifications: BrowserContextOptions = { permissions: ['notifications'] };
+// The position is shared too, so the Book tab's start-up disclosure stays out of the way of the pushes.
+const withNotifications: BrowserContextOptions = {
+  permissions: ['notifications', 'geolocation'],
+  geolocation: { latitude: 32.7767, longitude: -96.797 },
+};
 
 export const permlinksFlows: Flow[] = [
   ...inBothLanguages('a "track the load" push opens phone verification, then the track', withNotifications, async (page, lang) => {
