@@ -9,7 +9,6 @@ const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 type Handle = Record<string, (...args: unknown[]) => unknown>;
 const qx = (page: Page, name: string, ...args: unknown[]) =>
   page.evaluate(([n, a]) => (globalThis as unknown as { __qx: Handle }).__qx[n as string](...(a as unknown[])), [name, args] as const);
-const store = (page: Page, action: string, ...args: unknown[]) => qx(page, 'store', action, ...args);
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
 
@@ -63,6 +62,18 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       const button = await visible(page, 'sort-filter-button').innerText();
       if (!button.includes(`${texts.sortBy}: Pickup Time Earliest`)) throw new Error(`sort button "${button}"`);
 
+      // Paging: scrolled to its end the list asks for each page once, and nothing past the last.
+      const sorted = async () => (await searches()).filter((b) => b.sortBy === 'pickupAsc');
+      const total = Number((await visible(page, 'load-total').innerText()).replace(/\D/g, ''));
+      const lastPage = Math.ceil(total / 25);
+      if (lastPage < 2) throw new Error(`only ${total} loads for paging`);
+      for (let i = 0; i < 10 && (await sorted()).length < lastPage; i++) await scrollListToEnd(page, 3);
+      await scrollListToEnd(page, 4);
+      const pages = (await sorted()).map((b) => b.page);
+      const expected = Array.from({ length: lastPage }, (_, i) => i + 1);
+      if (JSON.stringify(pages) !== JSON.stringify(expected)) throw new Error(`pages ${JSON.stringify(pages)}, expected ${JSON.stringify(expected)}`);
+      await shot(page, `book-list-end-${tag}`);
+
       // Map
       await visible(page, 'book-search-list-icon').click();
       await visible(page, 'map-view').waitFor({ timeout: 30000 });
@@ -73,37 +84,30 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       if (!/^\d+ Loads?$/.test(count)) throw new Error(`map count "${count}"`);
       await shot(page, `book-map-${tag}`);
       // The last drawn marker lies on top of any it overlaps.
-      await page.locator('[data-testid^="map-marker-"]:not([data-testid="map-marker-currentLocationMarker"])').last().click();
+      const marker = page.locator('[data-testid^="map-marker-"]:not([data-testid="map-marker-currentLocationMarker"])').last();
+      const chosen = (await marker.getAttribute('data-testid'))!.replace('map-marker-', '');
+      const recordsOf = async () =>
+        (await standinRequests()).filter(
+          (r) => r.path === '/gateway/api/carrier/actionsActivityLog' && (r.body as { loadId?: string }).loadId === chosen,
+        ).length;
+      // Records of rows the list showed may still be arriving; wait until they settle.
+      let before = await recordsOf();
+      for (let i = 0; i < 5; i++) {
+        await page.waitForTimeout(1000);
+        const now = await recordsOf();
+        if (now === before) break;
+        before = now;
+      }
+      await marker.click();
       await visible(page, 'load-map-sheet').waitFor({ timeout: 10000 });
       await page.waitForTimeout(800);
       await shot(page, `book-map-sheet-${tag}`);
-      await waitFor(
-        async () => (await standinRequests()).some((r) => r.path === '/gateway/api/carrier/actionsActivityLog' && (r.body as { screenName?: string }).screenName === 'Loads'),
-        'the impression of the chosen marker',
-        40000,
-      );
+      await waitFor(async () => (await recordsOf()) === before + 1, `one impression of load ${chosen} for the chosen marker`, 40000);
       await visible(page, 'view-load-details').click();
       await waitFor(async () => ['LoadDetails', 'Load details'].includes(String(await qx(page, 'currentRoute'))), 'the details route');
       await qx(page, 'goBack');
       await visible(page, 'book-search-list-icon').click();
       await visible(page, 'list-header-cont').waitFor({ timeout: 30000 });
-
-      // Paging: one broker's Book It Now loads are a few pages; after the last nothing more is asked.
-      await store(page, 'setBrokersIds', ['101']);
-      await store(page, 'setBinLoadsOnly', true);
-      await store(page, 'saveLoadSearchDraft');
-      await visible(page, 'load-card-container').first().waitFor({ timeout: 30000 });
-      const narrowed = async () => (await searches()).filter((b) => b.brokerIds?.length === 1 && b.brokerIds[0] === 101);
-      await waitFor(async () => (await narrowed()).length >= 1, 'the narrowed search');
-      const total = Number((await visible(page, 'load-total').innerText()).replace(/\D/g, ''));
-      const lastPage = Math.ceil(total / 25);
-      if (lastPage < 2) throw new Error(`only ${total} loads for paging`);
-      for (let i = 0; i < 10 && (await narrowed()).length < lastPage; i++) await scrollListToEnd(page, 3);
-      await scrollListToEnd(page, 4);
-      const pages = (await narrowed()).map((b) => b.page);
-      const expected = Array.from({ length: lastPage }, (_, i) => i + 1);
-      if (JSON.stringify(pages) !== JSON.stringify(expected)) throw new Error(`pages ${JSON.stringify(pages)}, expected ${JSON.stringify(expected)}`);
-      await shot(page, `book-list-end-${tag}`);
     },
   };
 }

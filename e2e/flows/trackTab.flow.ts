@@ -98,7 +98,8 @@ function trackTabFlow(locale: string, language: string, tag: string): Flow {
       await page.getByText(/100 .* Memphis, TN/).waitFor({ timeout: 30000 });
       await byTestId(page, 'load-card-container').first().waitFor({ timeout: 30000 });
       await shot(page, `track-reloads-${tag}`);
-      const list = byTestId(page, 'load-list');
+      // The Book tab's list stays mounted under the Track tab.
+      const list = page.locator('[data-testid="load-list"]:visible').first();
       for (let i = 0; i < 6; i++) {
         await list.hover();
         await page.mouse.wheel(0, 600);
