@@ -106,10 +106,10 @@ function trackTabFlow(locale: string, language: string, tag: string): Flow {
         await page.waitForTimeout(1300);
       }
       // Each record waits for its own fix; in headless chromium fixes asked for together can take the whole time-out.
-      // The Book tab underneath reports the rows of its own list under "Loads".
+      // The Book tab underneath reports the rows of its own list under "Loads", whose fixes queue with these.
       const activitySent = async () => (await standinRequests()).filter((r) => r.path === ACTIVITY_PATH).map((r) => r.body as { loadId: string; screenName: string; actionName: string });
       const reloadsRecords = async () => (await activitySent()).filter((r) => r.screenName === 'TrackReloads');
-      for (let i = 0; i < 40 && (await reloadsRecords()).length < 3; i++) await page.waitForTimeout(1000);
+      for (let i = 0; i < 80 && (await reloadsRecords()).length < 3; i++) await page.waitForTimeout(1000);
       const records = await reloadsRecords();
       if (records.length < 3) throw new Error(`only ${records.length} impressions`);
       const ids = records.map((r) => r.loadId);
