@@ -18,6 +18,7 @@ import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
+import { stopActionHandlers } from './services/stopActions';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -35,6 +36,7 @@ export const handlers: RequestHandler[] = [
   ...signupHandlers,
   ...loadTrackingHandlers,
   ...loadTrackDetailsHandlers,
+  ...stopActionHandlers,
   ...carrierServicesHandlers,
   ...poisHandlers,
   ...identityHandlers,

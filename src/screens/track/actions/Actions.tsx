@@ -3,7 +3,6 @@ import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import useSWR from 'swr';
 import { RefreshControl } from '../../../components/RefreshControl';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { Appbar } from '../../../theme/Appbar';
@@ -11,9 +10,8 @@ import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { Loading } from '../Loading';
 import { Oops } from '../Oops';
-import { getLoadTrackDetailsbyId } from '../services/loadTrackDetails';
-import { STOP_ACTION_DETAILS_KEY } from '../services/updateAction';
 import type { LoadTrackDetailRecord, LoadTrackId, StopActionGroup } from '../trackTypes';
+import { useLoadTrackDetails } from '../useLoadTrackDetails';
 import { ExpandingActionsList } from './ExpandingActionsList';
 import { StopActionButton } from './StopActionButton';
 
@@ -26,10 +24,8 @@ interface ShownStop {
   actions?: StopActionGroup[];
 }
 
-// Shown while no record of this load is there (a link before the fetch, or the shared entry holding another load).
+// What the file buttons pass while no record is there.
 export const MISSING_LOAD_NUMBER = 'MISSING';
-
-const sameLoad = (a: LoadTrackId, b: LoadTrackId): boolean => String(a) === String(b);
 
 /** The pending count, or "Actions complete" once none is left (also for a stop that asks for nothing). */
 function CountLine({ count }: { count: number }) {
@@ -51,10 +47,10 @@ function CountLine({ count }: { count: number }) {
 export default function Actions({ navigation, route }: Props) {
   const { t } = useTranslation();
   const { id, stop: routeStop } = route.params;
-  const { data, isValidating, mutate } = useSWR<LoadTrackDetailRecord | null>(STOP_ACTION_DETAILS_KEY, () => getLoadTrackDetailsbyId(id));
+  const { data, isValidating, mutate } = useLoadTrackDetails(id);
 
-  // The entry is shared by every load's stop screens: a record of another load counts as none.
-  const record = data && sameLoad(data.id, id) ? data : null;
+  // Until the first fetch lands the entry may hold the track's card or a status reply: only a record with stops counts.
+  const record = data && Array.isArray(data.stops) ? (data as LoadTrackDetailRecord) : null;
   const fetchedStop = record?.stops.find((s) => s.id === routeStop.id);
   const route0 = routeStop as ShownStop;
   const routeStopReady = Boolean(route0.numOfPendingActions) && Array.isArray(route0.actions);

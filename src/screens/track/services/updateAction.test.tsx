@@ -1,7 +1,6 @@
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
-import useSWR from 'swr';
 import { requestLog } from '../../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE, type StandinAction, type StandinStop } from '../../../../backend/services/loadTrackFixtures';
 import { world } from '../../../../backend/world';
@@ -13,8 +12,9 @@ import { navigationRef } from '../../../navigation/navigationRef';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import type { LoadTrackDetailRecord } from '../trackTypes';
-import { getLoadTrackDetailsbyId } from './loadTrackDetails';
-import { InputType, markFileActionDone, STOP_ACTION_DETAILS_KEY, useUpdateAction } from './updateAction';
+import { useLoadTrackDetails } from '../useLoadTrackDetails';
+import * as details from './loadTrackDetails';
+import { InputType, markFileActionDone, useUpdateAction } from './updateAction';
 
 const { geolocation } = platformTesting;
 const VALUE_PATH = '/lt/loadtrack/updateLTStopActionV2';
@@ -49,11 +49,11 @@ function seeded(kind: number, where: (action: StandinAction) => boolean = () => 
   throw new Error(`no seeded action of kind ${kind}`);
 }
 
-// The shared details entry mounted as a screen would, with the bound service beside it.
+// The load's detail entry mounted as a screen would, with the bound service beside it.
 function mountEntry(loadId: number) {
-  const fetcher = jest.fn(() => getLoadTrackDetailsbyId(loadId));
+  const fetcher = jest.spyOn(details, 'getLoadTrackDetailsbyId');
   const hook = renderHook(
-    () => ({ entry: useSWR<LoadTrackDetailRecord | null>(STOP_ACTION_DETAILS_KEY, fetcher), send: useUpdateAction() }),
+    () => ({ entry: useLoadTrackDetails(loadId) as { data?: LoadTrackDetailRecord | null }, send: useUpdateAction() }),
     { wrapper: ({ children }: { children?: React.ReactNode }) => <Providers>{children}</Providers> },
   );
   return { ...hook, fetcher };
@@ -200,8 +200,10 @@ describe('updateAction and the shared details entry', () => {
     const target = seeded(InputType.CHECKBOX);
     const { result } = mountEntry(target.loadId);
     const args = [target.loadId, target.stop.stopId, target.action.actionId, InputType.CHECKBOX, { driverInput: '1', actionStatus: '1' }] as const;
-    await expect(act(() => result.current.send(...args))).resolves.toEqual({ status: false, message: 'Seal mismatch' });
-    await expect(act(() => result.current.send(...args))).resolves.toEqual({ status: true, message: 'Action updated successfully' });
+    const refused = await act(() => result.current.send(...args));
+    expect(refused).toEqual({ status: false, message: 'Seal mismatch' });
+    const taken = await act(() => result.current.send(...args));
+    expect(taken).toEqual({ status: true, message: 'Action updated successfully' });
   });
 });
 

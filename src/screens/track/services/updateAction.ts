@@ -8,6 +8,7 @@ import { Screens } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
 import type { LoadTrackId } from '../trackTypes';
 import { stopActionLocationReport } from './driverDeviceContext';
+import { loadTrackDetailsKey } from './trackCacheKeys';
 
 // The kinds of stop action, as `requireDriverInput` numbers them.
 export const InputType = {
@@ -23,9 +24,6 @@ export type InputType = (typeof InputType)[keyof typeof InputType];
 
 const FILE_KINDS: readonly number[] = [InputType.FULL_PHOTO, InputType.SIGNATURE, InputType.SCAN_DOC];
 export const isFileKind = (kind: number): boolean => FILE_KINDS.includes(kind);
-
-// The one entry, not keyed by load, that the stop and Actions screens show and stop-action answers update.
-export const STOP_ACTION_DETAILS_KEY = '/loadtrack/getLoadTrackDetailsV2';
 
 export const ACTION_FAILED = 'Failed to upload document';
 
@@ -120,8 +118,8 @@ export function markFileActionDone<T>(record: T, stopId: LoadTrackId, actionId: 
 }
 
 /**
- * Sends one answer to a stop action with the driver's identity and a fresh position, then brings the shared
- * details entry up to date: a file answer marks the action done in place, a value answer refetches it.
+ * Sends one answer to a stop action with the driver's identity and a fresh position, then brings the load's
+ * detail entry up to date: a file answer marks the action done in place, a value answer refetches it.
  * Nothing is sent without a position: the permissions screen opens and the result is nothing.
  */
 export async function updateAction(
@@ -160,14 +158,14 @@ export async function updateAction(
   });
   const response = isRecord(data) && isRecord(data.response) ? (data.response as StopActionResponse) : null;
 
+  // The load's own detail entry, which its Tracking, stop and Actions screens share.
+  const key = loadTrackDetailsKey(loadId);
   if (status === 200) {
     if (!fileKind) {
-      void mutate(STOP_ACTION_DETAILS_KEY);
+      void mutate(key);
     } else if (response?.status === true) {
       // A refused file is not shown done: only a reply that says it was taken marks the action.
-      void mutate(STOP_ACTION_DETAILS_KEY, (current: unknown) => markFileActionDone(current, stopId, actionId), {
-        revalidate: false,
-      });
+      void mutate(key, (current: unknown) => markFileActionDone(current, stopId, actionId), { revalidate: false });
     }
   }
   return response ?? { status: false, message: ACTION_FAILED };
