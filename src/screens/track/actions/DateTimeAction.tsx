@@ -93,7 +93,7 @@ export function DateTimeAction({ style, driverInput, isCompleted, onConfirm }: D
         onDismiss={() => setDateOpen(false)}
         onConfirm={confirmDate}
       />
-      <TimePickerModal locale="en" visible={timeOpen} onDismiss={() => setTimeOpen(false)} onConfirm={confirmTime} />
+      <TimePickerModal locale="en" use24HourClock visible={timeOpen} onDismiss={() => setTimeOpen(false)} onConfirm={confirmTime} />
     </>
   );
 }
