@@ -10,6 +10,7 @@ import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './ph
 import { signInFlows } from './signin.flow';
 import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
+import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
@@ -41,4 +42,6 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Stop actions
+  ...stopActionFlows,
 ];
