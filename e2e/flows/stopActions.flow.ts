@@ -158,6 +158,8 @@ function stopActionFlow(locale: string, lang: 'en' | 'es', language: string): Fl
         BLANK_BOX,
         { timeout: 10000 },
       );
+      // Past the box's own animation.
+      await page.waitForTimeout(600);
       await shot(page, 'checkbox-reverted', lang);
       await inRow(page, 1, 'action-checkbox').click();
       await expectCount(page, texts.pending(4));

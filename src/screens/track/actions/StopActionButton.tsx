@@ -131,7 +131,7 @@ export function StopActionButton(props: StopActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  // Wide enough for a usual option ("Needs washout") beside the action's name on a phone.
-  text: { width: 200 },
-  dropdown: { width: 200 },
+  // Wide enough for a usual option and for "Select action" in Spanish, beside the action's name on a phone.
+  text: { width: 216 },
+  dropdown: { width: 216 },
 });
