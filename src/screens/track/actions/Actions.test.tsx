@@ -194,14 +194,22 @@ describe('Actions screen answers', () => {
   test.each([
     ['android', 0],
     ['ios', 500],
-  ] as const)('a date, then a time after %s ms on %s; a dismissed time sends nothing', async (platform, delay) => {
+  ] as const)('on %s, a date then a time after %i ms; a dismissed time sends nothing', async (platform, delay) => {
     os.setOS(platform);
+    actionOf(4).driverInput = '2026-01-05 08:00';
     await openActions({ id: 1 });
     await listed();
     fireEvent.press(row(4).getByTestId('select-date'));
     const datePicker = () => screen.UNSAFE_getByProps({ saveLabel: 'Next' }).props;
     const timePicker = () => screen.UNSAFE_getByProps({ use24HourClock: true }).props;
     expect(datePicker()).toMatchObject({ visible: true, mode: 'single', locale: 'en', saveLabel: 'Next' });
+    // Today, not the stored day.
+    expect(datePicker().date.toDateString()).toBe(new Date().toDateString());
+    act(() => datePicker().onDismiss());
+    expect(datePicker().visible).toBe(false);
+    expect(timePicker().visible).toBe(false);
+
+    fireEvent.press(row(4).getByTestId('select-date'));
     const started = Date.now();
     act(() => datePicker().onConfirm({ date: new Date(2026, 11, 28) }));
     await waitFor(() => expect(timePicker().visible).toBe(true));
