@@ -11,6 +11,7 @@ import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './ph
 import { signInFlows } from './signin.flow';
 import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
+import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
@@ -44,4 +45,6 @@ export const flows: Flow[] = [
   ...trackTabFlows,
   // Book tab: list, sort, map and paging
   ...bookTabFlows,
+  // Stop actions
+  ...stopActionFlows,
 ];
