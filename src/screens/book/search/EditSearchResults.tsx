@@ -144,6 +144,7 @@ export default function EditSearchResults() {
   );
   const refetchLoads = useRefetchNearbyLoads();
   const [searching, setSearching] = useState(false);
+  const searchPending = useRef(false);
 
   const scrollView = useRef<ScrollView>(null);
   const content = useRef<MeasuredField>(null);
@@ -169,11 +170,13 @@ export default function EditSearchResults() {
   };
   const search = async () => {
     // A second press while the position is pending would commit and close twice.
-    if (searching) return;
+    if (searchPending.current) return;
+    searchPending.current = true;
     setSearching(true);
     try {
       await onSearch(() => navigation.goBack());
     } finally {
+      searchPending.current = false;
       setSearching(false);
     }
   };
