@@ -1,6 +1,7 @@
 import type { Flow } from '../harness';
 import { accountFlows } from './account.flow';
 import { controls } from './controls.flow';
+import { editSearchFlows } from './editSearch.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
 import { mapPickerFlows } from './mapPickers.flow';
@@ -41,4 +42,6 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Search editor
+  ...editSearchFlows,
 ];

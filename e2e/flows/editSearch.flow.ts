@@ -1,0 +1,155 @@
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+import { byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+
+const SHOTS = path.join(__dirname, '..', 'artifacts');
+const SEARCH_PATH = '/gateway/carrier/v2/loads/search';
+const DALLAS = { latitude: 32.7767, longitude: -96.797 };
+
+const languages = [
+  { tag: 'en', locale: 'en-US', title: 'Edit search results', search: 'Search' },
+  { tag: 'es', locale: 'es-US', title: 'Editar resultados de búsqueda', search: 'Buscar' },
+] as const;
+
+type SearchBody = {
+  page: number;
+  origin?: { geolocation?: { latitude: number; longitude: number; searchRadius?: number } };
+  destination?: { geolocation?: { latitude: number; longitude: number; searchRadius?: number } };
+  truckTypes?: string[];
+};
+type Handle = { navigate: (name: string) => void; currentRoute: () => string | null; state: (key: string) => unknown };
+
+const shot = (page: Page, name: string, tag: string) => page.screenshot({ path: path.join(SHOTS, `edit-search-${name}-${tag}.png`) });
+const stateOf = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __qx: Handle }).__qx.state(k), key);
+const searches = async () =>
+  (await standinRequests()).filter((r) => r.path === SEARCH_PATH && r.method === 'POST').map((r) => r.body as SearchBody);
+const near = (point: { latitude: number; longitude: number } | undefined, lat: number, lon: number) =>
+  !!point && Math.abs(point.latitude - lat) < 0.3 && Math.abs(point.longitude - lon) < 0.3;
+
+async function waitForRoute(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((want) => (window as unknown as { __qx: Handle }).__qx.currentRoute() === want, name, { timeout: 15000 });
+}
+
+async function waitForSearches(count: number): Promise<SearchBody[]> {
+  for (let i = 0; i < 100; i++) {
+    const all = await searches();
+    if (all.length >= count) return all;
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+  throw new Error(`expected ${count} search requests, got ${(await searches()).length}`);
+}
+
+async function openEditor(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { __qx: Handle }).__qx.navigate('EditSearchResults'));
+  await byTestId(page, 'edit-search-results-screen').waitFor({ timeout: 15000 });
+  await byTestId(page, 'equipment-type-dropdown').waitFor({ timeout: 15000 });
+  // The editor slides in; a menu opened meanwhile would sit where its field was.
+  await page.waitForTimeout(800);
+}
+
+// The open menu's row; a closed menu lingers a moment while it fades.
+const menuRow = (page: Page, value: string) => byTestId(page, `dropdown-item-${value.toLowerCase()}`).last();
+
+async function chooseType(page: Page, end: 'origin' | 'destination', type: string): Promise<void> {
+  await byTestId(page, `${end}-search-by`).click();
+  await menuRow(page, type).click();
+  await page.waitForTimeout(400);
+}
+
+async function chooseAddress(page: Page, end: 'origin' | 'destination', query: string, rowPrefix: string): Promise<void> {
+  await chooseType(page, end, 'address');
+  await byTestId(page, `${end}-block`).locator('[data-testid="address-touch"]').click();
+  await byTestId(page, 'address-entry-modal-input').click();
+  await byTestId(page, 'address-entry-modal-input').fill(query);
+  const row = page.locator(`[data-testid^="${rowPrefix}"]`).first();
+  await row.waitFor({ timeout: 15000 });
+  await row.click();
+  await byTestId(page, 'save-address').click();
+  await byTestId(page, 'address-entry-modal').waitFor({ state: 'detached', timeout: 10000 });
+}
+
+const scrollTo = (page: Page, testId: string) =>
+  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollIntoView({ block: 'center' }), testId);
+
+export const editSearchFlows: Flow[] = languages.map(({ tag, locale, title, search }) => ({
+  name: `search editor at a Dallas position: current location, then Dallas to Atlanta in a Van fetches page 1 again (${tag})`,
+  context: { locale, permissions: ['geolocation'], geolocation: DALLAS },
+  async run(page) {
+    await page.goto(`${WEB_ORIGIN}/__test/loads`);
+    await byTestId(page, 'load-card-container').first().waitFor({ timeout: 30000 });
+    const before = (await waitForSearches(1)).length;
+
+    // The current location: one fix, sent as the origin's point.
+    await openEditor(page);
+    await page.getByText(title).waitFor();
+    await shot(page, 'anywhere', tag);
+    await chooseType(page, 'origin', 'currentLocation');
+    await shot(page, 'current-location', tag);
+    await byTestId(page, 'search-button').click();
+    await waitForRoute(page, 'Loads');
+    const located = (await waitForSearches(before + 1)).at(-1)!;
+    if (located.page !== 1 || !near(located.origin?.geolocation, DALLAS.latitude, DALLAS.longitude)) {
+      throw new Error(`current-location search sent ${JSON.stringify(located)}`);
+    }
+
+    // Dallas, TX to Atlanta, GA in a Van.
+    await openEditor(page);
+    await chooseAddress(page, 'origin', 'Dallas, TX', 'address-dallas,-tx');
+    await chooseAddress(page, 'destination', 'Atlanta, GA', 'address-atlanta,-ga');
+    const shown = await page.locator('[data-testid="address-txt-input"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
+    if (shown.join(' | ') !== 'Dallas, Texas | Atlanta, Georgia') throw new Error(`address fields show ${shown.join(' | ')}`);
+    await shot(page, 'address', tag);
+    await scrollTo(page, 'equipment-type-dropdown');
+    await byTestId(page, 'equipment-type-dropdown').click();
+    await menuRow(page, 'v').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'equipment-open', tag);
+    await byTestId(page, 'dropdown-save-button').last().click();
+    const draft = (await stateOf(page, 'loadSearchDraft')) as { equipmentTypes: string[]; originType: string };
+    if (draft.equipmentTypes.join() !== 'V' || draft.originType !== 'address') throw new Error(`draft holds ${JSON.stringify(draft)}`);
+    const count = (await searches()).length;
+    await page.getByText(search, { exact: true }).last().click();
+    await waitForRoute(page, 'Loads');
+    const body = (await waitForSearches(count + 1)).at(-1)!;
+    if (
+      body.page !== 1 ||
+      !near(body.origin?.geolocation, 32.78, -96.8) ||
+      !near(body.destination?.geolocation, 33.75, -84.39) ||
+      body.origin?.geolocation?.searchRadius !== 100 ||
+      JSON.stringify(body.truckTypes) !== '["V"]'
+    ) {
+      throw new Error(`Dallas to Atlanta search sent ${JSON.stringify(body)}`);
+    }
+    const saved = (await stateOf(page, 'loadSearchSaved')) as { origin: { city: string }; destination: { city: string } };
+    if (saved.origin.city !== 'Dallas' || saved.destination.city !== 'Atlanta') throw new Error(`saved ${JSON.stringify(saved)}`);
+
+    // The other search types and the remaining pickers, open, for the record.
+    await openEditor(page);
+    await chooseType(page, 'origin', 'state');
+    await byTestId(page, 'origin-state-dropdown').click();
+    await menuRow(page, 'tx').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'state-open', tag);
+    await byTestId(page, 'dropdown-save-button').last().click();
+    await page.waitForTimeout(300);
+    await chooseType(page, 'destination', 'zone');
+    await byTestId(page, 'destination-zone-dropdown').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'zone-open', tag);
+    await menuRow(page, 'z3').click();
+    await page.waitForTimeout(300);
+    await shot(page, 'state-zone', tag);
+    await scrollTo(page, 'brokers-dropdown');
+    await byTestId(page, 'brokers-dropdown').click();
+    await page.waitForTimeout(400);
+    await shot(page, 'brokers-open', tag);
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    await scrollTo(page, 'weight-slider');
+    await shot(page, 'sliders', tag);
+    await scrollTo(page, 'select-range');
+    await byTestId(page, 'select-range').click();
+    await page.waitForTimeout(500);
+    await shot(page, 'calendar', tag);
+  },
+}));
