@@ -68,10 +68,22 @@ async function chooseAddress(page: Page, end: 'origin' | 'destination', query: s
   await byTestId(page, 'address-entry-modal').waitFor({ state: 'detached', timeout: 10000 });
 }
 
+// Scrolls the editor's own scroll view, as a finger would, until the element stands in the upper half.
 const scrollTo = (page: Page, testId: string) =>
-  page.evaluate((id) => document.querySelector(`[data-testid="${id}"]`)?.scrollIntoView({ block: 'center' }), testId);
+  page.evaluate((id) => {
+    const view = document.querySelector('[data-testid="edit-search-results-screen"] [data-testid="keyboard-avoiding-scroll-view"]');
+    const element = document.querySelector(`[data-testid="${id}"]`);
+    if (!view || !element) throw new Error(`nothing to scroll to ${id}`);
+    view.scrollTop += element.getBoundingClientRect().top - view.getBoundingClientRect().top - 240;
+  }, testId);
 
-export const editSearchFlows: Flow[] = languages.map(({ tag, locale, title, search }) => ({
+const toTop = (page: Page) =>
+  page.evaluate(() => {
+    const view = document.querySelector('[data-testid="edit-search-results-screen"] [data-testid="keyboard-avoiding-scroll-view"]');
+    if (view) view.scrollTop = 0;
+  });
+
+const searchFlows: Flow[] = languages.map(({ tag, locale, title, search }) => ({
   name: `search editor at a Dallas position: current location, then Dallas to Atlanta in a Van fetches page 1 again (${tag})`,
   context: { locale, permissions: ['geolocation'], geolocation: DALLAS },
   async run(page) {
@@ -98,6 +110,7 @@ export const editSearchFlows: Flow[] = languages.map(({ tag, locale, title, sear
     await chooseAddress(page, 'destination', 'Atlanta, GA', 'address-atlanta,-ga');
     const shown = await page.locator('[data-testid="address-txt-input"]').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     if (shown.join(' | ') !== 'Dallas, Texas | Atlanta, Georgia') throw new Error(`address fields show ${shown.join(' | ')}`);
+    await page.waitForTimeout(500);
     await shot(page, 'address', tag);
     await scrollTo(page, 'equipment-type-dropdown');
     await byTestId(page, 'equipment-type-dropdown').click();
@@ -123,33 +136,71 @@ export const editSearchFlows: Flow[] = languages.map(({ tag, locale, title, sear
     const saved = (await stateOf(page, 'loadSearchSaved')) as { origin: { city: string }; destination: { city: string } };
     if (saved.origin.city !== 'Dallas' || saved.destination.city !== 'Atlanta') throw new Error(`saved ${JSON.stringify(saved)}`);
 
-    // The other search types and the remaining pickers, open, for the record.
+  },
+}));
+
+// In the app itself, over the Book tab: every search type and picker open, then Close and Reset.
+const editorFlows: Flow[] = languages.map(({ tag, locale, title }) => ({
+  name: `search editor in the app: each search type and picker, Close keeps the saved search, Reset clears both (${tag})`,
+  context: { locale, permissions: ['geolocation'], geolocation: DALLAS },
+  async run(page) {
+    await page.goto(`${WEB_ORIGIN}/`);
+    // The handle comes before the navigation is ready: wait for the first route.
+    await page.waitForFunction(() => Boolean((window as unknown as { __qx?: Handle }).__qx?.currentRoute()), undefined, { timeout: 30000 });
     await openEditor(page);
+    await page.getByText(title).waitFor();
+    await toTop(page);
+    await shot(page, 'app', tag);
+
     await chooseType(page, 'origin', 'state');
     await byTestId(page, 'origin-state-dropdown').click();
     await menuRow(page, 'tx').click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     await shot(page, 'state-open', tag);
     await byTestId(page, 'dropdown-save-button').last().click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     await chooseType(page, 'destination', 'zone');
     await byTestId(page, 'destination-zone-dropdown').click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     await shot(page, 'zone-open', tag);
     await menuRow(page, 'z3').click();
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
+    await toTop(page);
     await shot(page, 'state-zone', tag);
+    await scrollTo(page, 'equipment-type-dropdown');
+    await byTestId(page, 'equipment-type-dropdown').click();
+    await page.waitForTimeout(400);
+    await shot(page, 'equipment-open', tag);
+    await byTestId(page, 'dropdown-save-button').last().click();
+    await page.waitForTimeout(400);
     await scrollTo(page, 'brokers-dropdown');
     await byTestId(page, 'brokers-dropdown').click();
     await page.waitForTimeout(400);
     await shot(page, 'brokers-open', tag);
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await byTestId(page, 'dropdown-save-button').last().click();
+    await page.waitForTimeout(400);
     await scrollTo(page, 'weight-slider');
     await shot(page, 'sliders', tag);
+
+    // Close throws the edits away: the draft is the saved search again.
+    await byTestId(page, 'close').click();
+    await page.waitForFunction(() => (window as unknown as { __qx: Handle }).__qx.currentRoute() !== 'EditSearchResults');
+    const [afterClose, savedAfterClose] = await Promise.all([stateOf(page, 'loadSearchDraft'), stateOf(page, 'loadSearchSaved')]);
+    if (JSON.stringify(afterClose) !== JSON.stringify(savedAfterClose)) throw new Error('Close left the edits in the draft');
+
+    // Reset sets both copies back to the start, and the editor stays.
+    await openEditor(page);
+    await chooseType(page, 'origin', 'zone');
+    await byTestId(page, 'refresh-button').click();
+    const [draft, saved] = (await Promise.all([stateOf(page, 'loadSearchDraft'), stateOf(page, 'loadSearchSaved')])) as { originType: string }[];
+    if (draft.originType !== 'anywhere' || saved.originType !== 'anywhere') throw new Error(`after Reset: ${draft.originType}, ${saved.originType}`);
+    await byTestId(page, 'edit-search-results-screen').waitFor();
+
     await scrollTo(page, 'select-range');
     await byTestId(page, 'select-range').click();
-    await page.waitForTimeout(500);
+    await page.waitForTimeout(600);
     await shot(page, 'calendar', tag);
   },
 }));
+
+export const editSearchFlows: Flow[] = [...searchFlows, ...editorFlows];

@@ -545,5 +545,5 @@ export const es: Record<TranslationKey, string> = {
   // account screens
   'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
   // search editor
-  'Any': 'Cualquiera',
+  'Any': 'Todos',
 };

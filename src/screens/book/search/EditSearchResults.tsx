@@ -194,7 +194,12 @@ export default function EditSearchResults() {
         header={
           <Appbar.Header>
             <Appbar.BackAction onPress={close} />
-            <Appbar.Content title={t('Edit search results')} />
+            {/* Longer titles (Spanish) take a second line within the bar's height. */}
+            <View style={styles.titleBox}>
+              <Typography variant="H6" numberOfLines={2} style={styles.title}>
+                {t('Edit search results')}
+              </Typography>
+            </View>
             <Pressable onPress={reset} style={styles.reset} {...testLabels('Refresh Button')}>
               <Typography variant="ButtonMedium" style={styles.resetText}>
                 {t('Reset')}
@@ -290,6 +295,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingVertical: 16, gap: 24 },
   block: { gap: 8 },
   switches: { gap: 12 },
+  titleBox: { flex: 1, justifyContent: 'center' },
+  title: { textAlign: 'center', lineHeight: 24 },
   reset: { paddingHorizontal: 16, paddingVertical: 8 },
   resetText: { color: palette.brandColor[100] },
   footer: { paddingHorizontal: 16, paddingVertical: 8, borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.grey[300] },
