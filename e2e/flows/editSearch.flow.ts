@@ -77,6 +77,12 @@ const scrollTo = (page: Page, testId: string) =>
     view.scrollTop += element.getBoundingClientRect().top - view.getBoundingClientRect().top - 240;
   }, testId);
 
+async function openApp(page: Page): Promise<void> {
+  await page.goto(`${WEB_ORIGIN}/`);
+  // The handle comes before the navigation is ready: wait for the first route.
+  await page.waitForFunction(() => Boolean((window as unknown as { __qx?: Handle }).__qx?.currentRoute()), undefined, { timeout: 30000 });
+}
+
 const toTop = (page: Page) =>
   page.evaluate(() => {
     const view = document.querySelector('[data-testid="edit-search-results-screen"] [data-testid="keyboard-avoiding-scroll-view"]');
@@ -145,9 +151,18 @@ const editorFlows: Flow[] = languages.map(({ tag, locale, title }) => ({
   context: { locale, permissions: ['geolocation'], geolocation: DALLAS },
   async run(page) {
     await page.goto(`${WEB_ORIGIN}/`);
-    // The handle comes before the navigation is ready: wait for the first route.
-    await page.waitForFunction(() => Boolean((window as unknown as { __qx?: Handle }).__qx?.currentRoute()), undefined, { timeout: 30000 });
-    await openEditor(page);
+    // The broker list held back a moment, to see the pickers load.
+    await page.route('**/gateway/api/carrier/getBrokers*', async (r) => {
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+      await r.continue();
+    });
+    await openApp(page);
+    await page.evaluate(() => (window as unknown as { __qx: Handle }).__qx.navigate('EditSearchResults'));
+    await byTestId(page, 'equipment-type-dropdown').waitFor({ timeout: 15000 });
+    await scrollTo(page, 'origin-search-radius');
+    await shot(page, 'loading', tag);
+    await byTestId(page, 'brokers-dropdown').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(800);
     await page.getByText(title).waitFor();
     await toTop(page);
     await shot(page, 'app', tag);
@@ -203,4 +218,30 @@ const editorFlows: Flow[] = languages.map(({ tag, locale, title }) => ({
   },
 }));
 
-export const editSearchFlows: Flow[] = [...searchFlows, ...editorFlows];
+// Without a position the search goes nowhere: the location reminder, and the editor stays as it was.
+const refusedFlows: Flow[] = languages.map(({ tag, locale }) => ({
+  name: `search editor without location permission: the reminder, nothing saved or sent (${tag})`,
+  context: { locale },
+  async run(page) {
+    await openApp(page);
+    await openEditor(page);
+    await chooseType(page, 'origin', 'currentLocation');
+    const before = JSON.stringify(await stateOf(page, 'loadSearchSaved'));
+    const sent = (await searches()).length;
+    await byTestId(page, 'search-button').click();
+    // This build behaves as Android: the disclosure comes first, then the browser refuses.
+    const accept = page.getByText(tag === 'en' ? 'ACCEPT' : 'ACEPTAR', { exact: true });
+    await accept.waitFor({ timeout: 15000 });
+    await shot(page, 'disclosure', tag);
+    await accept.click();
+    await page.getByText('Please enable location services to seach by Current Location').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(500);
+    await shot(page, 'no-permission', tag);
+    if (JSON.stringify(await stateOf(page, 'loadSearchSaved')) !== before) throw new Error('the saved search changed without a position');
+    if ((await searches()).length !== sent) throw new Error('a search went out without a position');
+    const queued = (await stateOf(page, 'actions')) as { name: string }[];
+    if (queued.some((a) => a.name === 'Load Search')) throw new Error('a search was queued without a position');
+  },
+}));
+
+export const editSearchFlows: Flow[] = [...searchFlows, ...editorFlows, ...refusedFlows];
