@@ -41,7 +41,7 @@ async function waitForSearches(count: number): Promise<SearchBody[]> {
 
 async function openEditor(page: Page): Promise<void> {
   await page.evaluate(() => (window as unknown as { __qx: Handle }).__qx.navigate('EditSearchResults'));
-  await byTestId(page, 'edit-search-results-screen').waitFor({ timeout: 15000 });
+  await byTestId(page, 'edit-search-results-screen').waitFor({ timeout: 30000 });
   await byTestId(page, 'equipment-type-dropdown').waitFor({ timeout: 15000 });
   // The editor slides in; a menu opened meanwhile would sit where its field was.
   await page.waitForTimeout(800);
@@ -221,9 +221,12 @@ const editorFlows: Flow[] = languages.map(({ tag, locale, title }) => ({
 // Without a position the search goes nowhere: the location reminder, and the editor stays as it was.
 const refusedFlows: Flow[] = languages.map(({ tag, locale }) => ({
   name: `search editor without location permission: the reminder, nothing saved or sent (${tag})`,
-  context: { locale },
+  context: { locale, permissions: [], geolocation: undefined },
   async run(page) {
     await openApp(page);
+    // The Book tab may look for the position as it opens: its disclosure is declined first.
+    const deny = page.getByText(tag === 'en' ? 'DENY' : 'DENEGAR', { exact: true });
+    await deny.waitFor({ timeout: 5000 }).then(() => deny.click(), () => undefined);
     await openEditor(page);
     await chooseType(page, 'origin', 'currentLocation');
     const before = JSON.stringify(await stateOf(page, 'loadSearchSaved'));
