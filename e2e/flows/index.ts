@@ -2,6 +2,7 @@ import type { Flow } from '../harness';
 import { accountFlows } from './account.flow';
 import { controls } from './controls.flow';
 import { bookTabFlows } from './bookTab.flow';
+import { editSearchFlows } from './editSearch.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
 import { mapPickerFlows } from './mapPickers.flow';
@@ -47,4 +48,6 @@ export const flows: Flow[] = [
   ...bookTabFlows,
   // Stop actions
   ...stopActionFlows,
+  // Search editor
+  ...editSearchFlows,
 ];

@@ -9,13 +9,15 @@ export type SwitchWithLabelProps = {
   setValue: (value: boolean) => void;
   // Already translated by the caller.
   label: string;
+  // Untranslated English phrase for the test id; the label when absent.
+  testLabel?: string;
 };
 
 // The caller holds the state: the switch shows a toggle only once the caller passes it back.
-export function SwitchWithLabel({ value, setValue, label }: SwitchWithLabelProps) {
+export function SwitchWithLabel({ value, setValue, label, testLabel }: SwitchWithLabelProps) {
   return (
     <View style={styles.row}>
-      <Switch value={value} onValueChange={setValue} {...testLabels(`${label} switch`)} />
+      <Switch value={value} onValueChange={setValue} {...testLabels(`${testLabel ?? label} switch`)} />
       <Typography variant="Body1" color="primary">
         {label}
       </Typography>

@@ -20,6 +20,8 @@ const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen
 const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 // account screens
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
+// search editor
+const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -47,7 +49,7 @@ export default function RootStack() {
       <Stack.Group screenOptions={modalGroupOptions}>
         <Stack.Screen name={Screens.WebviewModal} component={WebviewModal} />
         <Stack.Screen name={Screens.ContactUs} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.EditSearchResults} component={EditSearchResults} />
         <Stack.Screen name={Screens.CargoInsurance} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.EldIntegration} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FundlarkIntegration} component={PlaceholderScreen} />

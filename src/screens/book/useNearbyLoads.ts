@@ -1,7 +1,9 @@
 import { useCallback, useMemo } from 'react';
-import useSWRInfinite from 'swr/infinite';
+import { useSWRConfig } from 'swr';
+import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import type { Id } from '../../navigation/routes';
 import { useAuth0Extension } from '../account/useAuth0Extension';
+import type { LoadSearchCriteria } from '../../store/loadSearchSlice';
 import { useAppStore } from '../../store/useAppStore';
 import { EMPTY_PAGE, type LoadCardRecord, type NearbyLoadsPage, type NearbyLoadsPaging } from './loadCardRecord';
 import { fetchData } from './services/getNearbyLoads';
@@ -74,14 +76,33 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
   };
 }
 
-// The saved search. The current-location flag comes last in the key, so the search runs again once found.
+// The saved search's key. The current-location flag comes last, so the search runs again once found.
+export function nearbyLoadsBaseKey(saved: LoadSearchCriteria, isSignedIn: boolean, isCurrentLocationLoading: boolean): KeyPart[] {
+  return [NEARBY_LOADS_KEY, String(isSignedIn), ...buildKeyFromSearchParams(saved), isCurrentLocationLoading];
+}
+
 export function useNearbyLoads(): NearbyLoadsPaging {
   const { isAuthLoggedIn } = useAuth0Extension();
   const saved = useAppStore((s) => s.loadSearchSaved);
   const isCurrentLocationLoading = useAppStore((s) => s.isCurrentLocationLoading);
   const body = useMemo(() => buildNearbyLoadsPayload(saved), [saved]);
-  const baseKey = [NEARBY_LOADS_KEY, String(isAuthLoggedIn), ...buildKeyFromSearchParams(saved), isCurrentLocationLoading];
-  return useGenericNearbyLoads(baseKey, body, isAuthLoggedIn);
+  return useGenericNearbyLoads(nearbyLoadsBaseKey(saved, isAuthLoggedIn, isCurrentLocationLoading), body, isAuthLoggedIn);
+}
+
+/**
+ * Fetches the saved search's list again, also when the last write left its key as it was. Revalidating the
+ * list alone would keep every cached page, so the pages' own entries are emptied first.
+ */
+export function useRefetchNearbyLoads(): () => Promise<void> {
+  const { isAuthLoggedIn } = useAuth0Extension();
+  const { mutate } = useSWRConfig();
+  return useCallback(async () => {
+    const { loadSearchSaved, isCurrentLocationLoading } = useAppStore.getState();
+    const baseKey = nearbyLoadsBaseKey(loadSearchSaved, isAuthLoggedIn, isCurrentLocationLoading);
+    const wanted = JSON.stringify(baseKey);
+    await mutate((key) => Array.isArray(key) && JSON.stringify(key.slice(1)) === wanted, undefined, { revalidate: false });
+    await mutate(unstable_serialize((index: number): PageKey => [index + 1, ...baseKey]));
+  }, [isAuthLoggedIn, mutate]);
 }
 
 // Loads leaving near where the given load ends, from its delivery day on.

@@ -1,11 +1,12 @@
 // Test-only page: the stand-in load search as load cards with a "more" control, inside a small stack that
-// holds the routes a card opens: the real identity screens behind the login gate, and a stand-in for the
-// load-details stack.
+// holds the routes a card opens: the real identity screens behind the login gate, the search editor, and a
+// stand-in for the load-details stack.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { en, registerTranslation } from 'react-native-paper-dates';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../config/AppConfig';
@@ -21,7 +22,11 @@ import { testLabels } from '../../utils/testLabels';
 import Auth0 from '../account/auth0/Auth0Stack';
 import { LoadCard } from '../book/LoadCard';
 import { NoLoadsFound } from '../book/NoLoadsFound';
+import EditSearchResults from '../book/search/EditSearchResults';
 import { useNearbyLoads } from '../book/useNearbyLoads';
+
+// The root registers the calendar's texts as it loads; this page stands outside it.
+registerTranslation('en', en);
 
 const Root = createStackNavigator();
 const Details = createStackNavigator();
@@ -86,7 +91,7 @@ export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.Compon
             <Root.Screen name={BookTabScreens.Loads} component={first} />
             <Root.Screen name={Screens.Auth0} component={Auth0} />
             <Root.Screen name={Screens.LoadDetails} component={DetailsStack} />
-            <Root.Screen name={Screens.EditSearchResults} component={PlaceholderScreen} />
+            <Root.Screen name={Screens.EditSearchResults} component={EditSearchResults} />
           </Root.Navigator>
         </NavigationContainer>
       </IdentityProvider>
