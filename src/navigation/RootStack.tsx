@@ -22,6 +22,8 @@ const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // search editor
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
+// load-track comments
+const Comments = lazyScreen(() => import('../screens/track/comments/Comments'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -70,7 +72,7 @@ export default function RootStack() {
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Comments} component={Comments} />
         <Stack.Screen name={Screens.Actions} component={Actions} />
         <Stack.Screen name={Screens.Settings} component={Settings} />
         <Stack.Screen name={Screens.DriverSettings} component={DriverSettings} />

@@ -1,19 +1,28 @@
-import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { SWRConfig } from 'swr';
 import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
+import { world } from '../../../../backend/world';
 import { verifiedDriver } from '../../../../test/driver';
+import { currentRoute, RootNavigation } from '../../../../test/rootNavigation';
 import { server } from '../../../../test/server';
+import { navigationRef } from '../../../navigation/navigationRef';
 import { platformTesting } from '../../../platform/testing';
 import { COMMENTS_REFRESH_MS, useUnseenCommentCount } from '../comments/useLoadTrackComments';
-import { commentListKey, getLoadComments } from './loadTrackComments';
+import { commentListKey, commentLT, getLoadComments, seenLoadComments } from './loadTrackComments';
 
 const { geolocation } = platformTesting;
 const LIST_PATH = '/lt/loadtrack/getLoadTrackComments';
 const LIST_URL = `*${LIST_PATH}`;
+const POST_PATH = '/lt/loadtrack/postLoadTrackComment';
+const SEEN_PATH = '/lt/loadtrack/postLTLSeenComments';
+const bodiesTo = (path: string) => requestLog.to(path, 'POST').map((r) => r.body as Record<string, unknown>);
+const LOCATION_KEYS = [
+  'latitude', 'longitude', 'speed', 'timestamp', 'direction', 'accuracy', 'altitude', 'timestampMili', 'lat', 'lon', 'locationProvider', 'hasAltitude', 'fg',
+];
 // The demo driver's first track: stops 1 and 2.
 const LOAD = 880101;
 
@@ -129,5 +138,76 @@ describe('useUnseenCommentCount', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('commentLT', () => {
+  const IDENTITY_TAIL = ['loadId', 'device', 'driver', 'status', 'commentBy', 'phoneNumber', 'timestamp', 'driverInfo', 'deviceInfo', 'location'];
+
+  it.each([
+    ['about the whole load', undefined, ['comment', ...IDENTITY_TAIL]],
+    ['about a stop', 2, ['comment', 'stopId', ...IDENTITY_TAIL]],
+  ])('sends a comment %s in field order, as Base64 of the trimmed UTF-8 text, without deviceType', async (_, stopId, keys) => {
+    const list = await commentLT(LOAD, stopId, '  Café at door 4 \n');
+    const [body] = bodiesTo(POST_PATH);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({ comment: 'Q2Fmw6kgYXQgZG9vciA0', loadId: LOAD, status: 'C', commentBy: 'D', phoneNumber: DEMO_DRIVER_PHONE });
+    expect(body.device).toEqual(body.deviceInfo);
+    expect(body.driver).toEqual(body.driverInfo);
+    expect(Object.keys(body.location as object)).toEqual(LOCATION_KEYS);
+    expect(body.timestamp).toBe((body.location as { timestamp: string }).timestamp);
+    // The stand-in decoded it as UTF-8 and stored it under the stop, or under none.
+    expect(world.loadTrackComments[LOAD].map((c) => [c.comment, c.stopId])).toEqual([['Café at door 4', stopId ?? null]]);
+    expect(list).toEqual([expect.objectContaining({ comment: 'Café at door 4', commentBy: 'D', seen: null })]);
+  });
+
+  it("answers the stop's own comments after a stop comment, and the whole list after a load comment", async () => {
+    addComment(LOAD, null, 'B', 'whole load');
+    addComment(LOAD, 1, 'B', 'first stop');
+    expect((await commentLT(LOAD, 1, 'ok'))?.map((c) => c.comment)).toEqual(['first stop', 'ok']);
+    expect((await commentLT(LOAD, undefined, 'done'))?.map((c) => c.comment)).toEqual(['whole load', 'first stop', 'ok', 'done']);
+  });
+
+  it.each([
+    ['refuses it', () => HttpResponse.json({ response: { status: false, message: 'down' } }, { status: 500 })],
+    ['answers without the list', () => HttpResponse.json({ response: { status: true } })],
+    ['drops the connection', () => HttpResponse.error()],
+  ])('answers null, not a list, when the service %s, at load and stop level', async (_, reply) => {
+    server.use(http.post(`*${POST_PATH}`, reply));
+    await expect(commentLT(LOAD, undefined, 'hello')).resolves.toBeNull();
+    await expect(commentLT(LOAD, 1, 'hello')).resolves.toBeNull();
+  });
+});
+
+describe('seenLoadComments', () => {
+  it('sends the stop ids as given, with the driver context and form c, and the service marks those stops', async () => {
+    const onStop = addComment(LOAD, 1, 'B', 'stop one');
+    const onLoad = addComment(LOAD, null, 'B', 'whole load');
+    const other = addComment(LOAD, 2, 'B', 'stop two');
+    await expect(seenLoadComments(LOAD, [1, null])).resolves.toMatchObject({ response: { status: true } });
+    const [body] = bodiesTo(SEEN_PATH);
+    expect(Object.keys(body)).toEqual(['loadId', 'stopIds', 'deviceType', 'phoneNumber', 'deviceInfo', 'driverInfo', 'location']);
+    expect(body).toMatchObject({ loadId: LOAD, stopIds: [1, null], deviceType: 'I', phoneNumber: DEMO_DRIVER_PHONE });
+    expect(Object.keys(body.location as object)).toEqual(LOCATION_KEYS);
+    expect([onStop.seen, onLoad.seen, other.seen]).toEqual(['Y', 'Y', null]);
+  });
+
+  it('answers null when the service does not take it', async () => {
+    server.use(http.post(`*${SEEN_PATH}`, () => HttpResponse.json({ response: { status: false } }, { status: 500 })));
+    await expect(seenLoadComments(LOAD, [null])).resolves.toBeNull();
+  });
+});
+
+describe('without a position fix', () => {
+  it.each([
+    ['a comment', () => commentLT(LOAD, undefined, 'hello'), POST_PATH],
+    ['a seen report', () => seenLoadComments(LOAD, [null]), SEEN_PATH],
+  ])('%s opens the permissions screen and sends nothing', async (_, call, path) => {
+    geolocation.setError(1, 'User denied Geolocation');
+    render(<RootNavigation />);
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    await expect(call()).resolves.toBeUndefined();
+    await waitFor(() => expect(currentRoute()?.name).toBe('Permissions'));
+    expect(bodiesTo(path)).toEqual([]);
   });
 });
