@@ -21,10 +21,11 @@ interface MarkingState {
 const unique = <T>(values: T[]): T[] => [...new Set(values)];
 
 /**
- * Marks the broker's unseen comments of the list as seen: tells the service (without waiting), writes "Y" into
- * the cached list at once, and fetches the list again. Stops are compared by value and type; a comment on the
- * whole load counts under null. No second request goes for a stop while one is outstanding: until it answers,
- * a fetch that brings its comments back unseen is only marked locally.
+ * Marks the broker's unseen comments of the list as seen: tells the service, writes "Y" into the cached list at
+ * once, and fetches the list again once the service has answered, so that the fetch shows what it recorded.
+ * Stops are compared by value and type; a comment on the whole load counts under null. No second report goes
+ * for a stop while one is outstanding: a fetch meanwhile that brings its comments back unseen is only marked
+ * locally.
  */
 export function useSeenMarking(
   loadId: LoadTrackId,
@@ -42,19 +43,21 @@ export function useSeenMarking(
     const now = Date.now();
     const toSend = stopIds.filter((s) => !outstanding.has(s) && (waitUntil.get(s) ?? 0) <= now);
     const toMark = stopIds.filter((s) => outstanding.has(s) || toSend.includes(s));
-    if (toSend.length) {
-      toSend.forEach((s) => {
-        outstanding.add(s);
-        waitUntil.delete(s);
-      });
-      void seenLoadComments(loadId, toSend).then((reply) => {
-        toSend.forEach((s) => outstanding.delete(s));
-        if (reply === undefined || reply === null) toSend.forEach((s) => waitUntil.set(s, Date.now() + SEEN_RETRY_AFTER_MS));
-      });
+    if (toMark.length) {
+      const marked = (list: LoadTrackComment[] | null | undefined) =>
+        list?.map((c) => (toMark.includes(commentStopId(c)) ? { ...c, seen: 'Y' } : c)) ?? list;
+      void mutate(marked, { revalidate: false });
     }
-    if (!toMark.length) return;
-    const marked = (list: LoadTrackComment[] | null | undefined) =>
-      list?.map((c) => (toMark.includes(commentStopId(c)) ? { ...c, seen: 'Y' } : c)) ?? list;
-    void mutate(marked, { revalidate: toSend.length > 0 });
+    if (!toSend.length) return;
+    toSend.forEach((s) => {
+      outstanding.add(s);
+      waitUntil.delete(s);
+    });
+    void seenLoadComments(loadId, toSend).then((reply) => {
+      toSend.forEach((s) => outstanding.delete(s));
+      if (reply === undefined || reply === null) toSend.forEach((s) => waitUntil.set(s, Date.now() + SEEN_RETRY_AFTER_MS));
+      // The screen may have moved to another load meanwhile; its own entry is then not this one.
+      if (state.current?.loadId === loadId) void mutate();
+    });
   }, [comments, loadId, mutate]);
 }
