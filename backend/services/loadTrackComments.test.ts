@@ -28,14 +28,14 @@ function commentBody(comment: string, extra: { stopId?: unknown; loadId?: unknow
 const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 describe('the comment post', () => {
-  it('decodes Base64 as UTF-8 and answers the whole list at the top of the body', async () => {
+  it('decodes Base64 as UTF-8 and answers the whole list, newest first, at the top of the body', async () => {
     addComment(LOAD, 2, 'B', 'Door 7');
     const res = await post('/loadtrack/postLoadTrackComment', commentBody(utf8('Café ÿ'), { stopId: 1 }));
     expect(res.status).toBe(200);
     const body = (await res.json()) as { allComments: { comment: string; stopId: number | null; timeInDays: string }[] };
     expect(body.allComments.map((c) => [c.comment, c.stopId, c.timeInDays])).toEqual([
-      ['Door 7', 2, 'Just now'],
       ['Café ÿ', 1, 'Just now'],
+      ['Door 7', 2, 'Just now'],
     ]);
   });
 
@@ -76,9 +76,9 @@ describe('the control route for broker comments', () => {
     const list = await fetch(`${LT}/loadtrack/getLoadTrackComments?loadId=${LOAD}&deviceType=A&phoneNumber=${DEMO_DRIVER_PHONE}`);
     const { response } = (await list.json()) as { response: { commentList: Record<string, unknown>[] } };
     expect(response.commentList.map((c) => [c.comment, c.commentBy, c.seen, c.stopId])).toEqual([
-      ['Call me', 'B', null, null],
-      ['Call me (2)', 'B', null, null],
       ['Call me (3)', 'B', null, null],
+      ['Call me (2)', 'B', null, null],
+      ['Call me', 'B', null, null],
     ]);
   });
 });

@@ -80,8 +80,9 @@ export function timeInDays(createdAt: number, now = Date.now()): string {
   return `${days} ${days === 1 ? 'day' : 'days'} ago`;
 }
 
+// Newest first, as the app draws them from the field upwards.
 const published = (list: StandinComment[]) =>
-  list.map(({ createdAt, ...c }) => ({ ...c, timeInDays: timeInDays(createdAt) }));
+  [...list].reverse().map(({ createdAt, ...c }) => ({ ...c, timeInDays: timeInDays(createdAt) }));
 
 let lastCommentId = 5000;
 

@@ -105,7 +105,8 @@ describe('seen marking', () => {
 
     await openComments({ id: LOAD });
     await waitFor(() => expect(posts(SEEN_PATH)).toHaveLength(1));
-    expect(posts(SEEN_PATH)[0].stopIds).toEqual([1, null]);
+    // In order of first appearance in the list, which the service sends newest first.
+    expect(posts(SEEN_PATH)[0].stopIds).toEqual([null, 1]);
     // The badge reads the entry the screen marked.
     await waitFor(() => expect(badge()).toBe('0'));
     // A fetch meanwhile brings them back unseen: marked again here only.

@@ -51,7 +51,7 @@ describe('getLoadComments', () => {
     addComment(LOAD, null, 'B', 'Gate code is 4411');
     addComment(LOAD, 1, 'D', 'At the dock');
     const list = await getLoadComments(LOAD);
-    expect(list?.map((c) => c.comment)).toEqual(['Gate code is 4411', 'At the dock']);
+    expect(list?.map((c) => c.comment)).toEqual(['At the dock', 'Gate code is 4411']);
     const [request] = requestLog.to(LIST_PATH, 'GET');
     expect(request.query).toEqual({ loadId: String(LOAD), deviceType: 'I', phoneNumber: DEMO_DRIVER_PHONE });
   });
@@ -164,8 +164,8 @@ describe('commentLT', () => {
   it("answers the stop's own comments after a stop comment, and the whole list after a load comment", async () => {
     addComment(LOAD, null, 'B', 'whole load');
     addComment(LOAD, 1, 'B', 'first stop');
-    expect((await commentLT(LOAD, 1, 'ok'))?.map((c) => c.comment)).toEqual(['first stop', 'ok']);
-    expect((await commentLT(LOAD, undefined, 'done'))?.map((c) => c.comment)).toEqual(['whole load', 'first stop', 'ok', 'done']);
+    expect((await commentLT(LOAD, 1, 'ok'))?.map((c) => c.comment)).toEqual(['ok', 'first stop']);
+    expect((await commentLT(LOAD, undefined, 'done'))?.map((c) => c.comment)).toEqual(['done', 'ok', 'first stop', 'whole load']);
   });
 
   it.each([
