@@ -132,7 +132,8 @@ describe('seen marking', () => {
     await openComments({ id: LOAD, stopId: 1 });
     await waitFor(() => expect(posts(SEEN_PATH).map((b) => b.stopIds)).toEqual([[1]]));
     await waitFor(() => expect(world.loadTrackComments[LOAD].map((c) => c.seen)).toEqual(['Y', null, null]));
-    expect(badge()).toBe('3');
+    // Only a fetch of its own could lower it: the stop's marking leaves the load's entry alone.
+    await waitFor(() => expect(badge()).toBe('3'));
   });
 
   it('after a report the service refused, keeps the comments unseen and waits before the next report', async () => {
