@@ -102,7 +102,11 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     atBottom.current = contentSize.height - layoutMeasurement.height - contentOffset.y < FOLLOW_DISTANCE;
   }, []);
-  const follow = useCallback(() => {
+  // To the new content's own end: the list's measures of it may not have caught up yet.
+  const follow = useCallback((_width: number, height: number) => {
+    if (atBottom.current) listRef.current?.scrollToOffset({ offset: height, animated: false });
+  }, []);
+  const followLayout = useCallback(() => {
     if (atBottom.current) listRef.current?.scrollToEnd({ animated: false });
   }, []);
 
@@ -126,7 +130,7 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
           onScroll={trackPosition}
           scrollEventThrottle={100}
           onContentSizeChange={follow}
-          onLayout={follow}
+          onLayout={followLayout}
           keyboardShouldPersistTaps="handled"
         />
         <TextInput
