@@ -1,20 +1,12 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  KeyboardAvoidingView,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { TextInput as PaperTextInput, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshControl } from '../../../components/RefreshControl';
 import { TextInput } from '../../../components/TextInput';
 import { selectOS } from '../../../platform/os';
+import { supportsPullToRefresh } from '../../../platform/pullToRefresh';
 import { Appbar } from '../../../theme/Appbar';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
@@ -24,8 +16,6 @@ import type { LoadTrackComment } from '../services/loadTrackComments';
 export const MAX_COMMENT_LENGTH = 1000;
 // Past this length the field grows to several lines.
 const SINGLE_LINE_LENGTH = 35;
-// Within this distance of the bottom, the list follows new comments down.
-const FOLLOW_DISTANCE = 80;
 
 export interface CommentsViewProps {
   comments: LoadTrackComment[] | null | undefined;
@@ -82,33 +72,15 @@ function EmptyList({ loading }: { loading: boolean }) {
   );
 }
 
-/**
- * The chat with the broker, drawn from the bottom up: the list's first comment sits next to the field and the
- * later ones stack above it; the driver's are at the right. The list is drawn upright in reverse order rather
- * than flipped, which some renderers draw upside down.
- */
+/** The chat with the broker: drawn inverted, so the list's first comment sits next to the field. */
 export function CommentsView({ comments, loading, text, onChangeText, onSend, onRefresh, onBack }: CommentsViewProps) {
   const { t } = useTranslation();
   const { colors } = useTheme();
-  const list = useMemo(() => [...(comments ?? [])].reverse(), [comments]);
+  const list = comments ?? [];
   const waiting = loading && list.length === 0;
   const empty = useCallback(() => <EmptyList loading={waiting} />, [waiting]);
   const hasText = text.length > 0;
   const multiline = text.length > SINGLE_LINE_LENGTH;
-
-  const listRef = useRef<FlatList<LoadTrackComment>>(null);
-  const atBottom = useRef(true);
-  const trackPosition = useCallback(({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
-    atBottom.current = contentSize.height - layoutMeasurement.height - contentOffset.y < FOLLOW_DISTANCE;
-  }, []);
-  // To the new content's own end: the list's measures of it may not have caught up yet.
-  const follow = useCallback((_width: number, height: number) => {
-    if (atBottom.current) listRef.current?.scrollToOffset({ offset: height, animated: false });
-  }, []);
-  const followLayout = useCallback(() => {
-    if (atBottom.current) listRef.current?.scrollToEnd({ animated: false });
-  }, []);
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.root} testID="comments-screen">
@@ -119,18 +91,14 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.fill} behavior={selectOS({ ios: 'padding', android: undefined })}>
         <FlatList
-          ref={listRef}
+          inverted
           data={list}
           keyExtractor={keyOf}
           renderItem={renderComment}
           style={styles.fill}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, list.length === 0 && styles.grow]}
           ListEmptyComponent={empty}
-          refreshControl={<RefreshControl refreshing={waiting} onRefresh={onRefresh} />}
-          onScroll={trackPosition}
-          scrollEventThrottle={100}
-          onContentSizeChange={follow}
-          onLayout={followLayout}
+          refreshControl={supportsPullToRefresh ? <RefreshControl refreshing={waiting} onRefresh={onRefresh} /> : undefined}
           keyboardShouldPersistTaps="handled"
         />
         <TextInput
@@ -139,6 +107,7 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
           placeholder={t('Type your comment')}
           maxLength={MAX_COMMENT_LENGTH}
           multiline={multiline}
+          numberOfLines={multiline ? 4 : 1}
           onSubmitEditing={onSend}
           // On several lines the return key adds a line feed (which the check refuses).
           submitBehavior={multiline ? undefined : 'submit'}
@@ -163,8 +132,8 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.grey[100] },
   fill: { flex: 1 },
-  // The comments sit at the bottom while they do not fill the screen.
-  list: { padding: 16, flexGrow: 1, justifyContent: 'flex-end' },
+  list: { padding: 16 },
+  grow: { flexGrow: 1 },
   row: { marginBottom: 12, maxWidth: '80%' },
   left: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   right: { alignSelf: 'flex-end', alignItems: 'flex-end' },
