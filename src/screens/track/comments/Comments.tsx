@@ -9,7 +9,7 @@ import { useSeenMarking } from './useSeenMarking';
 /** The comments of a load track, or of one of its stops, with the broker. */
 export default function Comments() {
   const navigation = useNavigation();
-  const { id, stopId } = useRoute<RouteProp<RootStackParamList, 'Comments'>>().params;
+  const { id, stopId } = useRoute<RouteProp<RootStackParamList, 'Comments'>>().params ?? {};
   const { data, isLoading, mutate } = useLoadTrackComments(id, stopId);
   useSeenMarking(id, data, mutate);
   const { text, onChangeText, send } = useCommentDraft(id, stopId, mutate);

@@ -5,11 +5,17 @@ import type { LoadTrackId } from '../trackTypes';
 // Comment lists are fetched again this often while a screen that shows them is mounted.
 export const COMMENTS_REFRESH_MS = 180000;
 
+// A link or a push message may carry no usable load id: nothing is asked for then.
+const isLoadId = (id: unknown): id is LoadTrackId =>
+  (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+
 /** The comment entry of a load (no stop) or of one stop, polled while mounted. */
-export function useLoadTrackComments(loadId: LoadTrackId, stopId?: LoadTrackId | null) {
-  return useSWR<LoadTrackComment[] | null>(commentListKey(loadId, stopId), () => getLoadComments(loadId, stopId), {
-    refreshInterval: COMMENTS_REFRESH_MS,
-  });
+export function useLoadTrackComments(loadId: LoadTrackId | undefined, stopId?: LoadTrackId | null) {
+  return useSWR<LoadTrackComment[] | null>(
+    isLoadId(loadId) ? commentListKey(loadId, stopId) : null,
+    () => getLoadComments(loadId as LoadTrackId, stopId),
+    { refreshInterval: COMMENTS_REFRESH_MS },
+  );
 }
 
 export const isUnseenBrokerComment = (c: LoadTrackComment): boolean => c.commentBy === 'B' && c.seen === null;

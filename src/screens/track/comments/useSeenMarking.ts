@@ -35,7 +35,9 @@ export function useSeenMarking(
   const state = useRef<MarkingState | null>(null);
 
   useEffect(() => {
-    if (state.current?.loadId !== loadId) state.current = { loadId, outstanding: new Set(), waitUntil: new Map() };
+    if (!state.current || state.current.loadId !== loadId) {
+      state.current = { loadId, outstanding: new Set(), waitUntil: new Map() };
+    }
     const { outstanding, waitUntil } = state.current;
     const stopIds = unique((comments ?? []).filter(isUnseenBrokerComment).map(commentStopId));
     if (!stopIds.length) return;
