@@ -16,6 +16,7 @@ import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
+import { commentFlowsEnglish, commentFlowsSpanish } from './comments.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -50,4 +51,7 @@ export const flows: Flow[] = [
   ...stopActionFlows,
   // Search editor
   ...editSearchFlows,
+  // Load-track comments
+  ...commentFlowsEnglish,
+  ...commentFlowsSpanish,
 ];

@@ -544,6 +544,11 @@ export const en = {
   'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
   // search editor
   'Any': 'Any',
+  // comments
+  'No comments yet': 'No comments yet',
+  'Comments between you and the broker show here.': 'Comments between you and the broker show here.',
+  'Your comment was not sent: your location is needed to send it.': 'Your comment was not sent: your location is needed to send it.',
+  'Your comment could not be sent. Please try again.': 'Your comment could not be sent. Please try again.',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -546,4 +546,9 @@ export const es: Record<TranslationKey, string> = {
   'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
   // search editor
   'Any': 'Todos',
+  // comments
+  'No comments yet': 'Aún no hay comentarios',
+  'Comments between you and the broker show here.': 'Aquí se muestran los comentarios entre usted y el bróker.',
+  'Your comment was not sent: your location is needed to send it.': 'Su comentario no se envió: se necesita su ubicación para enviarlo.',
+  'Your comment could not be sent. Please try again.': 'No se pudo enviar su comentario. Por favor, inténtelo de nuevo.',
 };

@@ -22,6 +22,8 @@ const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // search editor
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
+// load-track comments
+const Comments = lazyScreen(() => import('../screens/track/comments/Comments'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -39,6 +41,9 @@ export const cardGroupOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   gestureEnabled: false,
 };
+
+// The chat keeps its field in view: on the web a card otherwise grows with its content and the page scrolls.
+const commentsOptions: StackNavigationOptions = { cardStyle: { flex: 1, overflow: 'hidden' } };
 
 // Each feature puts its screen in place of a placeholder here, registered lazily at module level
 // (`const X = lazyScreen(() => import('../screens/...'))`); route names, order and groups stay.
@@ -70,7 +75,7 @@ export default function RootStack() {
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Comments} component={Comments} options={commentsOptions} />
         <Stack.Screen name={Screens.Actions} component={Actions} />
         <Stack.Screen name={Screens.Settings} component={Settings} />
         <Stack.Screen name={Screens.DriverSettings} component={DriverSettings} />

@@ -119,7 +119,7 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'EditSearchResults', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'Actions']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'EditSearchResults', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'Actions', 'Comments']);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;

@@ -3,6 +3,9 @@ import { goBack, navigate, navigationRef } from '../../navigation/navigationRef'
 import { osTesting, type MobileOS } from '../../platform/os';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
+import { requestCache } from '../../startup/requestCache';
+import { unseenCount } from '../track/comments/useLoadTrackComments';
+import { commentListKey, type LoadTrackComment } from '../track/services/loadTrackComments';
 
 // Development and e2e builds only: lets the e2e flows reach states that no screen leads to yet, through
 // `window.__qx` in the page. Features add their own entries with `addTestHandle`.
@@ -26,6 +29,9 @@ const handle: Record<string, Entry> = {
   locateWhenInUse: ((message?: string) => getCurrentLocationWhenInUse(message)) as Entry,
   // Lets a screenshot session draw the iOS forms of the screens (this build behaves as Android).
   setPlatformOS: ((os: MobileOS | null) => osTesting.setOS(os)) as Entry,
+  // Load-track comments: the unread count the Tracking screen's badge shows, from the load-level entry.
+  unseenComments: ((loadId: number) =>
+    unseenCount(requestCache.get(commentListKey(loadId))?.data as LoadTrackComment[] | null | undefined) ?? null) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {
