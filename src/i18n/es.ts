@@ -339,7 +339,7 @@ export const es: Record<TranslationKey, string> = {
   'Please note that this action is permanent and cannot be undone.': 'Tenga en cuenta que esta acción es permanente y no se puede deshacer.',
   'Please provide an email to be used to verify and access your account. If you have a company email address, please use your company address.': 'Proporcione un correo electrónico para verificar su cuenta y acceder a ella. Si tiene un correo electrónico de la empresa, use esa dirección.',
   'Please provide valid weights. The Weights should be in increasing order.': 'Ingrese pesos válidos. Los pesos deben estar en orden ascendente.',
-  'Please remove unsupported characters: {{chars}}': 'Eliminar personajes no compatibles: {{chars}}',
+  'Please remove unsupported characters: {{chars}}': 'Elimine los caracteres no compatibles: {{chars}}',
   'Please select': 'Seleccione',
   'Please verify with the email link sent to the given email address, and log in again.': 'Verifique con el enlace enviado a la dirección de correo electrónico indicada y vuelva a iniciar sesión.',
   'Points of interest': 'Puntos de interés',
