@@ -14,6 +14,7 @@ import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
+import { loadDetailsFlows } from './loadDetails.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -44,4 +45,6 @@ export const flows: Flow[] = [
   ...trackTabFlows,
   // Book tab: list, sort, map and paging
   ...bookTabFlows,
+  // Load details and the Activity tab
+  ...loadDetailsFlows,
 ];
