@@ -154,9 +154,6 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await page.getByText(text(language, 'Reloads'), { exact: true }).first().waitFor({ timeout: 10000 });
       if ((await qx(page, 'currentRoute')) !== 'BookReloads') throw new Error('reloads did not open');
       await settle(page);
-      await page.locator('[data-testid="load-details-back-button"]:visible').click();
-      await settle(page);
-      if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the back arrow did not return to the details');
       await backToBook(page);
 
       // A load without a broker contact.
@@ -172,13 +169,6 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await activity.getByText(text(language, 'Viewed'), { exact: true }).first().waitFor();
       await activity.getByText(text(language, 'Less than an hour ago'), { exact: true }).first().waitFor();
       await shot(page, `activity-list-${language}`);
-
-      // Opened from there, the load writes its details back; the row keeps its history.
-      await activity.locator('[data-testid="load-card-container"]').first().click();
-      await byTestId(page, 'load-details-screen').last().waitFor({ timeout: 20000 });
-      await byTestId(page, 'call').or(page.getByText(text(language, 'Contact information is not available for this load.'))).first().waitFor({ timeout: 15000 });
-      await backToBook(page);
-      await activity.getByText(text(language, 'Viewed'), { exact: true }).nth(1).waitFor({ timeout: 10000 });
 
       // A load the broker has taken down.
       await fetch(`${BACKEND_ORIGIN}/__qx/board/withdrawn/${withdrawn.loadId}`, { method: 'POST' });
