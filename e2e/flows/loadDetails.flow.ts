@@ -72,10 +72,12 @@ async function backToBook(page: Page): Promise<void> {
   }
 }
 
-// The Activity tab on its own page until the Book tab that holds it is in place; the sign-in is kept.
+// The Book tab's Activity tab; signed in, its login gate lets the press through.
 async function openActivity(page: Page): Promise<void> {
-  await page.goto(`${WEB_ORIGIN}/__test/activity`);
+  await page.goto(WEB_ORIGIN);
+  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
+  await byTestId(page, 'activity-tab').click();
 }
 
 async function logInOnPopup(page: Page): Promise<void> {
@@ -164,7 +166,7 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
 
       // The Activity tab lists both loads, the last viewed first, with its time lapse.
       await openActivity(page);
-      const activity = byTestId(page, 'book-loads-screen');
+      const activity = byTestId(page, 'book-loads-screen').last();
       await activity.getByText(`2 ${text(language, 'Loads')}`, { exact: true }).waitFor({ timeout: 20000 });
       await activity.getByText(text(language, 'Viewed'), { exact: true }).first().waitFor();
       await activity.getByText(text(language, 'Less than an hour ago'), { exact: true }).first().waitFor();
@@ -198,7 +200,7 @@ function activityStatesFlow(language: Language, locale: string): Flow {
       await settle(page);
 
       await openActivity(page);
-      const activity = byTestId(page, 'book-loads-screen');
+      const activity = byTestId(page, 'book-loads-screen').last();
       await activity.locator('[data-testid="refresh"]').waitFor({ timeout: 20000 });
       await shot(page, `activity-empty-${language}`);
 
