@@ -77,7 +77,8 @@ async function openActivity(page: Page): Promise<void> {
   await page.goto(WEB_ORIGIN);
   await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
-  await byTestId(page, 'activity-tab').click();
+  // The tab's press goes through the login gate, which the Book tab's own flows cover.
+  await qx(page, 'navigate', 'Tabs', { screen: 'Book', params: { screen: 'Activity' } });
 }
 
 async function logInOnPopup(page: Page): Promise<void> {
@@ -133,8 +134,10 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await logInOnPopup(page);
       await byTestId(page, 'call').waitFor({ timeout: 20000 });
       if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the login did not close onto the details');
-      await byTestId(page, 'book-it-now').waitFor({ timeout: 10000 });
-      await page.locator('[data-testid="make-offer-button"], [data-testid="view-offer-updates-button"]').first().waitFor({ timeout: 10000 });
+      // The Loads list underneath has booking buttons of its own.
+      const footer = byTestId(page, 'load-details-screen').last();
+      await footer.locator('[data-testid="book-it-now"]').waitFor({ timeout: 10000 });
+      await footer.locator('[data-testid="make-offer-button"], [data-testid="view-offer-updates-button"]').first().waitFor({ timeout: 10000 });
       await page.getByText('(214) 555-0142', { exact: true }).waitFor();
       await shot(page, `load-details-contact-${language}`);
 
