@@ -16,6 +16,9 @@ import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
+// load details and the activity list
+import { loadDetailsHandlers } from './services/loadDetails';
+import { activityListHandlers } from './services/activityList';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
 import { stopActionHandlers } from './services/stopActions';
@@ -60,4 +63,6 @@ export const handlers: RequestHandler[] = [
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
   ...loadTrackCommentHandlers,
+  ...loadDetailsHandlers,
+  ...activityListHandlers,
 ];

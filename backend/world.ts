@@ -192,6 +192,8 @@ export interface World {
   // Load-track comments by load id, oldest first; while the flag is set the comment post answers 500.
   loadTrackComments: Record<number, StandinComment[]>;
   commentPostsFailing: boolean;
+  // Load details: ids of board loads the brokers have taken down; the single-load request no longer finds them.
+  withdrawnLoadIds: number[];
 }
 
 // One load-board activity record as the gateway received it.
@@ -273,6 +275,7 @@ function seed(): World {
     stopActionRefusal: null,
     loadTrackComments: {},
     commentPostsFailing: false,
+    withdrawnLoadIds: [],
   });
 }
 

@@ -17,6 +17,7 @@ import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
 import { commentFlowsEnglish, commentFlowsSpanish } from './comments.flow';
+import { loadDetailsFlows } from './loadDetails.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -54,4 +55,6 @@ export const flows: Flow[] = [
   // Load-track comments
   ...commentFlowsEnglish,
   ...commentFlowsSpanish,
+  // Load details and the Activity tab
+  ...loadDetailsFlows,
 ];

@@ -549,6 +549,11 @@ export const en = {
   'Comments between you and the broker show here.': 'Comments between you and the broker show here.',
   'Your comment was not sent: your location is needed to send it.': 'Your comment was not sent: your location is needed to send it.',
   'Your comment could not be sent. Please try again.': 'Your comment could not be sent. Please try again.',
+  // load details
+  'Load details': 'Load details',
+  'Offers': 'Offers',
+  'Book It Now': 'Book It Now',
+  'Additional Stops': 'Additional Stops',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -551,4 +551,9 @@ export const es: Record<TranslationKey, string> = {
   'Comments between you and the broker show here.': 'Aquí se muestran los comentarios entre usted y el bróker.',
   'Your comment was not sent: your location is needed to send it.': 'Su comentario no se envió: se necesita su ubicación para enviarlo.',
   'Your comment could not be sent. Please try again.': 'No se pudo enviar su comentario. Por favor, inténtelo de nuevo.',
+  // load details
+  'Load details': 'Detalles de la carga',
+  'Offers': 'Ofertas',
+  'Book It Now': 'Resérvela ahora',
+  'Additional Stops': 'Paradas adicionales',
 };

@@ -9,7 +9,7 @@ import { handleAuth0VerificationNavigation } from '../account/handleAuth0Verific
 import { useGetMembershipExpiration } from '../account/membership/useGetMembershipExpiration';
 import { UserMembershipExpirationModal } from '../account/membership/UserMembershipExpirationModal';
 import { useAuth0Extension } from '../account/useAuth0Extension';
-import BookActivity from './BookActivityPlaceholder';
+import BookActivity from './BookActivity';
 import BookLoads from './BookLoads';
 
 const TopTabs = createMaterialTopTabNavigator<BookTabParamList>();

@@ -1,5 +1,6 @@
 import { getCurrentLocationWhenInUse } from '../../device/location';
 import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
+import { linkingTesting } from '../../platform/linking';
 import { osTesting, type MobileOS } from '../../platform/os';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
@@ -32,6 +33,8 @@ const handle: Record<string, Entry> = {
   // Load-track comments: the unread count the Tracking screen's badge shows, from the load-level entry.
   unseenComments: ((loadId: number) =>
     unseenCount(requestCache.get(commentListKey(loadId))?.data as LoadTrackComment[] | null | undefined) ?? null) as Entry,
+  // The addresses handed to the URL opener (dial links set the page location, which a flow cannot watch).
+  openedURLs: (() => [...linkingTesting.opened()]) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {
