@@ -4,6 +4,7 @@ import { activityLogHandlers } from './services/activityLog';
 import { announcementHandlers } from './services/announcements';
 import { accountHandlers } from './services/accounts';
 import { appStoreHandlers } from './services/appStore';
+import { bookItNowHandlers } from './services/bookItNow';
 import { assetsHandlers } from './services/assets';
 import { carrierFactsHandlers } from './services/carrierFacts';
 import { brokerLogoHandlers } from './services/brokerLogos';
@@ -54,4 +55,5 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  ...bookItNowHandlers,
 ];

@@ -184,6 +184,14 @@ export interface World {
   deleteProfileReplyStatus: 200 | 204;
   // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
   activityLog: Record<string, ReceivedActivityRecord[]>;
+  // Book It Now and offers: replies a test queued for the next calls of a route ("requirements", "create", "offer").
+  bookingReplies: Record<string, CannedReply[]>;
+}
+
+// A reply a control route put in place of a stand-in's own; body undefined sends none.
+export interface CannedReply {
+  status: number;
+  body?: unknown;
 }
 
 // One load-board activity record as the gateway received it.
@@ -261,6 +269,7 @@ function seed(): World {
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
+    bookingReplies: {},
   });
 }
 
