@@ -16,6 +16,8 @@ import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
+// load details and the activity list
+import { loadDetailsHandlers } from './services/loadDetails';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
@@ -54,4 +56,5 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  ...loadDetailsHandlers,
 ];
