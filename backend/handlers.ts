@@ -17,6 +17,8 @@ import { identityHandlers } from './services/identity';
 import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
+// load details and the activity list
+import { loadDetailsHandlers } from './services/loadDetails';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
@@ -55,5 +57,6 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  ...loadDetailsHandlers,
   ...bookItNowHandlers,
 ];

@@ -184,6 +184,8 @@ export interface World {
   deleteProfileReplyStatus: 200 | 204;
   // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
   activityLog: Record<string, ReceivedActivityRecord[]>;
+  // Load details: ids of board loads the brokers have taken down; the single-load request no longer finds them.
+  withdrawnLoadIds: number[];
   // Book It Now and offers: replies a test queued for the next calls of a route ("requirements", "create", "offer").
   bookingReplies: Record<string, CannedReply[]>;
 }
@@ -269,6 +271,7 @@ function seed(): World {
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
+    withdrawnLoadIds: [],
     bookingReplies: {},
   });
 }

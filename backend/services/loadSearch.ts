@@ -119,7 +119,7 @@ function sorter(body: SearchBody): (a: GatewayLoad, b: GatewayLoad) => number {
 }
 
 // What goes on the wire: the gateway's own bookkeeping stays behind.
-function toReply(load: GatewayLoad): Record<string, unknown> {
+export function toReply(load: GatewayLoad): Record<string, unknown> {
   const { relevance: _r, postedAt, truckCode: _c, ...sent } = load;
   return { ...sent, postedAt: new Date(postedAt).toISOString() };
 }

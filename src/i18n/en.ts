@@ -542,6 +542,11 @@ export const en = {
     'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
   // account screens
   'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
+  // load details
+  'Load details': 'Load details',
+  'Offers': 'Offers',
+  'Book It Now': 'Book It Now',
+  'Additional Stops': 'Additional Stops',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -5,6 +5,8 @@ import Auth0 from '../screens/account/auth0/Auth0Stack';
 import CarrierProfile from '../screens/account/carrierProfile/CarrierProfileStack';
 import DriverSettings from '../screens/account/driverSettings/DriverSettingsStack';
 import Signup from '../screens/account/signup/SignupStack';
+// load details: the stack mounts at once, its screens load lazily
+import LoadDetails from '../screens/book/loadDetails/LoadDetailsStack';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
@@ -72,7 +74,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.DriverSettings} component={DriverSettings} />
         <Stack.Screen name={Screens.CarrierProfile} component={CarrierProfile} />
         <Stack.Screen name={Screens.Signup} component={Signup} />
-        <Stack.Screen name={Screens.LoadDetails} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.LoadDetails} component={LoadDetails} />
       </Stack.Group>
     </Stack.Navigator>
   );
