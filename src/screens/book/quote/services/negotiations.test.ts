@@ -4,6 +4,7 @@ import { findBoardLoad } from '../../../../../backend/services/loadSearch';
 import { world } from '../../../../../backend/world';
 import { gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
 import { server } from '../../../../../test/server';
+import { startCrashReporting } from '../../../../platform/crashReporting';
 import { platformTesting } from '../../../../platform/testing';
 import { appStore } from '../../../../store/useAppStore';
 import { handleNegotiationSubmission, postNegotiation, buildLoadOfferRequest } from './negotiations';
@@ -98,6 +99,7 @@ describe('postNegotiation over the stand-in', () => {
 
 describe('handleNegotiationSubmission', () => {
   it('answers a failure while sending with the error toast, logged, as not accepted', async () => {
+    startCrashReporting({});
     const setToast = appStore.getState().setToast;
     let calls = 0;
     // The success toast itself throws: the failure is caught, not passed on.
@@ -111,6 +113,6 @@ describe('handleNegotiationSubmission', () => {
     server.use(http.post(OFFER, () => HttpResponse.json({ status: true })));
     expect(await handleNegotiationSubmission(700, '', null, 1, 5101, '101', 'tok', 0)).toBe(false);
     expect(toast()).toEqual({ title: 'Error submitting quote. Please try again later.', type: 'error', id: 'modal' });
-    expect(platformTesting.crashReporting.events().some((e) => String((e.payload as Error)?.message ?? e.payload).includes('presenter failed'))).toBe(true);
+    expect(platformTesting.crashReporting.events()).toMatchObject([{ level: 'error', extra: { source: 'handleNegotiationSubmission' } }]);
   });
 });
