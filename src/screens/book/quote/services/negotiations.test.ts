@@ -4,7 +4,7 @@ import { findBoardLoad } from '../../../../../backend/services/loadSearch';
 import { world } from '../../../../../backend/world';
 import { gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
 import { server } from '../../../../../test/server';
-import { startCrashReporting } from '../../../../platform/crashReporting';
+import { start as startCrashReporting } from '../../../../platform/crashReporting';
 import { platformTesting } from '../../../../platform/testing';
 import { appStore } from '../../../../store/useAppStore';
 import { handleNegotiationSubmission, postNegotiation, buildLoadOfferRequest } from './negotiations';
