@@ -2,7 +2,11 @@
 // gateway without going through the login.
 import { GATEWAY_AUDIENCE } from '../backend/services/identity';
 import { signToken } from '../backend/tokens';
+import type { GatewayLoad as StandinBoardLoad } from '../backend/services/loadBoardSeed';
+import { toReply } from '../backend/services/loadSearch';
 import { world } from '../backend/world';
+import type { LoadCardRecord } from '../src/screens/book/loadCardRecord';
+import { mapGatewayLoad } from '../src/screens/book/services/mapGatewayLoad';
 import type { CarrierAccount } from '../src/screens/account/accountTypes';
 import { appStore } from '../src/store/useAppStore';
 
@@ -20,4 +24,9 @@ export function selectAccountOf(email: string, index = 0): void {
   const state = appStore.getState();
   state.setAllSelectedAccountInfo(index, user.accounts[index] as unknown as CarrierAccount);
   state.setCvProfileData({ username: user.email });
+}
+
+// A board load as the app maps it from the search reply.
+export function boardRecordOf(load: StandinBoardLoad): LoadCardRecord {
+  return mapGatewayLoad(JSON.parse(JSON.stringify(toReply(load))) as Parameters<typeof mapGatewayLoad>[0]);
 }

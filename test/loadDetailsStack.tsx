@@ -5,7 +5,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { navigationRef } from '../src/navigation/navigationRef';
-import type { LoadDetailsScreenName } from '../src/navigation/routes';
+import { Screens, type LoadDetailsScreenName } from '../src/navigation/routes';
 import { platformTesting } from '../src/platform/testing';
 import { useAuth0Extension } from '../src/screens/account/useAuth0Extension';
 import type { LoadCardRecord } from '../src/screens/book/loadCardRecord';
@@ -24,7 +24,7 @@ export async function renderLoadDetailsRoute(screen: LoadDetailsScreenName, curr
   );
   const utils = render(tree, { navigationRef: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('LoadDetails' as never, { screen, params: { currentLoad, listRefresh } } as never));
+  act(() => navigationRef.navigate(Screens.LoadDetails, { screen, params: { currentLoad, listRefresh } }));
   return { ...utils, listRefresh };
 }
 

@@ -40,7 +40,7 @@ export default function BookItNow({ route, navigation }: Props) {
   );
   const onBooked = useCallback(
     (booked: LoadCardRecord) =>
-      navigation.navigate({ name: LoadDetailsScreens.LoadDetailsScreen, params: { currentLoad: booked, listRefresh }, pop: true }),
+      navigation.navigate(LoadDetailsScreens.LoadDetailsScreen, { currentLoad: booked, listRefresh }, { pop: true }),
     [navigation, listRefresh],
   );
   const { book, loading } = useBooking(record, contact, { getCredentials, cardRefreshFunction, onBooked });

@@ -3,11 +3,10 @@ import { BIN_REQUIREMENTS, BOOKED_MESSAGE } from '../../../../../backend/service
 import type { GatewayLoad } from '../../../../../backend/services/loadBoardSeed';
 import { searchLoads } from '../../../../../backend/services/loadSearch';
 import { world } from '../../../../../backend/world';
-import { gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
+import { boardRecordOf, gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
 import { server } from '../../../../../test/server';
 import { appStore } from '../../../../store/useAppStore';
 import { getCurrentLoad } from '../../services/getCurrentLoad';
-import { mapGatewayLoad } from '../../services/mapGatewayLoad';
 import {
   bookItNow,
   buildBinRequirementsRequest,
@@ -30,7 +29,7 @@ beforeEach(() => selectAccountOf(DANA));
 
 describe('request bodies', () => {
   it('builds the requirements body from a record, and zeros from none', () => {
-    const record = mapGatewayLoad(binLoad(101));
+    const record = boardRecordOf(binLoad(101));
     expect(buildBinRequirementsRequest(record)).toEqual({
       broker: { id: 101 },
       load: { id: record.id, loadNumber: record.loadNumber, source: 'App Redesign' },
@@ -39,7 +38,7 @@ describe('request bodies', () => {
   });
 
   it('builds the booking from the selected account and the form, ids as text, keys in order', () => {
-    const record = mapGatewayLoad(binLoad(101));
+    const record = boardRecordOf(binLoad(101));
     const body = buildBookItNowRequest(record, CONTACT, 1234.5);
     expect(body).toEqual({
       carrier: { id: '5101', mc: 'MC771204', contact: { email: DANA, phone: '2145550163' } },
@@ -57,7 +56,7 @@ describe('getBinRequirements', () => {
     ['a broker with a list', 101, { status: true, data: { binRequirements: BIN_REQUIREMENTS[101] } }],
     ['the broker without requirements', 105, { status: true, data: {} }],
   ])('answers %s', async (_name, brokerId, expected) => {
-    const body = buildBinRequirementsRequest(mapGatewayLoad(binLoad(brokerId)));
+    const body = buildBinRequirementsRequest(boardRecordOf(binLoad(brokerId)));
     expect(await getBinRequirements(body, gatewayTokenFor(DANA))).toEqual(expected);
   });
 
@@ -66,7 +65,7 @@ describe('getBinRequirements', () => {
     ['an account index the user lacks', null, 3, 'Forbidden'],
   ])('is refused with %s, its body still given', async (_name, token, index, message) => {
     appStore.getState().setSelectedAccountIndex(index);
-    const body = buildBinRequirementsRequest(mapGatewayLoad(binLoad(101)));
+    const body = buildBinRequirementsRequest(boardRecordOf(binLoad(101)));
     expect(await getBinRequirements(body, token ?? gatewayTokenFor(DANA))).toEqual({ status: false, message });
   });
 
@@ -79,7 +78,7 @@ describe('getBinRequirements', () => {
 describe('bookItNow', () => {
   it('books the load: it stays booked in later search and details replies, and a second booking is refused', async () => {
     const load = binLoad(102);
-    const record = mapGatewayLoad(load);
+    const record = boardRecordOf(load);
     const token = gatewayTokenFor(DANA);
     const reply = await bookItNow(buildBookItNowRequest(record, CONTACT, Number(record.bookItNowRate)), token);
     expect(reply).toMatchObject({ status: true, message: BOOKED_MESSAGE, actionStatus: true });
@@ -100,13 +99,13 @@ describe('bookItNow', () => {
   it('refuses a load viewer and leaves the load open', async () => {
     selectAccountOf(RUTH);
     const load = binLoad(103);
-    const reply = await bookItNow(buildBookItNowRequest(mapGatewayLoad(load), CONTACT, 900), gatewayTokenFor(RUTH));
+    const reply = await bookItNow(buildBookItNowRequest(boardRecordOf(load), CONTACT, 900), gatewayTokenFor(RUTH));
     expect(reply).toEqual({ status: false, message: 'Your role does not allow booking' });
     expect(load.isBooked).toBe(false);
   });
 
   it('refuses a booking for another carrier than the account', async () => {
-    const record = mapGatewayLoad(binLoad(104));
+    const record = boardRecordOf(binLoad(104));
     const body = buildBookItNowRequest(record, CONTACT, 900);
     body.carrier.id = '5201';
     expect(await bookItNow(body, gatewayTokenFor(DANA))).toMatchObject({ status: false });
