@@ -18,6 +18,7 @@ import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 // load details and the activity list
 import { loadDetailsHandlers } from './services/loadDetails';
+import { activityListHandlers } from './services/activityList';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
@@ -57,4 +58,5 @@ export const handlers: RequestHandler[] = [
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
   ...loadDetailsHandlers,
+  ...activityListHandlers,
 ];
