@@ -19,6 +19,7 @@ import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 // load details and the activity list
 import { loadDetailsHandlers } from './services/loadDetails';
+import { activityListHandlers } from './services/activityList';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
@@ -58,5 +59,6 @@ export const handlers: RequestHandler[] = [
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
   ...loadDetailsHandlers,
+  ...activityListHandlers,
   ...bookItNowHandlers,
 ];
