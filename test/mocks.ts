@@ -11,3 +11,5 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // The platform's map has no JavaScript side here: tests draw the web's map and read it through the harness.
 jest.mock('../src/platform/mapView', () => jest.requireActual('../src/platform/mapView.tsx'));
+// Book It Now and offers: the bottom sheet without its animations.
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));

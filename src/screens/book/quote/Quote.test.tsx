@@ -14,24 +14,6 @@ import { palette } from '../../../theme/palette';
 import type { NegotiationRecord } from '../loadBoardRecords';
 import { ThreadHistoryCard } from './ThreadHistoryCard';
 
-// The sheet opens and closes at once, telling its owner as the real one does.
-jest.mock('@gorhom/bottom-sheet', () => {
-  const ReactActual = jest.requireActual<typeof import('react')>('react');
-  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
-  class BottomSheet extends ReactActual.Component<{ onChange?: (index: number) => void; children?: React.ReactNode }> {
-    expand() {
-      this.props.onChange?.(0);
-    }
-    close() {
-      this.props.onChange?.(-1);
-    }
-    render() {
-      return ReactActual.createElement(View, { testID: 'bottom-sheet' }, this.props.children);
-    }
-  }
-  return { __esModule: true, default: BottomSheet, BottomSheetView: View };
-});
-
 const DANA = 'dana.whitfield@redriverhaulers.test';
 const OFFER = '*/gateway/api/loadOffer/create';
 const offers = () => requestLog.to('/gateway/api/loadOffer/create', 'POST').map((r) => r.body as { loadOffer: Record<string, unknown> });
