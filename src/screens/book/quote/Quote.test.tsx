@@ -6,7 +6,7 @@ import { addBoardNegotiation } from '../../../../backend/services/loadSearch';
 import { world } from '../../../../backend/world';
 import { boardRecordOf } from '../../../../test/gatewayToken';
 import { renderLoadDetailsRoute, signInAs } from '../../../../test/loadDetailsStack';
-import { fireEvent, render, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
 import { server } from '../../../../test/server';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
@@ -114,7 +114,7 @@ describe('Offers', () => {
   it('sends nothing without a selected account', async () => {
     const load = openLoad(false);
     await openOffers(load);
-    appStore.getState().setSelectedAccount(null);
+    act(() => appStore.getState().setSelectedAccount(null));
     fireEvent.changeText(await screen.findByTestId('quote-value'), '50000');
     fireEvent.press(screen.getByTestId('submit-quote-button'));
     await waitFor(() => expect(toast()?.title).toBe('Error submitting quote. Please try again later.'));
