@@ -1,5 +1,6 @@
 import type { Flow } from '../harness';
 import { accountFlows } from './account.flow';
+import { bookItNowFlows } from './bookItNow.flow';
 import { controls } from './controls.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
@@ -41,4 +42,6 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Book It Now and offers
+  ...bookItNowFlows,
 ];
