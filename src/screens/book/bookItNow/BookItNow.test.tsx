@@ -98,6 +98,9 @@ describe('Book It Now', () => {
       email: DANA,
       phone: '2145550100',
     });
+    // Opened straight from a card, the form gives its place to "Load details".
+    const stack = navigationRef.getRootState()?.routes.find((r) => r.name === 'LoadDetails')?.state;
+    expect(stack?.routes.map((r) => r.name)).toEqual(['Load details']);
     const params = navigationRef.getCurrentRoute()?.params as { currentLoad: LoadCardRecord };
     // The record as it stood before the refetch: not yet booked.
     expect(params.currentLoad.isBooked).toBe(false);

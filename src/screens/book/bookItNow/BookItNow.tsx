@@ -38,9 +38,9 @@ export default function BookItNow({ route, navigation }: Props) {
     }),
     [form.email, form.contactPhone, form.driverName, form.truckNumber, form.trailerNumber],
   );
+  // Back to "Load details" underneath, or in the form's place when the form came straight from a card.
   const onBooked = useCallback(
-    (booked: LoadCardRecord) =>
-      navigation.navigate(LoadDetailsScreens.LoadDetailsScreen, { currentLoad: booked, listRefresh }, { pop: true }),
+    (booked: LoadCardRecord) => navigation.popTo(LoadDetailsScreens.LoadDetailsScreen, { currentLoad: booked, listRefresh }),
     [navigation, listRefresh],
   );
   const { book, loading } = useBooking(record, contact, { getCredentials, cardRefreshFunction, onBooked });
