@@ -121,6 +121,14 @@ describe('Offers', () => {
     expect(offers()).toHaveLength(0);
   });
 
+  it('shows "Load not found" without the footer when the load cannot be fetched', async () => {
+    const load = openLoad(false);
+    world.withdrawnLoadIds.push(load.loadId);
+    await openOffers(load);
+    await screen.findByText('Load not found');
+    expect(screen.queryByTestId('submit-quote-button')).toBeNull();
+  });
+
   it('queues "Offer Form Open" for the route record and again for the fresh one', async () => {
     await openOffers(openLoad(true));
     await waitFor(() => expect(queued('Offer Form Open')).toHaveLength(2));

@@ -10,6 +10,7 @@ import { palette } from '../../../theme/palette';
 import { testIdOf } from '../../../utils/testLabels';
 import { AvailableLoadHeader } from '../bookItNow/AvailableLoadHeader';
 import type { LoadCardRecord } from '../loadCardRecord';
+import { NoLoadsFoundLoadDetails } from '../loadDetails/NoLoadsFoundLoadDetails';
 import { useCurrentLoad } from '../useCurrentLoad';
 import { QuoteActions } from './QuoteActions';
 import { ThreadHistoryList } from './ThreadHistoryList';
@@ -45,7 +46,10 @@ export default function Quote({ route }: Props) {
           <ActivityIndicator size="large" color={palette.brandColor[100]} style={styles.spinner} testID={testIdOf('Quote Loading Indicator')} />
         ) : record ? (
           <AvailableLoadHeader currentLoad={record} />
-        ) : null}
+        ) : (
+          // The fetch failed; its toast has been shown.
+          <NoLoadsFoundLoadDetails refresh={cardRefreshFunction} />
+        )}
         {record ? <ThreadHistoryList currentLoad={record} /> : null}
       </View>
     </KeyboardAvoidingScrollView>
