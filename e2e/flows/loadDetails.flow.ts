@@ -52,20 +52,22 @@ async function boardLoads(): Promise<SearchLoad[]> {
 const activityLog = async (): Promise<Record<string, { body: Record<string, unknown> }[]>> =>
   (await (await fetch(`${BACKEND_ORIGIN}/__qx/activity-log`)).json()) as Record<string, { body: Record<string, unknown> }[]>;
 
-// Opens a load as a list card does: with the record at hand and a write-back that does nothing.
+// Opens a load as a list card does: with the record at hand and a write-back that does nothing. Written as
+// text, so that the page gets a plain function.
+async function navigateToLoad(page: Page, record: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    `window.__qx.navigate('LoadDetails', { screen: 'Load details', params: { currentLoad: ${JSON.stringify(record)}, listRefresh: function () {} } })`,
+  );
+}
+
 async function openLoad(page: Page, load: SearchLoad): Promise<void> {
-  await page.evaluate((record) => {
-    (window as unknown as Handle).__qx.navigate('LoadDetails', {
-      screen: 'Load details',
-      params: { currentLoad: record, listRefresh: () => undefined },
-    });
-  }, { id: load.loadId, companyName: load.broker?.name, numberOfStops: load.stops?.length, loadNumber: '' });
-  await byTestId(page, 'load-details-screen').waitFor({ timeout: 20000 });
+  await navigateToLoad(page, { id: load.loadId, companyName: load.broker?.name, numberOfStops: load.stops?.length, loadNumber: '' });
+  await byTestId(page, 'load-details-screen').last().waitFor({ timeout: 20000 });
 }
 
 async function backToBook(page: Page): Promise<void> {
-  for (let i = 0; i < 4 && (await qx(page, 'currentRoute')) !== 'Loads' && (await qx(page, 'currentRoute')) !== 'Activity'; i++) {
-    await byTestId(page, 'load-details-back-button').last().click();
+  for (let i = 0; i < 4 && !['Loads', 'Activity'].includes(String(await qx(page, 'currentRoute'))); i++) {
+    await qx(page, 'goBack');
     await settle(page);
   }
 }
@@ -124,7 +126,7 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await byTestId(page, 'call').waitFor({ timeout: 20000 });
       if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the login did not close onto the details');
       await byTestId(page, 'book-it-now').waitFor({ timeout: 10000 });
-      await byTestId(page, 'load-offer-button').waitFor({ timeout: 10000 });
+      await page.locator('[data-testid="make-offer-button"], [data-testid="view-offer-updates-button"]').first().waitFor({ timeout: 10000 });
       await page.getByText('(214) 555-0142', { exact: true }).waitFor();
       await shot(page, `load-details-contact-${language}`);
 
@@ -146,6 +148,9 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await page.getByText(text(language, 'Reloads'), { exact: true }).first().waitFor({ timeout: 10000 });
       if ((await qx(page, 'currentRoute')) !== 'BookReloads') throw new Error('reloads did not open');
       await settle(page);
+      await page.locator('[data-testid="load-details-back-button"]:visible').click();
+      await settle(page);
+      if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the back arrow did not return to the details');
       await backToBook(page);
 
       // A load without a broker contact.
@@ -164,16 +169,14 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
 
       // Opened from there, the load writes its details back; the row keeps its history.
       await activity.locator('[data-testid="load-card-container"]').first().click();
-      await byTestId(page, 'load-details-screen').waitFor({ timeout: 20000 });
+      await byTestId(page, 'load-details-screen').last().waitFor({ timeout: 20000 });
       await byTestId(page, 'call').or(page.getByText(text(language, 'Contact information is not available for this load.'))).first().waitFor({ timeout: 15000 });
       await backToBook(page);
       await activity.getByText(text(language, 'Viewed'), { exact: true }).nth(1).waitFor({ timeout: 10000 });
 
       // A load the broker has taken down.
       await fetch(`${BACKEND_ORIGIN}/__qx/board/withdrawn/${withdrawn.loadId}`, { method: 'POST' });
-      await page.evaluate((record) => {
-        (window as unknown as Handle).__qx.navigate('LoadDetails', { screen: 'Load details', params: { currentLoad: record, listRefresh: () => undefined } });
-      }, { id: withdrawn.loadId, companyName: withdrawn.broker?.name });
+      await navigateToLoad(page, { id: withdrawn.loadId, companyName: withdrawn.broker?.name });
       await page.getByText(text(language, 'Load not found'), { exact: true }).waitFor({ timeout: 20000 });
       await byTestId(page, 'refresh').last().waitFor();
       await settle(page);
