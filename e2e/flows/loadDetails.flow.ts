@@ -72,6 +72,12 @@ async function backToBook(page: Page): Promise<void> {
   }
 }
 
+// The Activity tab on its own page until the Book tab that holds it is in place; the sign-in is kept.
+async function openActivity(page: Page): Promise<void> {
+  await page.goto(`${WEB_ORIGIN}/__test/activity`);
+  await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
+}
+
 async function logInOnPopup(page: Page): Promise<void> {
   const login = byTestId(page, 'log-in');
   await login.waitFor({ timeout: 15000 });
@@ -160,7 +166,7 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await backToBook(page);
 
       // The Activity tab lists both loads, the last viewed first, with its time lapse.
-      await byTestId(page, 'activity-tab').click();
+      await openActivity(page);
       const activity = byTestId(page, 'book-loads-screen');
       await activity.getByText(`2 ${text(language, 'Loads')}`, { exact: true }).waitFor({ timeout: 20000 });
       await activity.getByText(text(language, 'Viewed'), { exact: true }).first().waitFor();
@@ -201,7 +207,7 @@ function activityStatesFlow(language: Language, locale: string): Flow {
       await qx(page, 'goBack');
       await settle(page);
 
-      await byTestId(page, 'activity-tab').click();
+      await openActivity(page);
       const activity = byTestId(page, 'book-loads-screen');
       await activity.locator('[data-testid="refresh"]').waitFor({ timeout: 20000 });
       await shot(page, `activity-empty-${language}`);
