@@ -14,6 +14,7 @@ import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
+import { loadDetailsFlows } from './loadDetails.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -42,6 +43,8 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Load details and the Activity tab
+  ...loadDetailsFlows,
   // Book It Now and offers
   ...bookItNowFlows,
 ];

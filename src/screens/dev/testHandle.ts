@@ -1,5 +1,6 @@
 import { getCurrentLocationWhenInUse } from '../../device/location';
 import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
+import { linkingTesting } from '../../platform/linking';
 import { osTesting, type MobileOS } from '../../platform/os';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
 import { useAppStore } from '../../store/useAppStore';
@@ -26,6 +27,8 @@ const handle: Record<string, Entry> = {
   locateWhenInUse: ((message?: string) => getCurrentLocationWhenInUse(message)) as Entry,
   // Lets a screenshot session draw the iOS forms of the screens (this build behaves as Android).
   setPlatformOS: ((os: MobileOS | null) => osTesting.setOS(os)) as Entry,
+  // The addresses handed to the URL opener (dial links set the page location, which a flow cannot watch).
+  openedURLs: (() => [...linkingTesting.opened()]) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {

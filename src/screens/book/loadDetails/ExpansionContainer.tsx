@@ -21,17 +21,20 @@ export interface ExpansionContainerProps {
 /** A section that opens and closes; with a preview its first lines show faded while closed. */
 export function ExpansionContainer({ label, showPreview = false, disabled, children }: ExpansionContainerProps) {
   const { t } = useTranslation();
-  const closedHeight = showPreview ? PREVIEW_HEIGHT : 0;
   const [open, setOpen] = useState(false);
   const [measured, setMeasured] = useState<number | null>(null);
+  // A preview never leaves blank room below a text shorter than itself.
+  const closedHeight = showPreview ? Math.min(PREVIEW_HEIGHT, measured ?? PREVIEW_HEIGHT) : 0;
+  const overflows = measured !== null && measured > closedHeight;
   const [height] = useState(() => new Animated.Value(closedHeight));
   const [margin] = useState(() => new Animated.Value(0));
 
   // Measured once, at its natural height; from then on the animated height holds it.
   const onLayout = (event: LayoutChangeEvent) => {
     if (measured !== null) return;
-    setMeasured(event.nativeEvent.layout.height + (showPreview ? PREVIEW_EXTRA : 0));
-    height.setValue(closedHeight);
+    const natural = event.nativeEvent.layout.height + (showPreview ? PREVIEW_EXTRA : 0);
+    setMeasured(natural);
+    height.setValue(showPreview ? Math.min(PREVIEW_HEIGHT, natural) : 0);
   };
 
   const toggle = () => {
@@ -52,7 +55,7 @@ export function ExpansionContainer({ label, showPreview = false, disabled, child
   );
 
   return (
-    <Pressable onPress={toggle} disabled={disabled} {...testLabels('exp-cont-button')}>
+    <Pressable onPress={toggle} disabled={disabled || (showPreview && measured !== null && !overflows)} {...testLabels('exp-cont-button')}>
       {showPreview ? (
         <Typography variant="Caption" color="secondary" {...testLabels(`${label} label`)}>
           {t(label)}
@@ -70,7 +73,7 @@ export function ExpansionContainer({ label, showPreview = false, disabled, child
         <Animated.View style={[{ height }, clipped ? styles.clip : null]}>{content}</Animated.View>
       )}
       {/* Open, the whole text reads unfaded. */}
-      {showPreview && !open ? (
+      {showPreview && !open && overflows ? (
         <LinearGradient pointerEvents="none" colors={['rgba(255,255,255,0)', 'rgba(255,255,255,1)']} style={styles.fade} />
       ) : null}
     </Pressable>

@@ -9,7 +9,7 @@ import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { LoadBinActionButton } from '../LoadBinActionButton';
 import type { LoadCardRecord } from '../loadCardRecord';
-import { LoadFeatures } from '../LoadFeatures';
+import { loadFeatureKeys, LoadFeatures } from '../LoadFeatures';
 import { LoadOfferActionButton } from '../LoadOfferActionButton';
 import type { BrokerContact } from '../services/getCurrentLoad';
 import { Bone } from './Bone';
@@ -104,9 +104,11 @@ export function LoadDetailsView(props: LoadDetailsViewProps) {
           ) : (
             <DistanceWeightLength distance={asText(record.distance)} weight={asText(record.weight)} length={asText(record.length)} />
           )}
-          <View style={styles.chips}>
-            <LoadFeatures load={record} color="warning" showBorder includeEquipment={false} />
-          </View>
+          {loadFeatureKeys(record, false).length > 0 ? (
+            <View style={styles.chips}>
+              <LoadFeatures load={record} color="warning" showBorder includeEquipment={false} />
+            </View>
+          ) : null}
           {isLoading ? (
             <Bone />
           ) : record.comment ? (
