@@ -56,6 +56,17 @@ async function logInThroughGate(page: Page, email: string): Promise<void> {
   if (!popup.isClosed()) await popup.waitForEvent('close', { timeout: 15000 }).catch(() => undefined);
 }
 
+// Signed in before the card that matters is opened: the list's write-back belongs to the signed-in list.
+async function signInFromCard(page: Page, cards: Locator, email: string): Promise<void> {
+  await cards.first().locator('[data-testid="book-it-now"]').click();
+  await logInThroughGate(page, email);
+  await waitForRoute(page, 'Book It Now');
+  await byTestId(page, 'book-it-now-screen').waitFor({ timeout: 15000 });
+  await goBack(page);
+  await waitForRoute(page, 'Loads');
+  await cards.first().waitFor({ timeout: 30000 });
+}
+
 async function toastWith(page: Page, text: string | RegExp): Promise<void> {
   await page.getByText(text).first().waitFor({ timeout: 15000 });
 }
@@ -73,10 +84,10 @@ function booking(language: Language): Flow {
     context: { locale: language === 'es' ? 'es-ES' : 'en-US' },
     async run(page) {
       const cards = await openBoard(page);
+      await signInFromCard(page, cards, DISPATCHER);
       // The board's first load is a Book It Now load without a thread.
       const card = cards.first();
       await card.locator('[data-testid="book-it-now"]').click();
-      await logInThroughGate(page, DISPATCHER);
       await waitForRoute(page, 'Book It Now');
       await byTestId(page, 'book-it-now-screen').waitFor({ timeout: 15000 });
       await byTestId(page, 'company-name').waitFor({ timeout: 15000 });
@@ -128,10 +139,15 @@ function offers(language: Language): Flow {
     context: { locale: language === 'es' ? 'es-ES' : 'en-US' },
     async run(page) {
       const cards = await openBoard(page);
-      // A Book It Now load without a thread, after the first one.
-      const card = cards.filter({ has: byTestId(page, 'book-it-now') }).filter({ has: byTestId(page, 'make-offer-button') }).nth(1);
-      await card.locator('[data-testid="make-offer-button"]').click();
-      await logInThroughGate(page, DISPATCHER);
+      await signInFromCard(page, cards, DISPATCHER);
+      // Another Book It Now load, opened in its details, whose offer button leads to the offers.
+      const card = cards.filter({ has: byTestId(page, 'book-it-now') }).nth(1);
+      await card.click();
+      await waitForRoute(page, 'Load details');
+      const detailsOffer = byTestId(page, 'make-offer-button').last();
+      await detailsOffer.waitFor({ timeout: 15000 });
+      await settle(page);
+      await detailsOffer.click();
       await waitForRoute(page, 'Offers');
       await byTestId(page, 'quote-form').waitFor({ timeout: 15000 });
       await byTestId(page, 'company-name').waitFor({ timeout: 15000 });
@@ -158,8 +174,11 @@ function offers(language: Language): Flow {
       // The broker counters; the offers route opened again shows the counter's price and the counter button.
       await control(`/__qx/board/loads/${loadId}/counter-offer`, { rate: 900, message: 'Can do 900 today' });
       await goBack(page);
-      await waitForRoute(page, 'Loads');
-      await card.locator('[data-testid="view-offer-updates-button"]').click();
+      await waitForRoute(page, 'Load details');
+      const updates = byTestId(page, 'view-offer-updates-button').last();
+      await updates.waitFor({ timeout: 15000 });
+      await settle(page);
+      await updates.click();
       await waitForRoute(page, 'Offers');
       await page.getByText('Book It Now $900.00').waitFor({ timeout: 15000 });
       await byTestId(page, 'make-counter-offer-button').waitFor();
