@@ -121,7 +121,7 @@ describe('root stack', () => {
   // Routes whose real screens have landed.
   const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings']);
   // Routes that hold a stack of their own.
-  const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup'];
+  const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
 
   it('registers every route in order, opening on the tabs with Book selected', () => {
