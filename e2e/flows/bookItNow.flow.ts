@@ -114,8 +114,11 @@ function booking(language: Language): Flow {
 
       await book.click();
       await toastWith(page, /Book It Now success for load: .*, Book it now request sent to broker/);
-      await shot(page, 'bin-booked', language);
       await waitForRoute(page, 'Load details');
+      // "Load details" writes the booked load back into the list once it shows it.
+      await byTestId(page, 'load-details-screen').waitFor({ timeout: 15000 });
+      await page.getByText(TEXTS['Booking request sent'][language]).last().waitFor({ timeout: 15000 });
+      await shot(page, 'bin-booked', language);
       const sent = (await standinRequests()).filter((r) => r.path === '/gateway/api/bookItNow/create' && r.method === 'POST');
       const last = sent[sent.length - 1]?.body as { load?: { id?: string }; bookItNow?: { source?: string } } | undefined;
       if (last?.load?.id !== loadId || last.bookItNow?.source !== 'App Redesign') throw new Error(`unexpected booking ${JSON.stringify(last)}`);
