@@ -91,6 +91,7 @@ function booking(language: Language): Flow {
       await waitForRoute(page, 'Book It Now');
       await byTestId(page, 'book-it-now-screen').waitFor({ timeout: 15000 });
       await byTestId(page, 'company-name').waitFor({ timeout: 15000 });
+      await byTestId(page, 'company-name').scrollIntoViewIfNeeded();
       await settle(page);
       await shot(page, 'bin-form', language);
       const loadId = await loadIdOn(page);
