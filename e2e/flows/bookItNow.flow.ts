@@ -144,14 +144,30 @@ function offers(language: Language): Flow {
     async run(page) {
       const cards = await openBoard(page);
       await signInFromCard(page, cards, DISPATCHER);
-      // Another Book It Now load, opened in its details, whose offer button leads to the offers.
-      const card = cards.filter({ has: byTestId(page, 'book-it-now') }).nth(1);
-      await card.click();
-      await waitForRoute(page, 'Load details');
-      const detailsOffer = byTestId(page, 'make-offer-button').last();
-      await detailsOffer.waitFor({ timeout: 15000 });
-      await settle(page);
-      await detailsOffer.click();
+      // In-network Book It Now loads; the first whose details offer "Make Offer" (no thread yet).
+      await page.evaluate(() => {
+        const qx = (window as unknown as { __qx: { store: (a: string, ...v: unknown[]) => unknown } }).__qx;
+        qx.store('setInNetworkLoadsOnly', true);
+        qx.store('setBinLoadsOnly', true);
+        qx.store('saveLoadSearchDraft');
+      });
+      await page.waitForTimeout(1500);
+      await cards.first().waitFor({ timeout: 30000 });
+      let opened = false;
+      for (let n = 1; n < 8 && !opened; n++) {
+        await cards.nth(n).click();
+        await waitForRoute(page, 'Load details');
+        await byTestId(page, 'load-details-screen').waitFor({ timeout: 15000 });
+        await settle(page);
+        if (await byTestId(page, 'make-offer-button').count()) {
+          opened = true;
+          await byTestId(page, 'make-offer-button').last().click();
+        } else {
+          await goBack(page);
+          await waitForRoute(page, 'Loads');
+        }
+      }
+      if (!opened) throw new Error('no in-network load without a thread among the first cards');
       await waitForRoute(page, 'Offers');
       await byTestId(page, 'quote-form').waitFor({ timeout: 15000 });
       await byTestId(page, 'company-name').waitFor({ timeout: 15000 });
