@@ -4,6 +4,7 @@ import { activityLogHandlers } from './services/activityLog';
 import { announcementHandlers } from './services/announcements';
 import { accountHandlers } from './services/accounts';
 import { appStoreHandlers } from './services/appStore';
+import { bookItNowHandlers } from './services/bookItNow';
 import { assetsHandlers } from './services/assets';
 import { carrierFactsHandlers } from './services/carrierFacts';
 import { brokerLogoHandlers } from './services/brokerLogos';
@@ -65,4 +66,5 @@ export const handlers: RequestHandler[] = [
   ...loadTrackCommentHandlers,
   ...loadDetailsHandlers,
   ...activityListHandlers,
+  ...bookItNowHandlers,
 ];

@@ -194,6 +194,14 @@ export interface World {
   commentPostsFailing: boolean;
   // Load details: ids of board loads the brokers have taken down; the single-load request no longer finds them.
   withdrawnLoadIds: number[];
+  // Book It Now and offers: replies a test queued for the next calls of a route ("requirements", "create", "offer").
+  bookingReplies: Record<string, CannedReply[]>;
+}
+
+// A reply a control route put in place of a stand-in's own; body undefined sends none.
+export interface CannedReply {
+  status: number;
+  body?: unknown;
 }
 
 // One load-board activity record as the gateway received it.
@@ -276,6 +284,7 @@ function seed(): World {
     loadTrackComments: {},
     commentPostsFailing: false,
     withdrawnLoadIds: [],
+    bookingReplies: {},
   });
 }
 

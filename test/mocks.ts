@@ -18,5 +18,5 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
   return { ...actual, measureParentSize: box(400, 900), measureFirstChildLayout: box(400, 900), measureItemLayout: box(400, 200) };
 });
-// The bottom sheet's gestures and animations need the native side; its own mock draws the content in place.
-jest.mock('@gorhom/bottom-sheet', () => ({ __esModule: true, ...require('@gorhom/bottom-sheet/mock') }));
+// The bottom sheet's gestures and animations need the native side; this one opens and closes at once.
+jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));

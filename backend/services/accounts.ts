@@ -10,10 +10,10 @@ import { userOfRequest } from './identity';
 const unauthorized = () => HttpResponse.json({ status: false, message: 'Unauthorized' }, { status: 401 });
 const forbidden = () => HttpResponse.json({ status: false, message: 'Forbidden' }, { status: 403 });
 
-type Authorized = { user: StandinUser; account: StandinAccount; index: number };
+export type Authorized = { user: StandinUser; account: StandinAccount; index: number };
 
 // The account named by Selectedaccountindex must be one of the user's carrier accounts.
-function authorize(request: Request): Authorized | { denied: Response } {
+export function authorize(request: Request): Authorized | { denied: Response } {
   const user = userOfRequest(request);
   if (!user) return { denied: unauthorized() };
   const header = request.headers.get('selectedaccountindex') ?? '';

@@ -2,7 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
 import { BASE_PATHS, route } from '../paths';
 import { world } from '../world';
-import { milesBetween, ZONE_STATES, type GatewayLoad, type GatewayStop } from './loadBoardSeed';
+import { milesBetween, ZONE_STATES, type GatewayLoad, type GatewayNegotiation, type GatewayStop } from './loadBoardSeed';
 
 export const PAGE_SIZE = 25;
 const DEFAULT_RADIUS = 100;
@@ -165,3 +165,47 @@ export const loadSearchHandlers: RequestHandler[] = [
     return HttpResponse.json(searchLoads(world.boardLoads, parsed.data));
   }),
 ];
+
+// The board's loads change under bookings and offers; search, details and activity all read the same records.
+export function findBoardLoad(id: number | string): GatewayLoad | undefined {
+  const loadId = Number(id);
+  if (!Number.isInteger(loadId)) return undefined;
+  return world.boardLoads.find((load) => load.loadId === loadId);
+}
+
+const nowStamp = (): string => new Date().toISOString().slice(0, 19).replace('T', ' ');
+
+// Ids are unique across the board, as the gateway's own sequences are.
+function nextNegotiationIds(): { id: number; threadId: number } {
+  let id = 0;
+  let threadId = 0;
+  for (const load of world.boardLoads) {
+    for (const entry of load.negotiations) {
+      id = Math.max(id, entry.id);
+      threadId = Math.max(threadId, entry.threadId);
+    }
+  }
+  return { id: id + 1, threadId: threadId + 1 };
+}
+
+/** Puts a new entry at the head of the load's thread (newest first); a load without a thread starts one. */
+export function addBoardNegotiation(
+  load: GatewayLoad,
+  entry: Pick<GatewayNegotiation, 'rate' | 'message' | 'offerBy' | 'offerType'>,
+): GatewayNegotiation {
+  const next = nextNegotiationIds();
+  const added: GatewayNegotiation = {
+    ...entry,
+    id: next.id,
+    threadId: load.negotiations[0]?.threadId ?? next.threadId,
+    timeStamp: nowStamp(),
+  };
+  load.negotiations.unshift(added);
+  return added;
+}
+
+// A booked load stays booked: every later search, details and activity reply carries the flag.
+export function bookBoardLoad(load: GatewayLoad, rate: number): GatewayNegotiation {
+  load.isBooked = true;
+  return addBoardNegotiation(load, { rate, message: null, offerBy: 'CARRIER', offerType: 'BOOK_IT_NOW' });
+}

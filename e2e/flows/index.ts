@@ -1,5 +1,6 @@
 import type { Flow } from '../harness';
 import { accountFlows } from './account.flow';
+import { bookItNowFlows } from './bookItNow.flow';
 import { controls } from './controls.flow';
 import { bookTabFlows } from './bookTab.flow';
 import { editSearchFlows } from './editSearch.flow';
@@ -57,4 +58,6 @@ export const flows: Flow[] = [
   ...commentFlowsSpanish,
   // Load details and the Activity tab
   ...loadDetailsFlows,
+  // Book It Now and offers
+  ...bookItNowFlows,
 ];

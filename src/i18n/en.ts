@@ -554,6 +554,10 @@ export const en = {
   'Offers': 'Offers',
   'Book It Now': 'Book It Now',
   'Additional Stops': 'Additional Stops',
+  // Book It Now and offers
+  'Truck #': 'Truck #',
+  'Trailer #': 'Trailer #',
+  'please try again later': 'please try again later',
 };
 
 export type TranslationKey = keyof typeof en;

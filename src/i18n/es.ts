@@ -556,4 +556,8 @@ export const es: Record<TranslationKey, string> = {
   'Offers': 'Ofertas',
   'Book It Now': 'Resérvela ahora',
   'Additional Stops': 'Paradas adicionales',
+  // Book It Now and offers
+  'Truck #': 'Camión n.º',
+  'Trailer #': 'Remolque n.º',
+  'please try again later': 'inténtelo de nuevo más tarde',
 };

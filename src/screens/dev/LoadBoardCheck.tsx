@@ -1,25 +1,27 @@
 // Test-only page: the stand-in load search as load cards with a "more" control, inside a small stack that
-// holds the routes a card opens: the real identity screens behind the login gate, the search editor, and a
-// stand-in for the load-details stack.
+// holds the routes a card opens: the real identity screens behind the login gate, the load-details stack and
+// the search editor, with the app's toasts.
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../config/AppConfig';
 import { navigationRef } from '../../navigation/navigationRef';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import { IdentityProvider } from '../../platform/identity';
-import { BookTabScreens, LoadDetailsScreens, Screens } from '../../navigation/routes';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { BookTabScreens, Screens } from '../../navigation/routes';
 import { requestCacheDefaults } from '../../startup/requestCache';
 import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import Auth0 from '../account/auth0/Auth0Stack';
+import { ToastModal } from '../notices/ToastModal';
 import { LoadCard } from '../book/LoadCard';
 import { NoLoadsFound } from '../book/NoLoadsFound';
 import EditSearchResults from '../book/search/EditSearchResults';
@@ -29,7 +31,6 @@ import { useNearbyLoads } from '../book/useNearbyLoads';
 registerTranslation('en', en);
 
 const Root = createStackNavigator();
-const Details = createStackNavigator();
 
 export function LoadBoardList() {
   const setIsCurrentLocationLoading = useAppStore((s) => s.setIsCurrentLocationLoading);
@@ -72,20 +73,15 @@ export function LoadBoardList() {
   );
 }
 
-function DetailsStack() {
-  return (
-    <Details.Navigator screenOptions={{ headerShown: false }}>
-      {Object.values(LoadDetailsScreens).map((name) => (
-        <Details.Screen key={name} name={name} component={PlaceholderScreen} />
-      ))}
-    </Details.Navigator>
-  );
-}
+// The real load-details stack, so that booking and offers run end to end from a card.
+const DetailsStack = lazyScreen(() => import('../book/loadDetails/LoadDetailsStack'));
 
 export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
   return (
+    <GestureHandlerRootView style={styles.screen}>
     <SWRConfig value={requestCacheDefaults}>
       <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+        <ToastModal />
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
             <Root.Screen name={BookTabScreens.Loads} component={first} />
@@ -96,6 +92,7 @@ export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.Compon
         </NavigationContainer>
       </IdentityProvider>
     </SWRConfig>
+    </GestureHandlerRootView>
   );
 }
 
