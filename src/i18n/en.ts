@@ -544,6 +544,8 @@ export const en = {
   'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
   // search editor
   'Any': 'Any',
+  // tracking screen and stops
+  'Map': 'Map',
 };
 
 export type TranslationKey = keyof typeof en;

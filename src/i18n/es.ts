@@ -546,4 +546,6 @@ export const es: Record<TranslationKey, string> = {
   'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
   // search editor
   'Any': 'Todos',
+  // tracking screen and stops
+  'Map': 'Mapa',
 };

@@ -22,6 +22,8 @@ const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // search editor
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
+// tracking: the full-screen map of a stop
+const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -65,7 +67,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
