@@ -16,6 +16,7 @@ import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
+import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -31,6 +32,8 @@ export const flows: Flow[] = [
   // Load tracking
   ...trackingFlowsEnglish,
   ...trackingFlowsSpanish,
+  // Tracking screen, stops and controls
+  ...trackingScreenFlowsBoth,
   // Load board
   loadBoardPaging,
   loadBoardLoginGate,

@@ -54,7 +54,7 @@ export function LoadStatusCard({ id, loadStatus, isPrevious, mutate, isEldLoad, 
             {t(look.text)}
           </Typography>
         </View>
-        <Typography variant="Caption" color="secondary">
+        <Typography variant="Caption" color="secondary" style={styles.source}>
           {(isEldLoad ?? 0) > 0 ? t('via Telematics') : t('Via Quarnix App')}
         </Typography>
       </View>
@@ -80,6 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
+    gap: 12,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 12,
@@ -89,5 +90,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
-  state: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  state: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  source: { flexShrink: 1, textAlign: 'right' },
 });

@@ -7,6 +7,7 @@ import { useTheme } from 'react-native-paper';
 import { QXPermissionStatus, requestWhenInUse } from '../../../device/permissions';
 import { Screens, TrackScreens, TrackTabScreens, type RootStackParamList } from '../../../navigation/routes';
 import { palette } from '../../../theme/palette';
+import { LATO_BOLD } from '../../../theme/variants';
 import { Typography } from '../../../theme/Typography';
 import { makeCall } from '../../../utils/makeCall';
 import { testLabels } from '../../../utils/testLabels';
@@ -46,7 +47,7 @@ function Tile({ icon, caption, label, onPress, disabled, badge }: TileProps) {
         <MaterialIcons name={icon} size={24} color={disabled ? palette.grey[500] : palette.brandColor[100]} />
         {badge ? (
           <View style={styles.badge} testID="comments-badge">
-            <Typography variant="Caption" style={styles.badgeText}>
+            <Typography variant="Caption" fontFamily={LATO_BOLD} style={styles.badgeText}>
               {badge}
             </Typography>
           </View>
