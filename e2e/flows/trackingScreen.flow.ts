@@ -82,9 +82,13 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
         await page.evaluate(() => localStorage.setItem('qx.osSettings.track', JSON.stringify('1')));
         await byTestId(page, 'pause-icon').click();
         await byTestId(page, 'select-hours').waitFor();
+        // The dialog fades in.
+        await page.waitForTimeout(600);
         await shot(page, `tracking-pause-modal-${lang}`);
         await byTestId(page, 'select-hours').click();
         await byTestId(page, '2-hours').waitFor();
+        // The dialog fades in.
+        await page.waitForTimeout(600);
         await shot(page, `tracking-hours-list-${lang}`);
         await byTestId(page, '2-hours').click();
         await byTestId(page, 'pause').click();
@@ -96,6 +100,8 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
 
         await byTestId(page, 'stop-icon').click();
         await byTestId(page, 'end-track').waitFor();
+        // The dialog fades in.
+        await page.waitForTimeout(600);
         await shot(page, `tracking-end-modal-${lang}`);
         await byTestId(page, 'end-track').click();
         await page.waitForFunction(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute() === 'Active', undefined, { timeout: 15000 });
