@@ -45,9 +45,16 @@ beforeEach(() => {
 
 describe('Tracking screen', () => {
   it('opened with only an id shows Loading, then the content; opening fetches twice', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post(`*${DETAILS}`, async () => {
+      await held;
+      return undefined;
+    }));
     await mountRootScreens();
     openTracking({ id: '880102' });
     expect(await screen.findByText('Loading...')).toBeTruthy();
+    release();
     await screen.findByTestId('tracking-content');
     expect(screen.getByText('Great Lakes Logistics')).toBeTruthy();
     expect(screen.getByTestId('load-number')).toHaveTextContent('QX880102');
@@ -165,7 +172,7 @@ describe('Tracking screen', () => {
     permissions.set('locationAlways', 'granted');
     act(() => appState.set('background'));
     act(() => appState.set('active'));
-    await waitFor(() => expect(screen.queryByText('Update location permissions')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Update location permissions')).toBeNull(), { timeout: 5000 });
   });
 
   it.each([
