@@ -19,6 +19,7 @@ import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
 import { commentFlowsEnglish, commentFlowsSpanish } from './comments.flow';
 import { loadDetailsFlows } from './loadDetails.flow';
+import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -34,6 +35,8 @@ export const flows: Flow[] = [
   // Load tracking
   ...trackingFlowsEnglish,
   ...trackingFlowsSpanish,
+  // Tracking screen, stops and controls
+  ...trackingScreenFlowsBoth,
   // Load board
   loadBoardPaging,
   loadBoardLoginGate,

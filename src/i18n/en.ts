@@ -558,6 +558,8 @@ export const en = {
   'Truck #': 'Truck #',
   'Trailer #': 'Trailer #',
   'please try again later': 'please try again later',
+  // tracking screen and stops
+  'Map': 'Map',
 };
 
 export type TranslationKey = keyof typeof en;

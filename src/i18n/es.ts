@@ -560,4 +560,6 @@ export const es: Record<TranslationKey, string> = {
   'Truck #': 'Camión n.º',
   'Trailer #': 'Remolque n.º',
   'please try again later': 'inténtelo de nuevo más tarde',
+  // tracking screen and stops
+  'Map': 'Mapa',
 };

@@ -26,6 +26,8 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 // load-track comments
 const Comments = lazyScreen(() => import('../screens/track/comments/Comments'));
+// tracking: the full-screen map of a stop
+const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -72,7 +74,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
