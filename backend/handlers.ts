@@ -26,6 +26,10 @@ import { searchPickerHandlers } from './services/searchPickers';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
 import { zipCitySearchHandlers } from './services/zipCitySearch';
+// documents and their images
+import { documentTypeHandlers } from './services/documentTypes';
+import { scanDocumentHandlers } from './services/scanDocuments';
+import { uploadUrlHandlers } from './services/uploadUrl';
 
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
@@ -54,4 +58,8 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  // documents and their images
+  ...documentTypeHandlers,
+  ...scanDocumentHandlers,
+  ...uploadUrlHandlers,
 ];

@@ -2,6 +2,10 @@
 import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
 import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
+// documents and their images
+import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentTypes';
+import type { StoredObject } from './services/objectStorage';
+import type { ReceivedDocument } from './services/scanDocuments';
 
 export interface Broker {
   id: number;
@@ -184,6 +188,12 @@ export interface World {
   deleteProfileReplyStatus: 200 | 204;
   // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
   activityLog: Record<string, ReceivedActivityRecord[]>;
+  // Documents: each broker account's document types, the bucket's objects by key, the load and stop
+  // documents reported, and the refusal the report answers with while one is set.
+  documentTypes: Record<string, DocumentTypeRow[]>;
+  storedObjects: Record<string, StoredObject>;
+  receivedDocuments: ReceivedDocument[];
+  scanDocumentRefusal: string | null;
 }
 
 // One load-board activity record as the gateway received it.
@@ -261,6 +271,10 @@ function seed(): World {
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
+    documentTypes: seedDocumentTypes(),
+    storedObjects: {},
+    receivedDocuments: [],
+    scanDocumentRefusal: null,
   });
 }
 

@@ -34,6 +34,12 @@ import { identityTesting } from './identity';
 import { mapTesting } from './mapHarness';
 // Push messaging, location reminder and link routing
 import { pushMessagingTesting } from './pushMessaging';
+// Camera, document scanner, image resizer and signature pad
+import { cameraTesting } from './imaging/camera';
+import { documentScannerTesting } from './imaging/documentScanner';
+import { imageResizerTesting } from './imaging/imageResizer';
+import { localImagesTesting } from './imaging/localImages';
+import { signaturePadTesting } from './imaging/signaturePad';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -71,6 +77,12 @@ export const platformTesting = {
   map: mapTesting,
   // Push messaging
   pushMessaging: pushMessagingTesting,
+  // Camera, document scanner, image resizer and signature pad
+  camera: cameraTesting,
+  documentScanner: documentScannerTesting,
+  imageResizer: imageResizerTesting,
+  localImages: localImagesTesting,
+  signaturePad: signaturePadTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -110,6 +122,12 @@ export function resetPlatform(): void {
   mapTesting.reset();
   // Push messaging
   pushMessagingTesting.reset();
+  // Camera, document scanner, image resizer and signature pad
+  cameraTesting.reset();
+  documentScannerTesting.reset();
+  imageResizerTesting.reset();
+  localImagesTesting.reset();
+  signaturePadTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.
