@@ -18,6 +18,9 @@ const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/Permiss
 const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
 // account screens
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
+// documents and signatures
+const Scan = lazyScreen(() => import('../screens/track/scan/Scan'));
+const Signature = lazyScreen(() => import('../screens/track/signature/Signature'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -64,8 +67,8 @@ export default function RootStack() {
         <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
-        <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Scan} component={Scan} />
+        <Stack.Screen name={Screens.Signature} component={Signature} />
         <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Actions} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Settings} component={Settings} />

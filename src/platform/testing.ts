@@ -40,6 +40,7 @@ import { documentScannerTesting } from './imaging/documentScanner';
 import { imageResizerTesting } from './imaging/imageResizer';
 import { localImagesTesting } from './imaging/localImages';
 import { signaturePadTesting } from './imaging/signaturePad';
+import { hardwareBackTesting } from './hardwareBack';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -83,6 +84,7 @@ export const platformTesting = {
   imageResizer: imageResizerTesting,
   localImages: localImagesTesting,
   signaturePad: signaturePadTesting,
+  hardwareBack: hardwareBackTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -128,6 +130,7 @@ export function resetPlatform(): void {
   imageResizerTesting.reset();
   localImagesTesting.reset();
   signaturePadTesting.reset();
+  hardwareBackTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.

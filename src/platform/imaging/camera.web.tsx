@@ -7,14 +7,12 @@ export type { CameraHandle, CameraViewProps, FlashMode, Photo } from './cameraTy
 
 /** Whether the browser has a camera to film with: undefined while the devices are listed. */
 export function useBackCamera(): boolean | undefined {
-  const [present, setPresent] = useState<boolean | undefined>(undefined);
+  const devices = typeof navigator === 'undefined' ? undefined : navigator.mediaDevices;
+  const listable = Boolean(devices?.enumerateDevices && devices.getUserMedia);
+  const [present, setPresent] = useState<boolean | undefined>(listable ? undefined : false);
   useEffect(() => {
     let live = true;
-    const devices = navigator.mediaDevices;
-    if (!devices?.enumerateDevices || !devices.getUserMedia) {
-      setPresent(false);
-      return undefined;
-    }
+    if (!listable || !devices) return undefined;
     devices.enumerateDevices().then(
       (list) => live && setPresent(list.some((d) => d.kind === 'videoinput')),
       () => live && setPresent(false),
@@ -22,7 +20,7 @@ export function useBackCamera(): boolean | undefined {
     return () => {
       live = false;
     };
-  }, []);
+  }, [devices, listable]);
   return present;
 }
 
