@@ -17,6 +17,8 @@ import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
+import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
+import { stopActionHandlers } from './services/stopActions';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -37,6 +39,8 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...signupHandlers,
   ...loadTrackingHandlers,
+  ...loadTrackDetailsHandlers,
+  ...stopActionHandlers,
   ...carrierServicesHandlers,
   ...poisHandlers,
   ...identityHandlers,

@@ -1,6 +1,6 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
 import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
-import { DEMO_DRIVER_PHONE, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
+import { DEMO_DRIVER_PHONE, seedDetailOnlyTracks, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
 import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
 // documents and their images
 import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentTypes';
@@ -177,6 +177,8 @@ export interface World {
   previousLoadTracks: Record<string, StandinLoadTrack[]>;
   positionReports: ReceivedTrackingReport[];
   noPositionReports: ReceivedTrackingReport[];
+  // Load tracks that only the detail request serves, to every driver (reached by a link with their id).
+  detailOnlyLoadTracks: StandinLoadTrack[];
   // The load board's loads, as the gateway's search sees them.
   boardLoads: GatewayLoad[];
   identity: IdentityWorld;
@@ -194,6 +196,8 @@ export interface World {
   storedObjects: Record<string, StoredObject>;
   receivedDocuments: ReceivedDocument[];
   scanDocumentRefusal: string | null;
+  // Stop actions: the refusal (its message) that the next answer gets, armed by a control route.
+  stopActionRefusal: string | null;
 }
 
 // One load-board activity record as the gateway received it.
@@ -202,9 +206,10 @@ export interface ReceivedActivityRecord {
   at: string;
 }
 
-function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports'> {
+function seedLoadTracking(): Pick<World, 'loadTracks' | 'previousLoadTracks' | 'positionReports' | 'noPositionReports' | 'detailOnlyLoadTracks'> {
   const { active, previous } = seedLoadTracks();
   return {
+    detailOnlyLoadTracks: seedDetailOnlyTracks(),
     loadTracks: { [DEMO_DRIVER_PHONE]: active },
     previousLoadTracks: { [DEMO_DRIVER_PHONE]: previous },
     positionReports: [],
@@ -275,6 +280,7 @@ function seed(): World {
     storedObjects: {},
     receivedDocuments: [],
     scanDocumentRefusal: null,
+    stopActionRefusal: null,
   });
 }
 

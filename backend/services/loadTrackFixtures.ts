@@ -3,19 +3,33 @@
 
 export type LoadTrackStatus = 'NS' | 'RA' | 'PS' | 'ST' | 'RS' | 'TLT' | 'SI' | 'SD';
 
+// The kinds of driver input an action asks for (the app's `InputType`).
+export const INPUT = { CHECKBOX: 0, TEXT_INPUT: 1, DROPDOWN: 2, SCAN_DOC: 3, DATE_TIME: 4, FULL_PHOTO: 5, SIGNATURE: 6 } as const;
+
 export interface StandinAction {
   actionId: number;
-  actionName: string;
-  inputType: number;
+  name: string;
+  requireDriverInput: number;
   isRequired: number;
   isCompleted: number;
+  // the driver's last answer as text; "" before any
+  driverInput: string;
+  stopActionOptions: string[];
+}
+
+export interface StandinActionGroup {
+  id: number;
+  name: string;
+  description: string;
+  actions: StandinAction[];
 }
 
 export interface StandinStop {
   stopId: number;
   index: number;
   stopName: string;
-  stopType: 'PICKUP' | 'DELIVERY';
+  // absent on some stops
+  stopType?: 'PICKUP' | 'DELIVERY';
   stopAddress: string;
   stopCity: string;
   stopState: string;
@@ -25,8 +39,9 @@ export interface StandinStop {
   stopDateTime: string;
   stopDateTimeExit: string | null;
   stopNotes: string;
-  stopMetaData: Record<string, unknown>;
-  groupedActions: { groupName: string; actions: StandinAction[] }[];
+  stopMetaData: { name: string; value: string }[];
+  // absent where the broker asks for nothing
+  groupedActions?: StandinActionGroup[];
 }
 
 export interface StandinLoadTrack {
@@ -56,7 +71,7 @@ interface Place {
   lon: number;
 }
 
-const PLACES: Record<string, Place> = {
+export const PLACES: Record<string, Place> = {
   dallas: { name: 'Trinity Cold Storage', address: '2400 Irving Blvd', city: 'Dallas', state: 'TX', zip: '75207', lat: 32.7876, lon: -96.8381 },
   memphis: { name: 'Riverport Distribution', address: '3125 Riverport Rd', city: 'Memphis', state: 'TN', zip: '38109', lat: 35.0903, lon: -90.1495 },
   chicago: { name: 'Lakeside Grocers DC', address: '4500 S Halsted St', city: 'Chicago', state: 'IL', zip: '60609', lat: 41.8122, lon: -87.6466 },
@@ -71,19 +86,36 @@ const PLACES: Record<string, Place> = {
 
 let nextStopId = 1;
 let nextActionId = 1;
+let nextGroupId = 1;
 
-const action = (actionName: string, inputType: number, isRequired: number, isCompleted: number): StandinAction => ({
+export const action = (
+  name: string,
+  requireDriverInput: number,
+  isRequired: number,
+  isCompleted: number,
+  extra: Partial<Pick<StandinAction, 'driverInput' | 'stopActionOptions'>> = {},
+): StandinAction => ({
   actionId: nextActionId++,
-  actionName,
-  inputType,
+  name,
+  requireDriverInput,
   isRequired,
   isCompleted,
+  driverInput: '',
+  stopActionOptions: [],
+  ...extra,
 });
 
-function stop(
+export const group = (name: string, description: string, actions: StandinAction[]): StandinActionGroup => ({
+  id: nextGroupId++,
+  name,
+  description,
+  actions,
+});
+
+export function stop(
   place: Place,
   index: number,
-  stopType: StandinStop['stopType'],
+  stopType: NonNullable<StandinStop['stopType']>,
   stopDateTime: string,
   actions: StandinAction[] = [],
 ): StandinStop {
@@ -102,12 +134,12 @@ function stop(
     stopDateTime,
     stopDateTimeExit: null,
     stopNotes: stopType === 'PICKUP' ? 'Check in at the guard shack.' : '',
-    stopMetaData: {},
-    groupedActions: actions.length ? [{ groupName: stopType === 'PICKUP' ? 'Pickup' : 'Delivery', actions }] : [],
+    stopMetaData: [],
+    groupedActions: actions.length ? [group(stopType === 'PICKUP' ? 'Pickup' : 'Delivery', '', actions)] : [],
   };
 }
 
-const BROKERS = {
+export const BROKERS = {
   loneStar: { cvBrokerId: 101, brokerName: 'Lone Star Freight Brokers', brokerPhone: '2145550142', mainCustomerAccountId: 9101 },
   greatLakes: { cvBrokerId: 102, brokerName: 'Great Lakes Logistics', brokerPhone: '3125550188', mainCustomerAccountId: 9102 },
   peachtree: { cvBrokerId: 103, brokerName: 'Peachtree Transport Partners', brokerPhone: '', mainCustomerAccountId: 9103 },
@@ -120,7 +152,7 @@ const NO_FLAGS = {
   hideScanOnStopDetail: false,
 };
 
-function track(
+export function track(
   loadId: number,
   loadStatus: LoadTrackStatus,
   broker: (typeof BROKERS)[keyof typeof BROKERS] | { brokerName: string; brokerPhone: string; mainCustomerAccountId: number },
@@ -139,23 +171,61 @@ function track(
   };
 }
 
+const withStop = (base: StandinStop, changes: Partial<StandinStop>): StandinStop => ({ ...base, ...changes });
+
+function withoutActions(base: StandinStop): StandinStop {
+  const { groupedActions: _, ...rest } = base;
+  return rest;
+}
+
+function withoutType(base: StandinStop): StandinStop {
+  const { stopType: _, ...rest } = base;
+  return rest;
+}
+
 /** A fresh set of tracks for one driver: the active ones, and the ended ones of the previous list. */
 export function seedLoadTracks(): { active: StandinLoadTrack[]; previous: StandinLoadTrack[] } {
   nextStopId = 1;
   nextActionId = 1;
+  nextGroupId = 1;
   const p = PLACES;
   const active = [
+    // Every kind of driver input, in two groups, at the pickup.
     track(880101, 'NS', BROKERS.loneStar, [
-      stop(p.dallas, 0, 'PICKUP', '2026-12-28 08:00:00 CST', [action('Confirm seal number', 1, 1, 0), action('Bill of lading', 3, 1, 0)]),
-      stop(p.memphis, 1, 'DELIVERY', '2026-12-29 14:30:00 CST', [action('Proof of delivery', 3, 1, 0)]),
+      withStop(stop(p.dallas, 0, 'PICKUP', '2026-12-28 08:00:00 CST'), {
+        stopMetaData: [
+          { name: 'PO number', value: 'PO-44821' },
+          { name: 'Temperature', value: '34 F' },
+        ],
+        groupedActions: [
+          group('Check-in', 'At the shipper', [
+            action('Arrived at shipper', INPUT.CHECKBOX, 1, 0),
+            action('Confirm seal number', INPUT.TEXT_INPUT, 1, 0),
+            action('Trailer condition', INPUT.DROPDOWN, 0, 0, { stopActionOptions: ['Clean', 'Needs washout', 'Damaged'] }),
+            action('Loaded at', INPUT.DATE_TIME, 1, 0),
+          ]),
+          group('', 'Paperwork', [
+            action('Bill of lading', INPUT.SCAN_DOC, 1, 0),
+            action('Photo of the load', INPUT.FULL_PHOTO, 0, 0),
+            action('Shipper signature', INPUT.SIGNATURE, 1, 0),
+          ]),
+        ],
+      }),
+      stop(p.memphis, 1, 'DELIVERY', '2026-12-29 14:30:00 CST', [action('Proof of delivery', INPUT.SCAN_DOC, 1, 0)]),
     ]),
     track(880102, 'ST', BROKERS.greatLakes, [
-      stop(p.chicago, 0, 'PICKUP', '2026-12-26 07:00:00 CST', [action('Bill of lading', 3, 1, 1)]),
-      stop(p.indianapolis, 1, 'DELIVERY', '2026-12-26 16:00:00 EST', [action('Lumper receipt', 3, 0, 0)]),
+      withStop(stop(p.chicago, 0, 'PICKUP', '2026-12-26 07:00:00 CST', [action('Bill of lading', INPUT.SCAN_DOC, 1, 1, { driverInput: 'uploaded' })]), {
+        stopMetaData: [{ name: 'Pickup number', value: 'GL-55120' }],
+      }),
+      withStop(stop(p.indianapolis, 1, 'DELIVERY', '2026-12-26 16:00:00 EST', [action('Lumper receipt', INPUT.SCAN_DOC, 0, 0)]), {
+        stopDateTimeExit: '2026-12-26 17:00:00 EST',
+        stopNotes: 'Deliver to door 14. Call 30 minutes before arrival.',
+      }),
     ]),
     track(880103, 'SI', BROKERS.peachtree, [
-      stop(p.atlanta, 0, 'PICKUP', '2026-12-26 09:15:00 EST'),
-      stop(p.charlotte, 1, 'DELIVERY', '2026-12-27 11:00:00 EST', [action('Signature', 6, 1, 0)]),
+      // No action groups at all: the app shows no count for this stop.
+      withoutActions(stop(p.atlanta, 0, 'PICKUP', '2026-12-26 09:15:00 EST')),
+      stop(p.charlotte, 1, 'DELIVERY', '2026-12-27 11:00:00 EST', [action('Signature', INPUT.SIGNATURE, 1, 0)]),
     ], { restartTrackInHrs: 8 }),
     track(880104, 'RA', { brokerName: 'Gulf Coast Dispatch', brokerPhone: '7135550166', mainCustomerAccountId: 9104 }, [
       stop(p.houston, 0, 'PICKUP', '2026-12-30 06:00:00 CST'),
@@ -164,14 +234,14 @@ export function seedLoadTracks(): { active: StandinLoadTrack[]; previous: Standi
     track(880105, 'PS', BROKERS.loneStar, [
       stop(p.phoenix, 0, 'PICKUP', '2027-01-02 05:30:00 MST'),
       stop(p.denver, 1, 'DELIVERY', '2027-01-02 19:00:00 MST'),
-    ]),
+    ], { flags: { ...NO_FLAGS, hideLoadNumberOnLoadDetail: true, hideScanOnLoadDetail: true } }),
     track(880106, 'RS', BROKERS.greatLakes, [
       stop(p.kansasCity, 0, 'PICKUP', '2026-12-25 13:00:00 CST'),
       stop(p.denver, 1, 'DELIVERY', '2026-12-26 18:00:00 MST'),
-    ]),
+    ], { flags: { ...NO_FLAGS, hideStopAddressOnLoadDetail: true, hideScanOnStopDetail: true } }),
     track(880107, 'TLT', BROKERS.loneStar, [
       stop(p.houston, 0, 'PICKUP', '2026-12-24 08:00:00 CST'),
-      stop(p.dallas, 1, 'DELIVERY', '2026-12-24 15:00:00 CST'),
+      withoutType(stop(p.dallas, 1, 'DELIVERY', '2026-12-24 15:00:00 CST')),
       stop(p.memphis, 2, 'DELIVERY', '2026-12-26 12:00:00 CST'),
     ], { isEldLoad: 1 }),
   ];
@@ -186,6 +256,40 @@ export function seedLoadTracks(): { active: StandinLoadTrack[]; previous: Standi
     ]),
   ];
   return { active, previous };
+}
+
+// Loads that only the detail request serves (reached by a link with their id), for every driver.
+export const ONE_STOP_LOAD_ID = 880190;
+export const MANY_STOPS_LOAD_ID = 880191;
+// Its details come with HTTP status 500 and still carry the load.
+export const FAILING_DETAIL_LOAD_ID = 880199;
+
+export function seedDetailOnlyTracks(): StandinLoadTrack[] {
+  const p = PLACES;
+  // Numbered apart from the driver's tracks, which restart at 1 with every new seed.
+  nextStopId = 9001;
+  nextActionId = 9001;
+  nextGroupId = 9001;
+  return [
+    track(ONE_STOP_LOAD_ID, 'ST', BROKERS.greatLakes, [
+      withStop(stop(p.kansasCity, 0, 'DELIVERY', '2026-12-27 09:00:00 CST', [action('Proof of delivery', INPUT.SCAN_DOC, 1, 0)]), {
+        stopNotes: 'Drop trailer in lot B.',
+      }),
+    ]),
+    track(MANY_STOPS_LOAD_ID, 'ST', { brokerName: 'Mesa Freight Co', brokerPhone: '', mainCustomerAccountId: 9105 }, [
+      stop(p.phoenix, 0, 'PICKUP', '2026-12-27 06:00:00 MST'),
+      // The broker gives no street address here.
+      withStop(stop(p.denver, 1, 'DELIVERY', '2026-12-28 10:00:00 MST'), { stopAddress: '', stopName: '' }),
+      // Positions the service could not give: no map for these two.
+      withStop(stop(p.kansasCity, 2, 'DELIVERY', '2026-12-29 12:00:00 CST'), { stopLat: '0', stopLon: '0' }),
+      withStop(stop(p.chicago, 3, 'DELIVERY', '2026-12-30 08:00:00 CST'), { stopLat: 'unknown', stopLon: '' }),
+      stop(p.indianapolis, 4, 'DELIVERY', '2026-12-30 15:00:00 EST', [action('Proof of delivery', INPUT.SCAN_DOC, 1, 0)]),
+    ], { isEldLoad: 0 }),
+    track(FAILING_DETAIL_LOAD_ID, 'NS', BROKERS.peachtree, [
+      stop(p.atlanta, 0, 'PICKUP', '2026-12-31 08:00:00 EST'),
+      stop(p.houston, 1, 'DELIVERY', '2027-01-01 18:00:00 CST'),
+    ]),
+  ];
 }
 
 // Brokers whose logo the asset storage holds, with the colour it is drawn in.

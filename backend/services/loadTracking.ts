@@ -3,9 +3,9 @@ import { BASE_PATHS, route } from '../paths';
 import { world } from '../world';
 import { seedLoadTracks, type LoadTrackStatus, type StandinLoadTrack } from './loadTrackFixtures';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => Boolean(v) && typeof v === 'object' && !Array.isArray(v);
 
-async function readJson(request: Request): Promise<unknown> {
+export async function readJson(request: Request): Promise<unknown> {
   try {
     return await request.json();
   } catch {
@@ -14,8 +14,8 @@ async function readJson(request: Request): Promise<unknown> {
 }
 
 // Answers of this service carry their outcome in `response`, whatever the HTTP status.
-const answer = (response: Record<string, unknown>, status = 200) => HttpResponse.json({ response }, { status });
-const refuse = (message: string, status = 400) => answer({ status: false, message }, status);
+export const answer = (response: Record<string, unknown>, status = 200) => HttpResponse.json({ response }, { status });
+export const refuse = (message: string, status = 400) => answer({ status: false, message }, status);
 
 // 10 national digits, or "52" and 10 digits for Mexico.
 const FULL_NUMBER = /^(\d{10}|52\d{10})$/;
@@ -114,7 +114,7 @@ const FIX_FIELDS = ['latitude', 'longitude', 'speed', 'timestamp', 'direction', 
 const MARKERS = ['locationProvider', 'hasAltitude', 'fg'];
 // The location block's field orders: with the fix first (lists and details), with copies (status changes),
 // and the position report's own order.
-const LOCATION_ORDERS = {
+export const LOCATION_ORDERS = {
   plain: [...FIX_FIELDS, ...MARKERS],
   withCopies: [...FIX_FIELDS, 'lat', 'lon', ...MARKERS],
   report: ['lat', 'lon', ...MARKERS, ...FIX_FIELDS],
@@ -123,12 +123,12 @@ const LOCATION_ORDERS = {
 // Clients whose no-position reports the service takes.
 export const NO_LOCATION_SOURCES = ['qx-mobile-app'];
 
-function checkOrder(body: Record<string, unknown>, expected: readonly string[], what = 'Fields'): string | null {
+export function checkOrder(body: Record<string, unknown>, expected: readonly string[], what = 'Fields'): string | null {
   const keys = Object.keys(body);
   return keys.join() === expected.join() ? null : `${what} must be ${expected.join(', ')} in this order`;
 }
 
-function checkLocation(location: unknown, order: readonly string[]): string | null {
+export function checkLocation(location: unknown, order: readonly string[]): string | null {
   if (!isRecord(location)) return 'location must be a record';
   const problem = checkOrder(location, order, 'location fields');
   if (problem) return problem;
@@ -145,16 +145,16 @@ function checkLocation(location: unknown, order: readonly string[]): string | nu
   return null;
 }
 
-function checkDriver(body: Record<string, unknown>): string | null {
+export function checkDriver(body: Record<string, unknown>): string | null {
   if (body.deviceType !== 'A' && body.deviceType !== 'I') return 'deviceType must be "A" or "I"';
   if (!isRecord(body.deviceInfo) || !('UID' in body.deviceInfo)) return 'deviceInfo is required';
   if (!isRecord(body.driverInfo) || !('phone_number' in body.driverInfo)) return 'driverInfo is required';
   return null;
 }
 
-const validNumber = (value: unknown): value is string => typeof value === 'string' && FULL_NUMBER.test(value);
-const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+export const validNumber = (value: unknown): value is string => typeof value === 'string' && FULL_NUMBER.test(value);
+export const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
+export const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 // Which status a change may come from; "SD" ends every track that has not ended.
 const MOVES: Record<'ST' | 'RS' | 'SI' | 'SD', readonly LoadTrackStatus[]> = {

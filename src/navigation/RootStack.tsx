@@ -16,6 +16,8 @@ const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'))
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
 const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/PermissionsWhileInUseScreen'));
 const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
+// load tracking: stop actions
+const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 // account screens
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // documents and signatures
@@ -70,7 +72,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Scan} component={Scan} />
         <Stack.Screen name={Screens.Signature} component={Signature} />
         <Stack.Screen name={Screens.Comments} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Actions} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Actions} component={Actions} />
         <Stack.Screen name={Screens.Settings} component={Settings} />
         <Stack.Screen name={Screens.DriverSettings} component={DriverSettings} />
         <Stack.Screen name={Screens.CarrierProfile} component={CarrierProfile} />

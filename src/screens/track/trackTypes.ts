@@ -2,15 +2,34 @@
 
 export type LoadTrackId = string | number;
 
+// One task of a stop, as sent; the app keeps it unchanged.
 export interface LoadTrackAction {
+  actionId?: LoadTrackId;
+  name?: string;
   isRequired?: number | boolean;
   isCompleted?: number | boolean;
+  // an `InputType` number
+  requireDriverInput?: number;
+  driverInput?: string | null;
+  stopActionOptions?: string[];
   [field: string]: unknown;
 }
 
+// One broker-defined group of a stop's tasks, as sent.
 export interface LoadTrackActionGroup {
+  id?: LoadTrackId;
+  name?: string;
+  description?: string;
   actions?: LoadTrackAction[];
   [field: string]: unknown;
+}
+
+export type StopAction = LoadTrackAction;
+export type StopActionGroup = LoadTrackActionGroup;
+
+export interface StopMetaDataEntry {
+  name: string;
+  value: string;
 }
 
 export interface LoadTrackStopRecord {
@@ -82,5 +101,54 @@ export interface TrackCardRecord {
   // null: the logo cannot be loaded; "": the track names no broker
   uri: string | null;
   isPrevious: boolean;
+  flags: LoadTrackFlags | undefined;
+}
+
+// One stop of a track's details.
+export interface LoadTrackStop {
+  // as sent: a number never matches its text
+  id: LoadTrackId;
+  // NaN when the service sent no number
+  latitude: number;
+  longitude: number;
+  index: number;
+  stopNotes?: string;
+  stopMetaData?: StopMetaDataEntry[];
+  stopType?: string;
+  stopName?: string;
+  address?: string;
+  city?: string;
+  state?: string;
+  zip?: string;
+  // "MM/DD @ HH:mm ZZZ", as written
+  time: string;
+  exitTime: string | null;
+  // absent when the stop has no action groups
+  numOfPendingActions?: number;
+  actions?: StopActionGroup[];
+}
+
+// The full detail of one load track.
+export interface LoadTrackDetailRecord {
+  id: LoadTrackId;
+  brokerName: string;
+  brokerId: string | number | undefined;
+  brokerLtCustomerAccountId: string | number | undefined;
+  brokerPhone: string | null;
+  isEldLoad: number;
+  loadNumber: string | number;
+  numOfStops: number;
+  origin: string | undefined;
+  originState: string | undefined;
+  destination: string | undefined;
+  destinationState: string | undefined;
+  // "MM/DD HH:mm ZZZ", as written
+  originDate: string;
+  destinationDate: string;
+  loadStatus: string;
+  isMissingInfo: boolean;
+  stops: LoadTrackStop[];
+  // null: the logo cannot be loaded; "": the track names no broker
+  uri: string | null;
   flags: LoadTrackFlags | undefined;
 }

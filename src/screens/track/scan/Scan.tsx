@@ -17,7 +17,7 @@ import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { s3Path, uploadByURLV2, uploadImageToS3, type DocumentTypeOption } from '../services/documentUpload';
-import { updateAction, type InputType } from '../services/updateAction';
+import { useUpdateAction, type InputType } from '../services/updateAction';
 import { CameraPermissionsModal } from './CameraPermissionsModal';
 import { CaptureCamera } from './CaptureCamera';
 import { GoBackCammeraModal } from './GoBackCammeraModal';
@@ -46,6 +46,7 @@ export default function Scan() {
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
 
+  const updateAction = useUpdateAction();
   const docTypes = useDocumentTypes(offersTypes, loadId, stopId, brokerLtCustomerAccountId);
   const options = docTypes.data ?? [];
 

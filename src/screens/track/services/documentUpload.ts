@@ -8,7 +8,7 @@ import { createResizedImage } from '../../../platform/imaging/imageResizer';
 import { appendFilePart } from '../../../platform/imaging/uploadFile';
 import { appStore } from '../../../store/useAppStore';
 import { stopActionLocationReport } from './driverDeviceContext';
-import { driverIdentityBlock } from './driverIdentityBlock';
+import { driverIdentityBlock } from './updateAction';
 
 // Storage folders of each kind of image.
 export const s3Path = {

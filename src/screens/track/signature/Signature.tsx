@@ -12,7 +12,7 @@ import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { s3Path, uploadImageToS3 } from '../services/documentUpload';
-import { InputType, updateAction } from '../services/updateAction';
+import { InputType, useUpdateAction } from '../services/updateAction';
 import { signatureObjectName } from '../scan/uploadNames';
 
 const SUBMIT_FAILED = 'Failed to submit signature';
@@ -24,6 +24,7 @@ export default function Signature() {
   const { params } = useRoute<RouteProp<RootStackParamList, typeof Screens.Signature>>();
   const { loadId, loadNumber, stopId, actionId } = params;
   const insets = useSafeAreaInsets();
+  const updateAction = useUpdateAction();
   const pad = useRef<SignaturePadHandle>(null);
   const [submitting, setSubmitting] = useState(false);
   // The running submission: a second press while it runs delivers nothing new.
