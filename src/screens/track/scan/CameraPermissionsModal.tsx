@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -33,9 +32,9 @@ function Steps({ steps }: { steps: Step[] }) {
 }
 
 /** How to allow the camera in the system settings; shown once the camera is known to be refused. */
-export function CameraPermissionsModal({ isReady }: { isReady: boolean | undefined }) {
+// `onLeave` closes the Scan screen: the modal itself renders outside the navigator, in the portal host.
+export function CameraPermissionsModal({ isReady, onLeave }: { isReady: boolean | undefined; onLeave: () => void }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   const visible = isReady === false;
   useModalAnalytics(visible, 'CameraPermissionsModal');
 
@@ -49,7 +48,7 @@ export function CameraPermissionsModal({ isReady }: { isReady: boolean | undefin
         { prefix: '2. Tap', term: t('Camera') },
         { prefix: '4. Tap', term: t('Allow While using the app') },
       ];
-  const leave = () => navigation.goBack();
+  const leave = onLeave;
 
   return (
     <Portal>

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -13,12 +12,14 @@ import { testLabels } from '../../../utils/testLabels';
 export function GoBackCammeraModal({
   goBackModalVisible,
   setGoBackModalVisible,
+  onLeave,
 }: {
   goBackModalVisible: boolean;
   setGoBackModalVisible: (visible: boolean) => void;
+  // Closes the Scan screen, whichever screen opened it.
+  onLeave: () => void;
 }) {
   const { t } = useTranslation();
-  const navigation = useNavigation();
   useModalAnalytics(goBackModalVisible, 'GoBackCammeraModal');
   return (
     <Portal>
@@ -37,7 +38,7 @@ export function GoBackCammeraModal({
             style={styles.secondButton}
             onPress={() => {
               setGoBackModalVisible(false);
-              navigation.goBack();
+              onLeave();
             }}
             {...testLabels('Back to Tracking page')}
           >

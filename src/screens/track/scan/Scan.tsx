@@ -41,7 +41,8 @@ export default function Scan() {
   const [image, setImage] = useState<string | null>(null);
   const [cameraReady, setCameraReady] = useState<boolean | undefined>(undefined);
   const [goBackModalVisible, setGoBackModalVisible] = useState(false);
-  const [docType, setDocType] = useState<DocumentTypeOption | null>(null);
+  // The chosen type's value; the type is the first option with it, in the list as it is now.
+  const [chosenType, setChosenType] = useState<string | null>(null);
   const [valueText, setValueText] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState('');
@@ -49,6 +50,7 @@ export default function Scan() {
   const updateAction = useUpdateAction();
   const docTypes = useDocumentTypes(offersTypes, loadId, stopId, brokerLtCustomerAccountId);
   const options = docTypes.data ?? [];
+  const docType: DocumentTypeOption | null = options.find((o) => o.value === chosenType) ?? null;
 
   const runScan = useCallback(async () => {
     try {
@@ -93,9 +95,16 @@ export default function Scan() {
     }, [hasImage]),
   );
 
-  const onBack = () => (hasImage ? setGoBackModalVisible(true) : navigation.goBack());
+  // Leaves once: the modal's dismissal may follow a button that already left.
+  const left = useRef(false);
+  const leave = useCallback(() => {
+    if (left.current) return;
+    left.current = true;
+    navigation.goBack();
+  }, [navigation]);
+  const onBack = () => (hasImage ? setGoBackModalVisible(true) : leave());
 
-  const handleDocumentTypeChange = (value: string) => setDocType(options.find((o) => o.value === value) ?? null);
+  const handleDocumentTypeChange = (value: string) => setChosenType(value);
 
   const handleSubmit = async () => {
     setError('');
@@ -218,8 +227,12 @@ export default function Scan() {
           </View>
         </>
       )}
-      <CameraPermissionsModal isReady={cameraReady} />
-      <GoBackCammeraModal goBackModalVisible={goBackModalVisible} setGoBackModalVisible={setGoBackModalVisible} />
+      <CameraPermissionsModal isReady={cameraReady} onLeave={leave} />
+      <GoBackCammeraModal
+        goBackModalVisible={goBackModalVisible}
+        setGoBackModalVisible={setGoBackModalVisible}
+        onLeave={leave}
+      />
     </View>
   );
 }

@@ -104,7 +104,7 @@ describe('uploadImage', () => {
       http.post(`*${STORAGE}*`, async ({ request }) => {
         const form = await request.formData();
         parts = [];
-        form.forEach((value, name) => parts.push(typeof value === 'string' ? name : `${name}:${value.name}:${value.type}`));
+        (form as unknown as { forEach: (f: (value: string | File, name: string) => void) => void }).forEach((value, name) => parts.push(typeof value === 'string' ? name : `${name}:${value.name}:${value.type}`));
         return new HttpResponse(null, { status: 204 });
       }),
     );
