@@ -17,6 +17,7 @@ import { featureFlagHandlers } from './services/featureFlags';
 import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
+import { loadTrackCommentHandlers } from './services/loadTrackComments';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -54,4 +55,5 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  ...loadTrackCommentHandlers,
 ];
