@@ -18,6 +18,7 @@ import { insurerHandlers } from './services/insurer';
 import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
+import { loadTrackCommentHandlers } from './services/loadTrackComments';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -56,4 +57,5 @@ export const handlers: RequestHandler[] = [
   ...pushHandlers,
   ...zipCitySearchHandlers,
   ...activityLogHandlers,
+  ...loadTrackCommentHandlers,
 ];

@@ -1,6 +1,7 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
 import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedDetailOnlyTracks, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
+import type { StandinComment } from './services/loadTrackComments';
 import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
 
 export interface Broker {
@@ -186,6 +187,9 @@ export interface World {
   deleteProfileReplyStatus: 200 | 204;
   // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
   activityLog: Record<string, ReceivedActivityRecord[]>;
+  // Load-track comments by load id, oldest first; while the flag is set the comment post answers 500.
+  loadTrackComments: Record<number, StandinComment[]>;
+  commentPostsFailing: boolean;
 }
 
 // One load-board activity record as the gateway received it.
@@ -264,6 +268,8 @@ function seed(): World {
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
+    loadTrackComments: {},
+    commentPostsFailing: false,
   });
 }
 
