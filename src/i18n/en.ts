@@ -542,6 +542,8 @@ export const en = {
     'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
   // account screens
   'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
+  // tracking screen and stops
+  'Map': 'Map',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -544,4 +544,6 @@ export const es: Record<TranslationKey, string> = {
     'Abra la configuración del sitio en su navegador (el icono junto a la dirección de la página), permita la ubicación y las notificaciones y luego vuelva a esta página.',
   // account screens
   'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
+  // tracking screen and stops
+  'Map': 'Mapa',
 };

@@ -18,6 +18,8 @@ const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/Permiss
 const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
 // account screens
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
+// tracking: the full-screen map of a stop
+const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -61,7 +63,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />

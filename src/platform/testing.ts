@@ -34,6 +34,8 @@ import { identityTesting } from './identity';
 import { mapTesting } from './mapHarness';
 // Push messaging, location reminder and link routing
 import { pushMessagingTesting } from './pushMessaging';
+// Tracking screen: the load number's copy button
+import { clipboardTesting } from './clipboard';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -71,6 +73,8 @@ export const platformTesting = {
   map: mapTesting,
   // Push messaging
   pushMessaging: pushMessagingTesting,
+  // Tracking screen: the load number's copy button
+  clipboard: clipboardTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -110,6 +114,8 @@ export function resetPlatform(): void {
   mapTesting.reset();
   // Push messaging
   pushMessagingTesting.reset();
+  // Tracking screen: the load number's copy button
+  clipboardTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.
