@@ -7,6 +7,7 @@ import { useAppStore } from '../../../store/useAppStore';
 import { Loading } from '../Loading';
 import { Oops } from '../Oops';
 import { commentListKey } from '../services/loadTrackComments';
+import { getLoadTrackDetailsbyId } from '../services/loadTrackDetails';
 import { loadTrackDetailsKey } from '../services/trackCacheKeys';
 import type { LoadTrackId } from '../trackTypes';
 import type { DetailMutate } from '../useLoadTrackStatus';
@@ -32,12 +33,15 @@ export default function Tracking() {
   const triggerRefresh = useAppStore((s) => s.loadTracking.triggerRefresh);
   const telematics = useDecision(TELEMATICS_CTA_FLAG);
 
+  // A fetch of its own, not a revalidation: on the first focus the entry's mount fetch is still running and
+  // a revalidation would fold into it.
+  const refetch = useCallback(() => {
+    if (id === undefined) return;
+    void mutate(getLoadTrackDetailsbyId(id) as Promise<LoadTrackDetailEntry | null>, { revalidate: false });
+  }, [id, mutate]);
+
   // Every focus fetches again, the first one included.
-  useFocusEffect(
-    useCallback(() => {
-      void mutate();
-    }, [mutate]),
-  );
+  useFocusEffect(refetch);
 
   const firstRender = useRef(true);
   useEffect(() => {
@@ -45,7 +49,7 @@ export default function Tracking() {
       firstRender.current = false;
       return;
     }
-    void mutate();
+    refetch();
     if (id !== undefined) void mutateKey(commentListKey(id));
     // Only a flip of the header's refresh counts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
