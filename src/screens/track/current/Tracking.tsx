@@ -1,5 +1,6 @@
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSWRConfig } from 'swr';
 import type { CurrentTrackParamList } from '../../../navigation/routes';
 import { useDecision } from '../../../platform/featureFlags';
@@ -57,10 +58,19 @@ export default function Tracking() {
 
   const mutateDetail = useCallback<DetailMutate>((result) => mutate((result ?? undefined) as LoadTrackDetailEntry | undefined), [mutate]);
 
-  if (id === undefined) return <Oops />;
-  if (record === null) return <Oops />;
+  let view: React.ReactNode;
   // The cache holds something once a fetch (or a control's reply) has landed.
-  const landed = cache.get(loadTrackDetailsKey(id))?.data !== undefined;
-  if (!record || !((record.brokerName && record.loadNumber) || landed)) return <Loading />;
-  return <TrackingContent id={id} isPrevious={isPrevious} record={record} mutate={mutateDetail} showTelematicsCTA={telematics.enabled} />;
+  const landed = id !== undefined && cache.get(loadTrackDetailsKey(id))?.data !== undefined;
+  if (id === undefined || record === null) view = <Oops />;
+  else if (!record || !((record.brokerName && record.loadNumber) || landed)) view = <Loading />;
+  else view = <TrackingContent id={id} isPrevious={isPrevious} record={record} mutate={mutateDetail} showTelematicsCTA={telematics.enabled} />;
+  return (
+    <View style={styles.root} testID="tracking-screen">
+      {view}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});
