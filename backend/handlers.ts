@@ -19,6 +19,7 @@ import { loadSearchHandlers } from './services/loadSearch';
 import { loadTrackingHandlers } from './services/loadTracking';
 import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
 import { stopActionHandlers } from './services/stopActions';
+import { loadTrackCommentHandlers } from './services/loadTrackComments';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -66,4 +67,5 @@ export const handlers: RequestHandler[] = [
   ...documentTypeHandlers,
   ...scanDocumentHandlers,
   ...uploadUrlHandlers,
+  ...loadTrackCommentHandlers,
 ];

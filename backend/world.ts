@@ -1,6 +1,7 @@
 // The stand-ins' shared state. Handlers read and change it; tests reset it between cases.
 import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedDetailOnlyTracks, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
+import type { StandinComment } from './services/loadTrackComments';
 import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
 // documents and their images
 import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentTypes';
@@ -198,6 +199,9 @@ export interface World {
   scanDocumentRefusal: string | null;
   // Stop actions: the refusal (its message) that the next answer gets, armed by a control route.
   stopActionRefusal: string | null;
+  // Load-track comments by load id, oldest first; while the flag is set the comment post answers 500.
+  loadTrackComments: Record<number, StandinComment[]>;
+  commentPostsFailing: boolean;
 }
 
 // One load-board activity record as the gateway received it.
@@ -281,6 +285,8 @@ function seed(): World {
     receivedDocuments: [],
     scanDocumentRefusal: null,
     stopActionRefusal: null,
+    loadTrackComments: {},
+    commentPostsFailing: false,
   });
 }
 

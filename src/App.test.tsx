@@ -54,7 +54,8 @@ describe('the root', () => {
     useAppStore.getState().setIsPhoneNumberVerified(true);
     deepLinks.setInitialURL('qxapp://track/123');
     render(<Root />);
-    expect(await screen.findByTestId('tracking-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"id":"123"}');
+    expect(await screen.findByTestId('tracking-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Tracking', params: { id: '123' } });
   });
 
   it.each([

@@ -28,8 +28,8 @@ export const trackDeepLink: Flow = {
     await page.evaluate(() => (window as unknown as { __qx: { store(a: string, v: boolean): void } }).__qx.store('setIsPhoneNumberVerified', true));
     await page.goto(`${WEB_ORIGIN}/track/123?from=sms&data=%7B%22id%22%3A9%7D`);
     await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
-    const params = await byTestId(page, 'tracking-screen-params').innerText();
-    if (JSON.stringify(JSON.parse(params)) !== '{"id":"123"}') throw new Error(`unexpected params: ${params}`);
+    const params = await page.evaluate(() => (window as unknown as { __qx: { currentParams(): unknown } }).__qx.currentParams());
+    if (JSON.stringify(params) !== '{"id":"123"}') throw new Error(`unexpected params: ${JSON.stringify(params)}`);
 
     await page.goto(`${WEB_ORIGIN}/track/%3Cimg%20src%3Dx%3E`);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });

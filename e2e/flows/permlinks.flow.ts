@@ -90,7 +90,8 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'verification-code').fill(await codeSentTo(phone));
     await byTestId(page, 'confirm').click();
     await byTestId(page, 'tracking-screen').waitFor({ timeout: 15000 });
-    if ((await params(page, 'tracking')).id !== 42) throw new Error('Tracking opened for another load');
+    const trackingParams = await page.evaluate(() => (window as unknown as { __qx: { currentParams(): { id?: unknown } } }).__qx.currentParams());
+    if (trackingParams.id !== 42) throw new Error('Tracking opened for another load');
   }),
 
   ...inBothLanguages('a "new comment" push opens the comments without the phone gate', withNotifications, async (page) => {

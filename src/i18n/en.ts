@@ -544,6 +544,8 @@ export const en = {
   'Oops! Something went wrong. Please try again.': 'Oops! Something went wrong. Please try again.',
   // documents and signatures
   'Failed to upload document': 'Failed to upload document',
+  // tracking screen and stops
+  'Map': 'Map',
 };
 
 export type TranslationKey = keyof typeof en;

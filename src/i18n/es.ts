@@ -546,4 +546,6 @@ export const es: Record<TranslationKey, string> = {
   'Oops! Something went wrong. Please try again.': '¡Vaya! Algo salió mal. Por favor, inténtelo de nuevo.',
   // documents and signatures
   'Failed to upload document': 'No se pudo subir el documento',
+  // tracking screen and stops
+  'Map': 'Mapa',
 };

@@ -23,6 +23,8 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 // documents and signatures
 const Scan = lazyScreen(() => import('../screens/track/scan/Scan'));
 const Signature = lazyScreen(() => import('../screens/track/signature/Signature'));
+// tracking: the full-screen map of a stop
+const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -66,7 +68,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.FullScreenMap} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
         <Stack.Screen name={Screens.Scan} component={Scan} />

@@ -92,7 +92,8 @@ describe('navigation reference', () => {
       }),
     );
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Tracking', params: { id: '42' } });
-    expect(screen.getByTestId('tracking-screen-params')).toHaveTextContent('{"id":"42"}');
+    // The stack's own header names the route.
+    expect(screen.getByText('Tracking')).toBeTruthy();
   });
 });
 
@@ -119,7 +120,7 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'FullScreenMap']);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;

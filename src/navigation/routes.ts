@@ -300,6 +300,7 @@ export interface CommentsParams {
 
 export interface ActionsParams {
   id: Id;
+  loadNumber?: string | number;
   stop: RecordWithId;
 }
 

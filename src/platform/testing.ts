@@ -41,6 +41,8 @@ import { imageResizerTesting } from './imaging/imageResizer';
 import { localImagesTesting } from './imaging/localImages';
 import { signaturePadTesting } from './imaging/signaturePad';
 import { hardwareBackTesting } from './hardwareBack';
+// Tracking screen: the load number's copy button
+import { clipboardTesting } from './clipboard';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -85,6 +87,8 @@ export const platformTesting = {
   localImages: localImagesTesting,
   signaturePad: signaturePadTesting,
   hardwareBack: hardwareBackTesting,
+  // Tracking screen: the load number's copy button
+  clipboard: clipboardTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -131,6 +135,8 @@ export function resetPlatform(): void {
   localImagesTesting.reset();
   signaturePadTesting.reset();
   hardwareBackTesting.reset();
+  // Tracking screen: the load number's copy button
+  clipboardTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.

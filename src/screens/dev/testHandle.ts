@@ -11,6 +11,8 @@ type Entry = (...args: never[]) => unknown;
 const handle: Record<string, Entry> = {
   navigate: ((name: string, params?: object) => navigate(name as never, params as never)) as Entry,
   currentRoute: (() => navigationRef.getCurrentRoute()?.name ?? null) as Entry,
+  // A JSON copy of the current route's parameters (tracking: the real Tracking screen shows none).
+  currentParams: (() => JSON.parse(JSON.stringify(navigationRef.getCurrentRoute()?.params ?? null))) as Entry,
   goBack: (() => goBack()) as Entry,
   // The carrier login gate towards a target, as a guarded feature calls it.
   gate: ((target: GateTarget, isLoggedIn = false) => handleAuth0VerificationNavigation(isLoggedIn, target)) as Entry,

@@ -1,7 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
-import CurrentTrackPlaceholder from '../../navigation/CurrentTrackPlaceholder';
 import { Header } from '../../navigation/Header';
+import CurrentTrack from './current/CurrentTrack';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { TrackScreens, type TrackStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../store/useAppStore';
@@ -24,7 +24,7 @@ export default function Track() {
         <>
           <Stack.Screen name={TrackScreens.TrackTabs} component={TrackTabs} />
           {/* The track's own screens bring their header. */}
-          <Stack.Screen name={TrackScreens.CurrentTrack} component={CurrentTrackPlaceholder} options={{ headerShown: false }} />
+          <Stack.Screen name={TrackScreens.CurrentTrack} component={CurrentTrack} options={{ headerShown: false }} />
         </>
       ) : (
         <Stack.Screen name={TrackScreens.NotVerfied} component={NotVerfied} />
