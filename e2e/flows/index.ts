@@ -13,6 +13,7 @@ import { smoke } from './smoke.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
+import { documentStateFlows, documentUploadFlows } from './documents.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -41,4 +42,7 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Documents, photos and signatures
+  ...documentUploadFlows,
+  ...documentStateFlows,
 ];
