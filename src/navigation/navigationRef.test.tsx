@@ -120,7 +120,7 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'FullScreenMap']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'FullScreenMap', 'Scan', 'Signature', 'Actions']);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
