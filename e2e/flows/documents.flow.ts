@@ -92,19 +92,18 @@ async function expectImage(page: Page, address: string): Promise<void> {
   if (!drawn) throw new Error(`${address} does not draw as an image`);
 }
 
-// Picks the fixture in the scanner's file picker, whether the screen opened it at once or after a tap.
+// The fixture goes into every file picker the page opens (each flow sets that up): the screen may open the
+// scanner at once, else its Scan button does.
 async function scanFixture(page: Page): Promise<void> {
   const screen = byTestId(page, 'scan-screen');
   await screen.waitFor({ timeout: 15000 });
-  await Promise.race([
-    byTestId(page, 'scanned-image').waitFor({ timeout: 5000 }),
-    byTestId(page, 'no-scans').waitFor({ timeout: 5000 }),
-  ]);
-  if (!(await byTestId(page, 'scanned-image').count())) {
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), screen.locator('[data-testid="scan"]').click()]);
-    await chooser.setFiles(FIXTURE);
-  }
-  await byTestId(page, 'scanned-image').waitFor({ timeout: 10000 });
+  const image = byTestId(page, 'scanned-image');
+  const shown = await image.waitFor({ timeout: 4000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!shown) await screen.locator('[data-testid="scan"]').click();
+  await image.waitFor({ timeout: 10000 });
 }
 
 function documentFlows(locale: string, language: string): Flow[] {
@@ -112,7 +111,7 @@ function documentFlows(locale: string, language: string): Flow[] {
   const tag = locale.slice(0, 2);
   return [
     {
-      name: `a driver hands in a load document typed PO from the Tracking screen (${language})`,
+      name: `documents: a driver hands in a load document typed PO from the Tracking screen (${language})`,
       context,
       async run(page) {
         page.on('filechooser', (chooser) => void chooser.setFiles(FIXTURE));
@@ -147,7 +146,7 @@ function documentFlows(locale: string, language: string): Flow[] {
       },
     },
     {
-      name: `a driver scans, photographs and signs the stop's paperwork actions (${language})`,
+      name: `documents: a driver scans, photographs and signs the stop's paperwork actions (${language})`,
       context,
       async run(page) {
         page.on('filechooser', (chooser) => void chooser.setFiles(FIXTURE));
@@ -214,7 +213,7 @@ function documentFlows(locale: string, language: string): Flow[] {
 function stateShots(locale: string, language: string): Flow {
   const tag = locale.slice(0, 2);
   return {
-    name: `the Scan screen's refused, missing-camera and error states (${language})`,
+    name: `documents: the Scan screen's refused, missing-camera and error states (${language})`,
     context: { locale, permissions: ['geolocation'], geolocation: FIX },
     async run(page) {
       await startOnTrack(page, 880103);

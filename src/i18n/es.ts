@@ -281,7 +281,7 @@ export const es: Record<TranslationKey, string> = {
   'of the': 'del',
   'Offer made': 'Oferta realizada',
   'OK': 'Aceptar',
-  'on': 'en',
+  'on': 'activada',
   'On route Sales & Services are unavailable': 'Las ventas y servicios en ruta no están disponibles',
   "Once you end, you can't restart track.": 'Una vez que finalice, no podrá reiniciar el seguimiento.',
   'Oops something went wrong. Please try again later.': 'Ups, algo salió mal. Vuelva a intentarlo más tarde.',
