@@ -119,6 +119,9 @@ function documentFlows(locale: string, language: string): Flow[] {
         await byTestId(page, 'tracking-screen').locator('[data-testid="scan"]').first().click();
         await waitForRoute(page, 'Scan');
         await scanFixture(page);
+        // The list is asked for as the screen opens; the spinner under the field goes once it is there.
+        await byTestId(page, 'document-types-loading').waitFor({ state: 'detached', timeout: 15000 });
+        await page.waitForTimeout(300);
         await byTestId(page, 'document-type').click();
         await byTestId(page, 'dropdown-item-po').click();
         const value = byTestId(page, 'document-type-value');

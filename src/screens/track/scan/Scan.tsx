@@ -1,5 +1,5 @@
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
@@ -49,7 +49,8 @@ export default function Scan() {
 
   const updateAction = useUpdateAction();
   const docTypes = useDocumentTypes(offersTypes, loadId, stopId, brokerLtCustomerAccountId);
-  const options = docTypes.data ?? [];
+  const options = docTypes.data;
+  const menuItems = useMemo(() => options.map(({ label, value }) => ({ label, value })), [options]);
   const docType: DocumentTypeOption | null = options.find((o) => o.value === chosenType) ?? null;
 
   const runScan = useCallback(async () => {
@@ -172,7 +173,7 @@ export default function Scan() {
               <View style={styles.types}>
                 <DropDownPaper
                   label={t('Document Type:')}
-                  list={options.map(({ label, value }) => ({ label, value }))}
+                  list={menuItems}
                   value={docType?.value ?? ''}
                   setValue={handleDocumentTypeChange}
                   dropDownContainerMaxHeight={500}
