@@ -103,7 +103,12 @@ export const SignaturePad = forwardRef<SignaturePadHandle, SignaturePadProps>(fu
 
   return (
     <View style={style} testID={testID}>
-      <canvas ref={canvas} data-testid="signature-canvas" style={{ width: '100%', height: '100%', touchAction: 'none', display: 'block' }} />
+      {/* Out of the flow, so that the bitmap's size never sizes the box it is fitted to. */}
+      <canvas
+        ref={canvas}
+        data-testid="signature-canvas"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', touchAction: 'none', display: 'block' }}
+      />
     </View>
   );
 });

@@ -93,9 +93,10 @@ export default function Signature() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.grey[100] },
-  body: { flex: 1, paddingTop: 12, paddingBottom: 12 },
+  body: { flex: 1, minHeight: 0, paddingTop: 12, paddingBottom: 12 },
   pad: {
     flex: 1,
+    minHeight: 0,
     backgroundColor: palette.white,
     borderWidth: 1,
     borderColor: palette.grey[400],
