@@ -36,11 +36,16 @@ function makeBlankApp(): void {
   symlinkSync(path.join(root, 'node_modules'), path.join(blankProject, 'node_modules'), 'dir');
 }
 
+/** Exports a blank app of the same SDK, the same way as the app. */
+export function exportBlank(): void {
+  console.log('Exporting a blank app of the same SDK, the same way...');
+  makeBlankApp();
+  exportWeb({ projectRoot: blankProject, outDir: BLANK_DIST, quiet: true });
+}
+
 /** Exports the app (a release build: no test-only pages) and the blank app. */
 export function exportBoth(): void {
   console.log('Exporting the app (tree-shaken)...');
   exportWeb({ outDir: APP_DIST, quiet: true });
-  console.log('Exporting a blank app of the same SDK, the same way...');
-  makeBlankApp();
-  exportWeb({ projectRoot: blankProject, outDir: BLANK_DIST, quiet: true });
+  exportBlank();
 }

@@ -8,6 +8,8 @@ import { flows } from './flows';
 import { resetStandins, WEB_PORT } from './harness';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+// Downtown Dallas, where the stand-ins have loads to show.
+const DEVICE_WITH_LOCATION = { permissions: ['geolocation'], geolocation: { latitude: 32.7767, longitude: -96.797 } };
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 
 async function main(): Promise<number> {
@@ -23,7 +25,9 @@ async function main(): Promise<number> {
   try {
     for (const flow of selected) {
       await resetStandins();
-      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...flow.context });
+      // A device that already lets the app know where it is, unless the flow says otherwise: the Book tab
+      // looks for the position as it opens.
+      const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...DEVICE_WITH_LOCATION, ...flow.context });
       const page = await context.newPage();
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));

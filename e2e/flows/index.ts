@@ -1,6 +1,7 @@
 import type { Flow } from '../harness';
 import { accountFlows } from './account.flow';
 import { controls } from './controls.flow';
+import { bookTabFlows } from './bookTab.flow';
 import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
 import { locationFix } from './location.flow';
 import { mapPickerFlows } from './mapPickers.flow';
@@ -10,6 +11,7 @@ import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './ph
 import { signInFlows } from './signin.flow';
 import { permlinksFlows } from './permlinks.flow';
 import { smoke } from './smoke.flow';
+import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
 import { trackingFlowsEnglish, trackingFlowsSpanish } from './tracking.flow';
 import { trackTabFlows } from './trackTab.flow';
@@ -42,6 +44,10 @@ export const flows: Flow[] = [
   ...accountFlows,
   // Track tab and load list
   ...trackTabFlows,
+  // Book tab: list, sort, map and paging
+  ...bookTabFlows,
+  // Stop actions
+  ...stopActionFlows,
   // Documents, photos and signatures
   ...documentUploadFlows,
   ...documentStateFlows,

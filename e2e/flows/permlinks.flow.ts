@@ -70,7 +70,11 @@ async function params(page: Page, screen: string): Promise<Record<string, unknow
   return JSON.parse(await byTestId(page, `${screen}-screen-params`).innerText()) as Record<string, unknown>;
 }
 
-const withNotifications: BrowserContextOptions = { permissions: ['notifications'] };
+// The position is shared too, so the Book tab's start-up disclosure stays out of the way of the pushes.
+const withNotifications: BrowserContextOptions = {
+  permissions: ['notifications', 'geolocation'],
+  geolocation: { latitude: 32.7767, longitude: -96.797 },
+};
 
 export const permlinksFlows: Flow[] = [
   ...inBothLanguages('a "track the load" push opens phone verification, then the track', withNotifications, async (page, lang) => {
@@ -130,9 +134,12 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'settings-screen').waitFor({ timeout: 30000 });
   }),
 
-  ...inBothLanguages('with location refused the reminder appears and "Remind me later" closes it', {}, async (page, lang) => {
+  ...inBothLanguages('with location refused the reminder appears and "Remind me later" closes it', { permissions: [] }, async (page, lang) => {
     await openApp(page);
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    // The Book tab asks first, as it opens: decline there, so the reminder below is the one asked for.
+    await byTestId(page, 'system-alert-button-0').click({ timeout: 15000 });
+    await byTestId(page, 'system-alert-button-0').waitFor({ state: 'detached', timeout: 15000 });
     const answer = page.evaluate(() => (window as unknown as { __qx: { locateWhenInUse(): Promise<unknown> } }).__qx.locateWhenInUse());
     // The disclosure comes first on this build, as on Android.
     await byTestId(page, 'system-alert-button-1').click({ timeout: 15000 });

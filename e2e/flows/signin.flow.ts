@@ -138,7 +138,7 @@ function loadViewer(language: Language): Flow {
 
       // The warning covers the whole window, so the tabs change from the test handle.
       await qx(page, 'goBack');
-      await page.waitForFunction(() => (window as unknown as Handle).__qx.currentRoute() === 'Book');
+      await page.waitForFunction(() => (window as unknown as Handle).__qx.currentRoute() === 'Loads');
       await qx(page, 'navigate', 'Tabs', { screen: 'More' });
       await warning.waitFor({ state: 'hidden', timeout: 10000 });
       await qx(page, 'navigate', 'Tabs', { screen: 'Book' });

@@ -9,12 +9,14 @@ export const smoke: Flow = {
   async run(page) {
     // Files the page loads (not its API calls, whose failures the app handles itself).
     const failed: string[] = [];
-    const isFile = (type: string) => ['document', 'script', 'stylesheet', 'image', 'font'].includes(type);
+    // Broker logos come from the back end like its replies; a broker without one is drawn without it.
+    const isBrokerLogo = (url: string) => url.startsWith(`${BACKEND_ORIGIN}/assets/images/logos/`);
+    const isFile = (type: string, url: string) => ['document', 'script', 'stylesheet', 'image', 'font'].includes(type) && !isBrokerLogo(url);
     page.on('response', (response) => {
-      if (response.status() >= 400 && isFile(response.request().resourceType())) failed.push(`${response.status()} ${response.url()}`);
+      if (response.status() >= 400 && isFile(response.request().resourceType(), response.url())) failed.push(`${response.status()} ${response.url()}`);
     });
     page.on('requestfailed', (request) => {
-      if (isFile(request.resourceType())) failed.push(`${request.failure()?.errorText} ${request.url()}`);
+      if (isFile(request.resourceType(), request.url())) failed.push(`${request.failure()?.errorText} ${request.url()}`);
     });
     await page.goto(WEB_ORIGIN);
     await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });

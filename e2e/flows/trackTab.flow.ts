@@ -98,21 +98,26 @@ function trackTabFlow(locale: string, language: string, tag: string): Flow {
       await page.getByText(/100 .* Memphis, TN/).waitFor({ timeout: 30000 });
       await byTestId(page, 'load-card-container').first().waitFor({ timeout: 30000 });
       await shot(page, `track-reloads-${tag}`);
-      const list = byTestId(page, 'load-list');
+      // The Book tab's list stays mounted under the Track tab.
+      const list = page.locator('[data-testid="load-list"]:visible').first();
       for (let i = 0; i < 6; i++) {
         await list.hover();
         await page.mouse.wheel(0, 600);
         await page.waitForTimeout(1300);
       }
       // Each record waits for its own fix; in headless chromium fixes asked for together can take the whole time-out.
-      for (let i = 0; i < 40 && (await standinRequests()).filter((r) => r.path === ACTIVITY_PATH).length < 3; i++) await page.waitForTimeout(1000);
-      const records = (await standinRequests()).filter((r) => r.path === ACTIVITY_PATH).map((r) => r.body as { loadId: string; screenName: string; actionName: string });
+      // The Book tab underneath reports the rows of its own list under "Loads", whose fixes queue with these.
+      const activitySent = async () => (await standinRequests()).filter((r) => r.path === ACTIVITY_PATH).map((r) => r.body as { loadId: string; screenName: string; actionName: string });
+      const reloadsRecords = async () => (await activitySent()).filter((r) => r.screenName === 'TrackReloads');
+      for (let i = 0; i < 80 && (await reloadsRecords()).length < 3; i++) await page.waitForTimeout(1000);
+      const records = await reloadsRecords();
       if (records.length < 3) throw new Error(`only ${records.length} impressions`);
       const ids = records.map((r) => r.loadId);
       if (new Set(ids).size !== ids.length) throw new Error(`an impression was sent twice: ${ids}`);
-      if (records.some((r) => r.screenName !== 'TrackReloads' || r.actionName !== 'LOAD_IMPRESSION')) throw new Error(JSON.stringify(records[0]));
+      const all = await activitySent();
+      if (all.some((r) => !['TrackReloads', 'Loads'].includes(r.screenName) || r.actionName !== 'LOAD_IMPRESSION')) throw new Error(JSON.stringify(all[0]));
       const kept = (await (await fetch(`${BACKEND_ORIGIN}/__qx/activity-log`)).json()) as Record<string, unknown[]>;
-      if ((kept.anonymous ?? []).length !== records.length) throw new Error('the gateway did not keep every record');
+      if ((kept.anonymous ?? []).length !== all.length) throw new Error('the gateway did not keep every record');
       await shot(page, `track-reloads-scrolled-${tag}`);
 
       await page.getByRole('tab', { name: 'Previous' }).first().click();

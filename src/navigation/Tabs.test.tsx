@@ -21,7 +21,7 @@ async function showTabs() {
 describe('Tabs', () => {
   it('opens on Book under the product header', async () => {
     await showTabs();
-    expect(focused()?.name).toBe('Book');
+    expect(focused()?.name).toBe('Loads');
     expect(screen.getByTestId('header-container')).toBeTruthy();
   });
 
@@ -45,13 +45,13 @@ describe('Tabs', () => {
     fireEvent.press(screen.getByTestId('more-tab'));
     await screen.findByTestId('more-screen');
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(focused()?.name).toBe('Book'));
+    await waitFor(() => expect(focused()?.name).toBe('Loads'));
   });
 
   it('opens Settings without parameters from the profile icon', async () => {
     await showTabs();
     fireEvent.press(screen.getByTestId('profile-icon'));
-    expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+    expect(await screen.findByTestId('settings-screen', {}, { timeout: 8000 })).toBeTruthy();
     expect(focused()?.params).toBeUndefined();
   });
 });

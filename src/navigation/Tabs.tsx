@@ -5,10 +5,10 @@ import React from 'react';
 import { useGetMembershipExpiration } from '../screens/account/membership/useGetMembershipExpiration';
 import { appStore } from '../store/useAppStore';
 import { palette } from '../theme/palette';
-import BookTabPlaceholder from './BookTabPlaceholder';
 import { Header } from './Header';
 import MorePlaceholder from './MorePlaceholder';
 import { Screens, type TabsParamList } from './routes';
+import Book from '../screens/book/Book';
 import Track from '../screens/track/Track';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
@@ -50,7 +50,7 @@ export default function Tabs() {
       />
       <Tab.Screen
         name={Screens.Book}
-        component={BookTabPlaceholder}
+        component={Book}
         options={{ ...withHeader, tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
       />
       <Tab.Screen

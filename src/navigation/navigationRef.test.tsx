@@ -130,7 +130,7 @@ describe('root stack', () => {
     expect(rootState().routeNames).toEqual(['Tabs', ...MODAL, ...CARD]);
     const tabs = rootState().routes[0].state as NavigationState;
     expect(tabs.routeNames).toEqual(['Track', 'Book', 'More']);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Book');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Loads');
   });
 
   // A navigator of its own: its route's focused screen is its first route, not itself.

@@ -300,8 +300,10 @@ export interface CommentsParams {
 
 export interface ActionsParams {
   id: Id;
+  // The whole stop from the stop screen, or only its id from a link or a push.
+  stop: { id: Id; numOfPendingActions?: number; actions?: readonly unknown[] };
+  // Passed by the stop screen; the Actions screen does not read it.
   loadNumber?: string | number;
-  stop: RecordWithId;
 }
 
 export type RootStackParamList = {

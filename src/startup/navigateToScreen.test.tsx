@@ -15,7 +15,7 @@ describe('navigateToScreen', () => {
   const data: RouteData = { loadId: '42', stopId: '7', loadNumber: 'QX-1001', url: 'https://example.com/a', title: 'News' };
 
   it.each([
-    ['Loads', ['Tabs', 'Book'], { screen: 'Loads' }],
+    ['Loads', ['Tabs', 'Book', 'Loads'], undefined],
     ['Settings', ['Settings'], {}],
     ['ContactUs', ['ContactUs'], {}],
     ['Signup', ['Signup', 'CarrierSignup'], undefined],

@@ -42,7 +42,7 @@ beforeEach(async () => {
 describe('screen-view logging', () => {
   it('reports the first screen to the user-action log only', async () => {
     await mountRoot();
-    expect(visits()).toEqual([{ deviceId: 'device-7f3a', screenVisited: 'Book', isFirstScreen: true, source: 'mobile_app' }]);
+    expect(visits()).toEqual([{ deviceId: 'device-7f3a', screenVisited: 'Loads', isFirstScreen: true, source: 'mobile_app' }]);
     expect(analytics.events()).toEqual([]);
   });
 
@@ -58,7 +58,7 @@ describe('screen-view logging', () => {
     ]);
     expect(analytics.eventNames()).toEqual(['MORE', 'PHONE_CREDENTIALS']);
     expect(visits().slice(1)).toEqual([
-      { deviceId: 'device-7f3a', screenVisited: 'More', screenCameFrom: 'Book', isFirstScreen: false, source: 'mobile_app' },
+      { deviceId: 'device-7f3a', screenVisited: 'More', screenCameFrom: 'Loads', isFirstScreen: false, source: 'mobile_app' },
       { deviceId: 'device-7f3a', screenVisited: 'PhoneCredentials', screenCameFrom: 'More', isFirstScreen: false, source: 'mobile_app' },
     ]);
   });

@@ -36,7 +36,7 @@ describe('useBranch', () => {
     attribution.setLatestReferringParams({ '+clicked_branch_link': true, loadId: '42' });
     await renderRootNavigator(<BranchRoot />);
     await flush();
-    expect(focusedPath().names).toEqual(['Tabs', 'Book']);
+    expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
 
     await emit({ error: null, params: { loadId: '43' } });
     expect(focusedPath()).toEqual({ names: ['Tabs', 'Track', 'CurrentTrack', 'Tracking'], params: { id: '43' } });
@@ -73,7 +73,7 @@ describe('useBranch', () => {
     await emit({ error: 'Request timed out', params: { screenName: 'Settings' } });
     // Only the link service's own reports count here: the screens underneath may log their own.
     expect(crashReporting.events().filter((e) => e.extra?.source === 'branch').map((e) => e.payload)).toEqual(['Request timed out']);
-    expect(focusedPath().names).toEqual(['Tabs', 'Book']);
+    expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
   });
 
   it('ends the subscription when the root goes', async () => {

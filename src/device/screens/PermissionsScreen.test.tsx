@@ -92,7 +92,7 @@ describe('Permissions on Android', () => {
     expect(continueDisabled()).toBe(false);
 
     await press('continue');
-    expect(focusedPath().names).toEqual(['Tabs', 'Book']);
+    expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
   });
 
   it.each([
@@ -178,7 +178,7 @@ describe('Permissions on iOS', () => {
   it('"Remind me later" goes back and logs its event', async () => {
     await openPermissions();
     await press('remind-me-later');
-    expect(focusedPath().names).toEqual(['Tabs', 'Book']);
+    expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
     expect(analytics.eventNames()).toContain('permissions_remind_me_later');
   });
 });
@@ -216,7 +216,7 @@ describe('PermissionsWhileInUse', () => {
   it('"Remind me later" goes back without an event', async () => {
     await openPermissions(Screens.PermissionsWhileInUse);
     await press('remind-me-later');
-    expect(focusedPath().names).toEqual(['Tabs', 'Book']);
+    expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
     expect(analytics.eventNames()).not.toContain('permissions_remind_me_later');
   });
 });

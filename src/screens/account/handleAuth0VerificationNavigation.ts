@@ -1,4 +1,5 @@
-import { navigate, replace, type AnyRouteName } from '../../navigation/navigationRef';
+import { StackActions } from '@react-navigation/native';
+import { navigate, navigationRef, replace, type AnyRouteName } from '../../navigation/navigationRef';
 import { Auth0Screens, Screens } from '../../navigation/routes';
 
 export type GateTarget = AnyRouteName | { screen: AnyRouteName; params?: object };
@@ -18,6 +19,14 @@ export function handleAuth0VerificationNavigation(isLoggedIn: boolean, target: G
     go(target, navigate);
     return;
   }
-  const navigationFunction = () => go(target, replace);
+  const navigationFunction = () => {
+    // Back to the tab container underneath (the identity screens go with it), not a second copy on top.
+    const screen = typeof target === 'string' ? target : target.screen;
+    if (screen === Screens.Tabs && navigationRef.getRootState()?.routes.some((r) => r.name === Screens.Tabs)) {
+      navigationRef.dispatch(StackActions.popTo(Screens.Tabs, typeof target === 'string' ? undefined : target.params));
+      return;
+    }
+    go(target, replace);
+  };
   navigate(Screens.Auth0, { screen: Auth0Screens.Auth0Screen, params: { navigationFunction } });
 }

@@ -28,6 +28,8 @@ const SEARCH = '/gateway/carrier/v2/loads/search';
 const openTab = async (tab: string) => {
   act(() => navigate(Screens.Tabs, { screen: Screens.Track, params: { screen: TrackScreens.TrackTabs, params: { screen: tab } } } as never));
 };
+// The Book tab, open underneath, has found (or given up on) the position and run its search.
+const bookTabLocated = () => waitFor(() => expect(appStore.getState().isCurrentLocationLoading).toBe(false));
 const card = (id: number) => screen.getByTestId(`track-card-${id}`);
 const listCalls = () => requestLog.to(ACTIVE, 'POST').length;
 
@@ -179,12 +181,15 @@ describe('Active tab', () => {
     world.loadTracks[DEMO_DRIVER_PHONE] = [];
     permissions.set('locationAlways', 'denied');
     await mountRootScreens();
+    // The Book tab underneath looks for the position once, as it opens.
+    await bookTabLocated();
+    const checksBefore = permissions.checks().length;
     await openTab(TrackTabScreens.Active);
     expect(await screen.findByText('Tracking off')).toBeTruthy();
     expect(screen.getByText('There are no new Load Track requests.\nPlease check back again.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('refresh'));
     await waitFor(() => expect(listCalls()).toBe(2));
-    expect(permissions.checks()).toHaveLength(0);
+    expect(permissions.checks()).toHaveLength(checksBefore);
   });
 
   it.each([
@@ -277,28 +282,32 @@ describe('Reloads tab', () => {
     await mountRootScreens();
     await openTab(TrackTabScreens.Active);
     await screen.findByTestId('track-card-880101');
+    await bookTabLocated();
+    const searchesBefore = requestLog.to(SEARCH, 'POST').length;
     await openTab(TrackTabScreens.TrackReloads);
     // 880102 (started, Chicago to Indianapolis) is the first running track.
     expect(await screen.findByText('within 100 miles of Indianapolis, IN', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen.getByText(/^[\d,]+ Loads$/)).toBeTruthy();
-    const [search] = requestLog.to(SEARCH, 'POST');
+    const [search] = requestLog.to(SEARCH, 'POST').slice(searchesBefore);
     expect(search.body).toMatchObject({ origin: { geolocation: { searchRadius: 100 } } });
   });
 
   it('keeps a page loaded while the position was being found empty until refreshed', async () => {
-    appStore.getState().setIsCurrentLocationLoading(true);
     await mountRootScreens();
     await openTab(TrackTabScreens.Active);
     await screen.findByTestId('track-card-880101');
+    await bookTabLocated();
+    const searchesBefore = requestLog.to(SEARCH, 'POST').length;
+    act(() => appStore.getState().setIsCurrentLocationLoading(true));
     await openTab(TrackTabScreens.TrackReloads);
     expect(await screen.findByText('0 Loads', {}, { timeout: 5000 })).toBeTruthy();
     act(() => appStore.getState().setIsCurrentLocationLoading(false));
     expect(screen.getByText('0 Loads')).toBeTruthy();
-    expect(requestLog.to(SEARCH, 'POST')).toHaveLength(0);
+    expect(requestLog.to(SEARCH, 'POST')).toHaveLength(searchesBefore);
     // The header stays above the empty state, whose button refreshes.
     expect(screen.getByText('No loads found')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('refresh'));
-    await waitFor(() => expect(requestLog.to(SEARCH, 'POST')).toHaveLength(1));
+    fireEvent.press(screen.getAllByTestId('refresh').at(-1)!);
+    await waitFor(() => expect(requestLog.to(SEARCH, 'POST')).toHaveLength(searchesBefore + 1));
     await waitFor(() => expect(screen.queryByText('0 Loads')).toBeNull());
   });
 });

@@ -36,7 +36,7 @@ describe('useAutoNavigateToActiveLoads', () => {
     await start();
     await waitFor(() => expect(listCalls()).toHaveLength(1));
     await waitFor(() => expect(appStore.getState().loadTracking.hasLoads).toBe(false));
-    expect(currentRoute()?.name).toBe('Book');
+    expect(currentRoute()?.name).toBe('Loads');
   });
 
   it('does not jump when a link opened the app', async () => {
@@ -59,7 +59,7 @@ describe('useAutoNavigateToActiveLoads', () => {
     await start();
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(listCalls()).toEqual([]);
-    expect(currentRoute()?.name).toBe('Book');
+    expect(currentRoute()?.name).toBe('Loads');
   });
 });
 

@@ -173,7 +173,7 @@ describe("the detail's controls", () => {
       loadTrackingKVStore.setItem('track', true);
       const { result } = await mount(() => useTrackControls(jest.fn()));
       await act(async () => expect(await result.current.handleStop(detail(870201, 'ST'))).toBe(false));
-      expect(currentRoute()?.name).toBe('Book');
+      expect(currentRoute()?.name).toBe('Loads');
       expect(await keys()).toEqual({ track: true, loadIds: '[880101,880102]' });
       expect(events()).toEqual([]);
     });

@@ -58,7 +58,7 @@ describe('the login gate', () => {
     expect(carrier().selectedCarrierUsers?.map((u) => u.email)).toEqual([USERS.one, 'owner@redriverhaulers.test']);
     expect(authStorage.getString(ACCESS_TOKEN_KEY)).toMatch(/^ey/);
     act(() => navigationRef.goBack());
-    await waitFor(() => expect(routeName()).toBe('Book'));
+    await waitFor(() => expect(routeName()).toBe('Loads'));
   });
 
   it('lets the second of two same-named accounts be chosen; later calls name its position', async () => {

@@ -157,7 +157,7 @@ describe('the expiry check', () => {
     await showTabs();
     await advance(2 * MEMBERSHIP_REFRESH_MS);
     expect(checks()).toBe(0);
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Book');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Loads');
   });
 });
 

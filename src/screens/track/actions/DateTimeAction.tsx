@@ -35,6 +35,8 @@ export function DateTimeAction({ style, driverInput, isCompleted, onConfirm }: D
   const [dateOpen, setDateOpen] = useState(false);
   const [timeOpen, setTimeOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The calendar opens on the day it is opened, whatever was stored; fixed while it shows.
+  const [openedOn, setOpenedOn] = useState(() => new Date());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(
@@ -70,7 +72,10 @@ export function DateTimeAction({ style, driverInput, isCompleted, onConfirm }: D
     <>
       <Pressable
         style={({ pressed }) => [actionRowStyles.button, pressed && actionRowStyles.pressed, style]}
-        onPress={() => setDateOpen(true)}
+        onPress={() => {
+          setOpenedOn(new Date());
+          setDateOpen(true);
+        }}
         disabled={busy}
         {...testLabels('Select date')}
       >
@@ -87,13 +92,12 @@ export function DateTimeAction({ style, driverInput, isCompleted, onConfirm }: D
         locale="en"
         mode="single"
         visible={dateOpen}
-        // Opens on today, whatever was stored.
-        date={new Date()}
+        date={openedOn}
         saveLabel="Next"
         onDismiss={() => setDateOpen(false)}
         onConfirm={confirmDate}
       />
-      <TimePickerModal locale="en" visible={timeOpen} onDismiss={() => setTimeOpen(false)} onConfirm={confirmTime} />
+      <TimePickerModal locale="en" use24HourClock visible={timeOpen} onDismiss={() => setTimeOpen(false)} onConfirm={confirmTime} />
     </>
   );
 }

@@ -131,6 +131,7 @@ export function StopActionButton(props: StopActionButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  text: { width: 180 },
-  dropdown: { width: 180 },
+  // Wide enough for a usual option and for "Select action" in Spanish, beside the action's name on a phone.
+  text: { width: 216 },
+  dropdown: { width: 216 },
 });

@@ -10,17 +10,16 @@ import type { LoadTrackId } from '../trackTypes';
 import { stopActionLocationReport } from './driverDeviceContext';
 import { loadTrackDetailsKey } from './trackCacheKeys';
 
-// The kinds of stop action, as `requireDriverInput` numbers them.
-export const InputType = {
-  CHECKBOX: 0,
-  TEXT_INPUT: 1,
-  DROPDOWN: 2,
-  SCAN_DOC: 3,
-  DATE_TIME: 4,
-  FULL_PHOTO: 5,
-  SIGNATURE: 6,
-} as const;
-export type InputType = (typeof InputType)[keyof typeof InputType];
+// The kinds of stop action, as `requireDriverInput` numbers them (and each number back to its name).
+export enum InputType {
+  CHECKBOX = 0,
+  TEXT_INPUT = 1,
+  DROPDOWN = 2,
+  SCAN_DOC = 3,
+  DATE_TIME = 4,
+  FULL_PHOTO = 5,
+  SIGNATURE = 6,
+}
 
 const FILE_KINDS: readonly number[] = [InputType.FULL_PHOTO, InputType.SIGNATURE, InputType.SCAN_DOC];
 export const isFileKind = (kind: number): boolean => FILE_KINDS.includes(kind);

@@ -1,0 +1,72 @@
+import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import React, { useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BookTabScreens, Screens, type BookTabParamList } from '../../navigation/routes';
+import { palette } from '../../theme/palette';
+import { variants } from '../../theme/variants';
+import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
+import { useGetMembershipExpiration } from '../account/membership/useGetMembershipExpiration';
+import { UserMembershipExpirationModal } from '../account/membership/UserMembershipExpirationModal';
+import { useAuth0Extension } from '../account/useAuth0Extension';
+import BookActivity from './BookActivityPlaceholder';
+import BookLoads from './BookLoads';
+
+const TopTabs = createMaterialTopTabNavigator<BookTabParamList>();
+
+const screenOptions: MaterialTopTabNavigationOptions = {
+  tabBarActiveTintColor: palette.brandColor[100],
+  tabBarInactiveTintColor: palette.text.secondary,
+  tabBarIndicatorStyle: { backgroundColor: palette.brandColor[100] },
+  tabBarLabelStyle: { ...variants.ButtonMedium, textTransform: 'none' },
+};
+
+// A fresh record each time: a navigator that sees the very same nested parameters again ignores them.
+export const activityTarget = () => ({
+  screen: Screens.Tabs,
+  params: { screen: Screens.Book, params: { screen: BookTabScreens.Activity } },
+});
+
+/** The Book tab: the load board and, for signed-in carrier users only, their activity. */
+export default function Book() {
+  useGetMembershipExpiration();
+  const { isAuthLoggedIn } = useAuth0Extension();
+  // Read when the tab changes, after the render that brought a new sign-in.
+  const signedIn = useRef(isAuthLoggedIn);
+  useLayoutEffect(() => {
+    signedIn.current = isAuthLoggedIn;
+  }, [isAuthLoggedIn]);
+
+  return (
+    <View style={styles.root} testID="book-screen">
+      <UserMembershipExpirationModal />
+      <TopTabs.Navigator screenOptions={screenOptions}>
+        <TopTabs.Screen
+          name={BookTabScreens.Loads}
+          component={BookLoads}
+          options={{ tabBarLabel: BookTabScreens.Loads, tabBarButtonTestID: 'loads-tab' }}
+        />
+        <TopTabs.Screen
+          name={BookTabScreens.Activity}
+          component={BookActivity}
+          options={{ tabBarLabel: BookTabScreens.Activity, lazy: true, tabBarButtonTestID: 'activity-tab' }}
+          listeners={({ navigation }: { navigation: NavigationProp<ParamListBase> }) => ({
+            // A press never switches by itself: the login gate decides.
+            tabPress: (event) => {
+              event.preventDefault();
+              handleAuth0VerificationNavigation(signedIn.current, activityTarget());
+            },
+            // A swipe (or any other way in) while signed out goes back to Loads and through the gate as well.
+            focus: () => {
+              if (signedIn.current) return;
+              navigation.navigate(BookTabScreens.Loads);
+              handleAuth0VerificationNavigation(false, activityTarget());
+            },
+          })}
+        />
+      </TopTabs.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: palette.white } });
