@@ -33,6 +33,10 @@ import { searchPickerHandlers } from './services/searchPickers';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
 import { zipCitySearchHandlers } from './services/zipCitySearch';
+// documents and their images
+import { documentTypeHandlers } from './services/documentTypes';
+import { scanDocumentHandlers } from './services/scanDocuments';
+import { uploadUrlHandlers } from './services/uploadUrl';
 
 export const handlers: RequestHandler[] = [
   ...controlHandlers,
@@ -67,4 +71,8 @@ export const handlers: RequestHandler[] = [
   ...loadDetailsHandlers,
   ...activityListHandlers,
   ...bookItNowHandlers,
+  // documents and their images
+  ...documentTypeHandlers,
+  ...scanDocumentHandlers,
+  ...uploadUrlHandlers,
 ];

@@ -3,6 +3,10 @@ import { generateBoardLoads, type GatewayLoad } from './services/loadBoardSeed';
 import { DEMO_DRIVER_PHONE, seedDetailOnlyTracks, seedLoadTracks, type StandinLoadTrack } from './services/loadTrackFixtures';
 import type { StandinComment } from './services/loadTrackComments';
 import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from './fixtures/carrierAccounts';
+// documents and their images
+import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentTypes';
+import type { StoredObject } from './services/objectStorage';
+import type { ReceivedDocument } from './services/scanDocuments';
 
 export interface Broker {
   id: number;
@@ -187,6 +191,12 @@ export interface World {
   deleteProfileReplyStatus: 200 | 204;
   // Load activity records by the account that sent them ("anonymous" without a login), oldest first.
   activityLog: Record<string, ReceivedActivityRecord[]>;
+  // Documents: each broker account's document types, the bucket's objects by key, the load and stop
+  // documents reported, and the refusal the report answers with while one is set.
+  documentTypes: Record<string, DocumentTypeRow[]>;
+  storedObjects: Record<string, StoredObject>;
+  receivedDocuments: ReceivedDocument[];
+  scanDocumentRefusal: string | null;
   // Stop actions: the refusal (its message) that the next answer gets, armed by a control route.
   stopActionRefusal: string | null;
   // Load-track comments by load id, oldest first; while the flag is set the comment post answers 500.
@@ -280,6 +290,10 @@ function seed(): World {
     push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
+    documentTypes: seedDocumentTypes(),
+    storedObjects: {},
+    receivedDocuments: [],
+    scanDocumentRefusal: null,
     stopActionRefusal: null,
     loadTrackComments: {},
     commentPostsFailing: false,

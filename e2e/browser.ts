@@ -30,6 +30,9 @@ const CLOSED_NETWORK_FLAGS = [
   '--disable-gpu',
 ];
 
+// A fake camera that films a test pattern, and media prompts answered yes: the scan and photo flows.
+const FAKE_CAMERA_FLAGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CLOSED_NETWORK_FLAGS });
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CLOSED_NETWORK_FLAGS, ...FAKE_CAMERA_FLAGS] });
 }

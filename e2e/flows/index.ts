@@ -20,6 +20,7 @@ import { trackTabFlows } from './trackTab.flow';
 import { commentFlowsEnglish, commentFlowsSpanish } from './comments.flow';
 import { loadDetailsFlows } from './loadDetails.flow';
 import { trackingScreenFlowsBoth } from './trackingScreen.flow';
+import { documentStateFlows, documentUploadFlows } from './documents.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -63,4 +64,7 @@ export const flows: Flow[] = [
   ...loadDetailsFlows,
   // Book It Now and offers
   ...bookItNowFlows,
+  // Documents, photos and signatures
+  ...documentUploadFlows,
+  ...documentStateFlows,
 ];

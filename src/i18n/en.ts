@@ -558,6 +558,8 @@ export const en = {
   'Truck #': 'Truck #',
   'Trailer #': 'Trailer #',
   'please try again later': 'please try again later',
+  // documents and signatures
+  'Failed to upload document': 'Failed to upload document',
   // tracking screen and stops
   'Map': 'Map',
 };

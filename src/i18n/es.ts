@@ -281,7 +281,7 @@ export const es: Record<TranslationKey, string> = {
   'of the': 'del',
   'Offer made': 'Oferta realizada',
   'OK': 'Aceptar',
-  'on': 'en',
+  'on': 'activada',
   'On route Sales & Services are unavailable': 'Las ventas y servicios en ruta no están disponibles',
   "Once you end, you can't restart track.": 'Una vez que finalice, no podrá reiniciar el seguimiento.',
   'Oops something went wrong. Please try again later.': 'Ups, algo salió mal. Vuelva a intentarlo más tarde.',
@@ -560,6 +560,8 @@ export const es: Record<TranslationKey, string> = {
   'Truck #': 'Camión n.º',
   'Trailer #': 'Remolque n.º',
   'please try again later': 'inténtelo de nuevo más tarde',
+  // documents and signatures
+  'Failed to upload document': 'No se pudo subir el documento',
   // tracking screen and stops
   'Map': 'Mapa',
 };

@@ -26,6 +26,9 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 // load-track comments
 const Comments = lazyScreen(() => import('../screens/track/comments/Comments'));
+// documents and signatures
+const Scan = lazyScreen(() => import('../screens/track/scan/Scan'));
+const Signature = lazyScreen(() => import('../screens/track/signature/Signature'));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 
@@ -77,8 +80,8 @@ export default function RootStack() {
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>
-        <Stack.Screen name={Screens.Scan} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Signature} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Scan} component={Scan} />
+        <Stack.Screen name={Screens.Signature} component={Signature} />
         <Stack.Screen name={Screens.Comments} component={Comments} options={commentsOptions} />
         <Stack.Screen name={Screens.Actions} component={Actions} />
         <Stack.Screen name={Screens.Settings} component={Settings} />

@@ -34,6 +34,13 @@ import { identityTesting } from './identity';
 import { mapTesting } from './mapHarness';
 // Push messaging, location reminder and link routing
 import { pushMessagingTesting } from './pushMessaging';
+// Camera, document scanner, image resizer and signature pad
+import { cameraTesting } from './imaging/camera';
+import { documentScannerTesting } from './imaging/documentScanner';
+import { imageResizerTesting } from './imaging/imageResizer';
+import { localImagesTesting } from './imaging/localImages';
+import { signaturePadTesting } from './imaging/signaturePad';
+import { hardwareBackTesting } from './hardwareBack';
 // Tracking screen: the load number's copy button
 import { clipboardTesting } from './clipboard';
 
@@ -73,6 +80,13 @@ export const platformTesting = {
   map: mapTesting,
   // Push messaging
   pushMessaging: pushMessagingTesting,
+  // Camera, document scanner, image resizer and signature pad
+  camera: cameraTesting,
+  documentScanner: documentScannerTesting,
+  imageResizer: imageResizerTesting,
+  localImages: localImagesTesting,
+  signaturePad: signaturePadTesting,
+  hardwareBack: hardwareBackTesting,
   // Tracking screen: the load number's copy button
   clipboard: clipboardTesting,
 };
@@ -114,6 +128,13 @@ export function resetPlatform(): void {
   mapTesting.reset();
   // Push messaging
   pushMessagingTesting.reset();
+  // Camera, document scanner, image resizer and signature pad
+  cameraTesting.reset();
+  documentScannerTesting.reset();
+  imageResizerTesting.reset();
+  localImagesTesting.reset();
+  signaturePadTesting.reset();
+  hardwareBackTesting.reset();
   // Tracking screen: the load number's copy button
   clipboardTesting.reset();
 }
