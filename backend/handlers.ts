@@ -49,7 +49,6 @@ export const handlers: RequestHandler[] = [
   ...carrierServicesHandlers,
   ...poisHandlers,
   ...identityHandlers,
-  ...objectStorageHandlers,
   ...updatesHandlers,
   ...weatherHandlers,
   ...insurerHandlers,
@@ -75,4 +74,6 @@ export const handlers: RequestHandler[] = [
   ...documentTypeHandlers,
   ...scanDocumentHandlers,
   ...uploadUrlHandlers,
+  // last: stored documents share the asset base with the logos and app assets above
+  ...objectStorageHandlers,
 ];

@@ -66,9 +66,8 @@ async function codeSentTo(phone: string): Promise<string> {
 const qx = (page: Page, fn: string, ...args: unknown[]) =>
   page.evaluate(([f, a]) => (window as unknown as { __qx: Record<string, (...x: unknown[]) => unknown> }).__qx[f as string](...(a as unknown[])), [fn, args] as const);
 
-async function params(page: Page, screen: string): Promise<Record<string, unknown>> {
-  return JSON.parse(await byTestId(page, `${screen}-screen-params`).innerText()) as Record<string, unknown>;
-}
+const currentParams = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __qx: { currentParams(): Record<string, unknown> | null } }).__qx.currentParams());
 
 // The position is shared too, so the Book tab's start-up disclosure stays out of the way of the pushes.
 const withNotifications: BrowserContextOptions = {
@@ -103,7 +102,7 @@ export const permlinksFlows: Flow[] = [
     const token = await pushToken(page);
     await sendPush(token, 'opened', { data: { loadId: '42', message: 'You have a new comment on your load' } });
     await byTestId(page, 'comments-screen').waitFor({ timeout: 15000 });
-    if ((await params(page, 'comments')).id !== 42) throw new Error('Comments opened for another load');
+    if ((await currentParams(page))?.id !== 42) throw new Error('Comments opened for another load');
   }),
 
   ...inBothLanguages('a foreground push shows its alert and "View" routes it', withNotifications, async (page, lang) => {
