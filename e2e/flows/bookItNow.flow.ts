@@ -198,6 +198,8 @@ function offers(language: Language): Flow {
       const updates = byTestId(page, 'view-offer-updates-button').last();
       await updates.waitFor({ timeout: 15000 });
       await settle(page);
+      // The request cache folds fetches of one load within 2 s; past that the reopened route fetches it again.
+      await page.waitForTimeout(2100);
       await updates.click();
       await waitForRoute(page, 'Offers');
       await page.getByText('Book It Now $900.00').waitFor({ timeout: 15000 });
