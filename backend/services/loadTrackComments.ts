@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
 import { world } from '../world';
 import type { StandinLoadTrack } from './loadTrackFixtures';
+import { checkLocation as checkLocationFields, checkOrder } from './loadTracking';
 
 // Comments between the driver and the broker of a load track, about the whole load (stopId null) or one stop.
 export interface StandinComment {
@@ -40,21 +41,7 @@ const LOCATION_ORDER = [
   'lat', 'lon', 'locationProvider', 'hasAltitude', 'fg',
 ];
 
-function checkOrder(body: Record<string, unknown>, expected: readonly string[], what = 'Fields'): string | null {
-  return Object.keys(body).join() === expected.join() ? null : `${what} must be ${expected.join(', ')} in this order`;
-}
-
-function checkLocation(location: unknown): string | null {
-  if (!isRecord(location)) return 'location is required';
-  const problem = checkOrder(location, LOCATION_ORDER, 'location fields');
-  if (problem) return problem;
-  if (typeof location.latitude !== 'number' || typeof location.longitude !== 'number') return 'location needs coordinates';
-  if (location.lat !== location.latitude || location.lon !== location.longitude) return 'lat and lon must copy the coordinates';
-  if (location.locationProvider !== 'GPS' || location.hasAltitude !== 1 || location.fg !== 'F') {
-    return 'location needs locationProvider "GPS", hasAltitude 1 and fg "F"';
-  }
-  return null;
-}
+const checkLocation = (location: unknown): string | null => checkLocationFields(location, LOCATION_ORDER);
 
 const checkDevice = (body: Record<string, unknown>): string | null =>
   isRecord(body.deviceInfo) && 'UID' in body.deviceInfo ? null : 'deviceInfo is required';

@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
 import { world } from '../world';
 import { findStopAction, updateStopAction } from './loadTrackDetails';
+import { checkLocation as checkLocationFields, checkOrder } from './loadTracking';
 
 // Answers to stop actions: value answers (check box, text, option, date) and file answers (scan, photo,
 // signature). Each body is checked field by field in the order the app sends it; a taken answer completes the
@@ -34,19 +35,9 @@ const LOCATION_ORDER = [...FIX_FIELDS, 'timestampEncoded', 'lat', 'lon', 'locati
 const PLAIN_TIMESTAMP = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2} \S+$/;
 const DATE_ANSWER = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
 
-function checkOrder(record: Record<string, unknown>, expected: readonly string[], what = 'Fields'): string | null {
-  return Object.keys(record).join() === expected.join() ? null : `${what} must be ${expected.join(', ')} in this order`;
-}
-
 function checkLocation(location: unknown): string | null {
-  if (!isRecord(location)) return 'location is required';
-  const problem = checkOrder(location, LOCATION_ORDER, 'location fields');
-  if (problem) return problem;
-  if (typeof location.latitude !== 'number' || typeof location.longitude !== 'number') return 'location needs coordinates';
-  if (location.lat !== location.latitude || location.lon !== location.longitude) return 'lat and lon must copy the coordinates';
-  if (location.locationProvider !== 'GPS' || location.hasAltitude !== 1 || location.fg !== 'F') {
-    return 'location needs locationProvider "GPS", hasAltitude 1 and fg "F"';
-  }
+  const problem = checkLocationFields(location, LOCATION_ORDER);
+  if (problem || !isRecord(location)) return problem;
   if (typeof location.timestamp !== 'string' || !PLAIN_TIMESTAMP.test(location.timestamp)) {
     return 'location.timestamp must be the local time text';
   }
