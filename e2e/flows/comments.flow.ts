@@ -28,11 +28,27 @@ async function startAsVerifiedDriver(page: Page): Promise<void> {
   }, DRIVER_PHONE);
 }
 
-// Until the Tracking screen leads there, the flows open Comments by route name.
-async function openComments(page: Page, id: number): Promise<void> {
+// A new-comment push message opens Comments straight by route name, with no Tracking screen under it.
+async function openCommentsByRoute(page: Page, id: number): Promise<void> {
   await page.evaluate((loadId) => (globalThis as unknown as { __qx: Handle }).__qx.navigate('Comments', { id: loadId }), id);
   await byTestId(page, 'comments-screen').waitFor({ timeout: 20000 });
 }
+
+// The stack keeps the screens below in the page; only the top one's controls are visible.
+const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
+
+async function openTracking(page: Page, id: number): Promise<void> {
+  await page.goto(`${WEB_ORIGIN}/track/${id}`);
+  await byTestId(page, 'tracking-content').waitFor({ timeout: 30000 });
+}
+
+// Through the Comments tile of the load's Tracking screen.
+async function openCommentsFromTile(page: Page): Promise<void> {
+  await visible(page, 'comments').click();
+  await byTestId(page, 'comments-screen').waitFor({ timeout: 20000 });
+}
+
+const badgeText = async (page: Page) => (await visible(page, 'comments-badge').innerText()).trim();
 
 async function addBrokerComments(loadId: number, comment: string, count: number): Promise<void> {
   const res = await fetch(`${LT}/control/load-track-comments`, {
@@ -76,23 +92,21 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
   const texts = TEXTS[lang];
   return [
     {
-      name: `comments: three unseen broker comments are marked seen when Comments opens (${language})`,
+      name: `comments: the Tracking screen's badge counts three unseen broker comments and goes once Comments opens (${language})`,
       context,
       async run(page) {
         await startAsVerifiedDriver(page);
+        await openTracking(page, 880102);
+        await byTestId(page, 'comments').waitFor({ timeout: 20000 });
+        if ((await byTestId(page, 'comments-badge').count()) !== 0) throw new Error('a badge before any broker comment');
         await addBrokerComments(880102, 'Please call when you are 30 min out', 3);
-        // The first list request waits a little, so that the loading state can be seen.
-        let held = false;
-        await page.route(`${LT}/loadtrack/getLoadTrackComments*`, async (route) => {
-          if (!held) {
-            held = true;
-            await new Promise((resolve) => setTimeout(resolve, 1500));
-          }
-          await route.continue();
-        });
-        await openComments(page, 880102);
-        await byTestId(page, 'comments-loading').waitFor({ timeout: 5000 });
-        await shot(page, `comments-loading-${lang}`);
+        // The header's refresh fetches the load-level comments again, instead of the three-minute poll.
+        await visible(page, 'refresh').click();
+        await until(async () => (await byTestId(page, 'comments-badge').count()) === 1, 'the badge');
+        if ((await badgeText(page)) !== '3') throw new Error(`the badge reads ${await badgeText(page)}`);
+        await shot(page, `comments-badge-${lang}`);
+
+        await openCommentsFromTile(page);
         await byTestId(page, 'broker-comment').nth(2).waitFor({ timeout: 20000 });
         await until(async () => (await standinComments(880102)).every((c) => c.seen === 'Y'), 'the comments to be seen');
         const seen = (await standinRequests()).filter((r) => r.path === SEEN_PATH);
@@ -103,14 +117,35 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
         const count = await page.evaluate(() => (globalThis as unknown as { __qx: Handle }).__qx.unseenComments(880102));
         if (count !== 0) throw new Error(`the badge's entry still counts ${count}`);
         await shot(page, `comments-list-${lang}`);
+
+        await visible(page, 'back-button').click();
+        await visible(page, 'tracking-content').waitFor({ timeout: 20000 });
+        await visible(page, 'comments').waitFor();
+        if ((await byTestId(page, 'comments-badge').count()) !== 0) throw new Error(`the badge still reads ${await badgeText(page)}`);
+        // Nor does the next fetch bring it back.
+        await visible(page, 'refresh').click();
+        await page.waitForTimeout(1500);
+        if ((await byTestId(page, 'comments-badge').count()) !== 0) throw new Error('the badge came back after a refresh');
+        await shot(page, `comments-badge-gone-${lang}`);
       },
     },
     {
-      name: `comments: a driver sends Café and a typed ’ is refused (${language})`,
+      name: `comments: opened by route, a driver sends Café and a typed ’ is refused (${language})`,
       context,
       async run(page) {
         await startAsVerifiedDriver(page);
-        await openComments(page, 880101);
+        // The first list request waits a little, so that the loading state can be seen.
+        let held = false;
+        await page.route(`${LT}/loadtrack/getLoadTrackComments*`, async (route) => {
+          if (!held) {
+            held = true;
+            await new Promise((resolve) => setTimeout(resolve, 1500));
+          }
+          await route.continue();
+        });
+        await openCommentsByRoute(page, 880101);
+        await byTestId(page, 'comments-loading').waitFor({ timeout: 5000 });
+        await shot(page, `comments-loading-${lang}`);
         await page.getByText(texts.empty).waitFor({ timeout: 20000 });
         await shot(page, `comments-empty-${lang}`);
         const field = byTestId(page, 'addcomment');
@@ -147,7 +182,8 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
       async run(page) {
         await startAsVerifiedDriver(page);
         await addBrokerComments(880101, 'Where are you now?', 1);
-        await openComments(page, 880101);
+        await openTracking(page, 880101);
+        await openCommentsFromTile(page);
         await byTestId(page, 'broker-comment').waitFor({ timeout: 20000 });
         await fetch(`${LT}/control/comment-posts-failing`, { method: 'PUT', body: JSON.stringify({ failing: true }) });
         const field = byTestId(page, 'addcomment');
