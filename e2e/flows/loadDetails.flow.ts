@@ -77,8 +77,10 @@ async function openActivity(page: Page): Promise<void> {
   await page.goto(WEB_ORIGIN);
   await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
-  // The tab's press goes through the login gate, which the Book tab's own flows cover.
-  await qx(page, 'navigate', 'Tabs', { screen: 'Book', params: { screen: 'Activity' } });
+  // The tab's own button, through the login gate. A pointer press on it is lost in this flow's page (a DOM click
+  // is not), so the button gets a DOM click.
+  await byTestId(page, 'activity-tab').evaluate((tab) => (tab as HTMLElement).click());
+  for (let i = 0; i < 100 && (await qx(page, 'currentRoute')) !== 'Activity'; i++) await page.waitForTimeout(100);
 }
 
 async function logInOnPopup(page: Page): Promise<void> {
@@ -174,6 +176,23 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
       await activity.getByText(text(language, 'Viewed'), { exact: true }).first().waitFor();
       await activity.getByText(text(language, 'Less than an hour ago'), { exact: true }).first().waitFor();
       await shot(page, `activity-list-${language}`);
+
+      // Opened from there, the load comes back with its history row.
+      const viewed = await activity.getByText(text(language, 'Viewed'), { exact: true }).count();
+      // A DOM click, as for the tab: the pointer press is lost here (see openActivity).
+      await activity.locator('[data-testid="load-card-container"]').first().evaluate((card) => (card as HTMLElement).click());
+      await byTestId(page, 'load-details-screen').last().waitFor({ timeout: 20000 });
+      if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the Activity card did not open the details');
+      await settle(page);
+      await backToBook(page);
+      if ((await qx(page, 'currentRoute')) !== 'Activity') throw new Error('back from the details did not return to Activity');
+      await activity.getByText(`2 ${text(language, 'Loads')}`, { exact: true }).waitFor({ timeout: 10000 });
+      await activity.getByText(text(language, 'Viewed'), { exact: true }).first().waitFor({ timeout: 10000 });
+      await activity.getByText(text(language, 'Less than an hour ago'), { exact: true }).first().waitFor();
+      const after = await activity.getByText(text(language, 'Viewed'), { exact: true }).count();
+      if (after !== viewed) throw new Error(`rows with "Viewed": ${viewed} before the details, ${after} after`);
+      await settle(page);
+      await shot(page, `activity-after-details-${language}`);
 
       // A load the broker has taken down.
       await fetch(`${BACKEND_ORIGIN}/__qx/board/withdrawn/${withdrawn.loadId}`, { method: 'POST' });

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../backend/requestLog';
 import { searchLoads } from '../../../backend/services/loadSearch';
 import { world } from '../../../backend/world';
-import { act, fireEvent, screen, waitFor, within } from '../../../test/render';
+import { act, fireEvent, Providers, renderHook, screen, waitFor, within } from '../../../test/render';
 import { mountRootScreens } from '../../../test/rootScreens';
 import { server } from '../../../test/server';
 import i18n from '../../i18n';
@@ -11,6 +11,7 @@ import { navigate, navigationRef } from '../../navigation/navigationRef';
 import { BookTabScreens, Screens } from '../../navigation/routes';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
+import { useAuth0Extension } from '../account/useAuth0Extension';
 import { searchSummary } from './BookSearchBar';
 import { mapLoadCount } from './LoadMapMode';
 import { sortOptions } from './SortByMenu';
@@ -260,5 +261,44 @@ describe('Activity tab', () => {
     await waitFor(() => expect(route()?.name).toBe(BookTabScreens.Loads));
     fireEvent.press(screen.getByTestId('activity-tab'));
     await waitFor(() => expect(route()?.name).toBe(BookTabScreens.Activity));
+  });
+});
+
+describe('Activity tab signed in', () => {
+  const DANA = 'dana.whitfield@redriverhaulers.test';
+  const top = () => navigationRef.getRootState()?.routes.at(-1);
+
+  async function openActivitySignedIn() {
+    const acted = world.boardLoads.filter((l) => l.broker && l.stops).slice(0, 2);
+    world.activityLog['auth0|cu-1001#0'] = acted.map((load, n) => ({
+      body: { actionName: 'LOAD_VIEW', loadId: String(load.loadId) },
+      at: new Date(Date.now() - (n + 1) * 3 * 3600000).toISOString(),
+    }));
+    const hook = renderHook(() => useAuth0Extension(), { wrapper: Providers });
+    await waitFor(() => expect(hook.result.current.isAuthLoading).toBe(false));
+    identity.loginAs(DANA);
+    await act(() => hook.result.current.login());
+    hook.unmount();
+    await openBook();
+    fireEvent.press(screen.getByTestId('activity-tab'));
+    await waitFor(() => expect(route()?.name).toBe(BookTabScreens.Activity));
+    expect(await screen.findByText('2 Loads', {}, { timeout: 8000 })).toBeTruthy();
+    return acted;
+  }
+
+  it('opens from its button, a card opens the load with the list write-back, and back the row keeps its history', async () => {
+    const acted = await openActivitySignedIn();
+    expect(screen.getAllByText('Viewed')).toHaveLength(2);
+    const activity = screen.getAllByTestId('book-loads-screen').at(-1)!;
+    fireEvent.press(within(activity).getAllByTestId('load-card-container')[0]!);
+    await waitFor(() => expect(top()?.name).toBe(Screens.LoadDetails));
+    const opened = top()?.params as { screen: string; params: { currentLoad: { id: unknown }; listRefresh: unknown } };
+    expect(opened.screen).toBe('Load details');
+    expect(acted.map((l) => String(l.loadId))).toContain(String(opened.params.currentLoad.id));
+    await screen.findByTestId('load-details-screen', {}, { timeout: 8000 });
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(route()?.name).toBe(BookTabScreens.Activity));
+    expect(screen.getByText('2 Loads')).toBeTruthy();
+    expect(screen.getAllByText('Viewed')).toHaveLength(2);
   });
 });
