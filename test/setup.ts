@@ -1,11 +1,14 @@
 // The shared translation instance, started as the root starts it.
 import '../src/i18n';
-import { act } from '@testing-library/react-native';
+import { act, configure } from '@testing-library/react-native';
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';
 import { resetAppStore } from '../src/store/testing';
 import { server } from './server';
+
+// A lazy screen's first import transforms its modules, which on a cold cache takes seconds.
+configure({ asyncUtilTimeout: 8000 });
 
 // Every test file starts on a fresh device, as every test after it does.
 resetPlatform();

@@ -53,7 +53,7 @@ describe('Tracking screen', () => {
     }));
     await mountRootScreens();
     openTracking({ id: '880102' });
-    expect(await screen.findByText('Loading...', {}, { timeout: 10000 })).toBeTruthy();
+    expect(await screen.findByText('Loading...')).toBeTruthy();
     release();
     await screen.findByTestId('tracking-content');
     expect(screen.getByText('Great Lakes Logistics')).toBeTruthy();
