@@ -16,6 +16,15 @@ export interface NoLoadsFoundProps {
   disabled?: boolean;
 }
 
+/** The picture of an empty search, shared by the empty list and a load that cannot be found. */
+export function NoLoadsArt() {
+  return (
+    <View style={styles.circle}>
+      <MaterialCommunityIcons name="map-search" size={80} color={palette.grey[500]} />
+    </View>
+  );
+}
+
 /** The empty state of every load list: on Loads it counts the active filters and leads to the editor. */
 export function NoLoadsFound({ refresh, disabled = false }: NoLoadsFoundProps) {
   const { t } = useTranslation();
@@ -25,9 +34,7 @@ export function NoLoadsFound({ refresh, disabled = false }: NoLoadsFoundProps) {
 
   return (
     <View style={styles.root}>
-      <View style={styles.circle}>
-        <MaterialCommunityIcons name="map-search" size={80} color={palette.grey[500]} />
-      </View>
+      <NoLoadsArt />
       <View style={styles.texts}>
         <Typography variant="H5" color="primary" style={styles.centred}>
           {t('No loads found')}

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -6,14 +5,13 @@ import { Button } from '../../../components/Button';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
+import { NoLoadsArt } from '../NoLoadsFound';
 
 export function NoLoadsFoundLoadDetails({ refresh }: { refresh: () => void }) {
   const { t } = useTranslation();
   return (
     <View style={styles.root}>
-      <View style={styles.circle}>
-        <MaterialCommunityIcons name="map-search" size={80} color={palette.grey[500]} />
-      </View>
+      <NoLoadsArt />
       <View style={styles.texts}>
         <Typography variant="H5" color="primary" style={styles.centred}>
           {t('Load not found')}
@@ -31,14 +29,6 @@ export function NoLoadsFoundLoadDetails({ refresh }: { refresh: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 32, padding: 24, backgroundColor: palette.white },
-  circle: {
-    width: 160,
-    height: 160,
-    borderRadius: 80,
-    backgroundColor: palette.grey[200],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { alignItems: 'center', gap: 8 },
   centred: { textAlign: 'center' },
 });
