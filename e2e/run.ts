@@ -10,6 +10,7 @@ import { resetStandins, WEB_PORT } from './harness';
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 // Downtown Dallas, where the stand-ins have loads to show.
 const DEVICE_WITH_LOCATION = { permissions: ['geolocation'], geolocation: { latitude: 32.7767, longitude: -96.797 } };
+const CPU_SLOWDOWN = Number(process.env.QX_E2E_CPU_SLOWDOWN ?? 1);
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 
 async function main(): Promise<number> {
@@ -29,6 +30,8 @@ async function main(): Promise<number> {
       // looks for the position as it opens.
       const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...DEVICE_WITH_LOCATION, ...flow.context });
       const page = await context.newPage();
+      // A slower CPU on demand, to see the timing a loaded CI machine gives.
+      if (CPU_SLOWDOWN > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
       const pageErrors: string[] = [];
       page.on('pageerror', (e) => pageErrors.push(e.message));
       const started = Date.now();

@@ -227,6 +227,10 @@ const refusedFlows: Flow[] = languages.map(({ tag, locale }) => ({
     // The Book tab may look for the position as it opens: its disclosure is declined first.
     const deny = page.getByText(tag === 'en' ? 'DENY' : 'DENEGAR', { exact: true });
     await deny.waitFor({ timeout: 5000 }).then(() => deny.click(), () => undefined);
+    // The Book tab then lists loads from anywhere; what it sends and queues for that comes before the press.
+    await page.locator('[data-testid="load-card-container"]:visible').first().waitFor({ timeout: 60000 });
+    const queuedSearches = async () => ((await stateOf(page, 'actions')) as { name: string }[]).filter((a) => a.name === 'Load Search').length;
+    const queuedBefore = await queuedSearches();
     await openEditor(page);
     await chooseType(page, 'origin', 'currentLocation');
     const before = JSON.stringify(await stateOf(page, 'loadSearchSaved'));
@@ -242,8 +246,7 @@ const refusedFlows: Flow[] = languages.map(({ tag, locale }) => ({
     await shot(page, 'no-permission', tag);
     if (JSON.stringify(await stateOf(page, 'loadSearchSaved')) !== before) throw new Error('the saved search changed without a position');
     if ((await searches()).length !== sent) throw new Error('a search went out without a position');
-    const queued = (await stateOf(page, 'actions')) as { name: string }[];
-    if (queued.some((a) => a.name === 'Load Search')) throw new Error('a search was queued without a position');
+    if ((await queuedSearches()) !== queuedBefore) throw new Error('a search was queued without a position');
   },
 }));
 

@@ -110,7 +110,7 @@ describe('LoadCard', () => {
     expect(screen.getAllByText('N/A')).toHaveLength(2);
   });
 
-  it('hides a logo that fails to load for the rest of its life', async () => {
+  it('hides a logo that fails to load, and only that logo when the list reuses the card for another load', async () => {
     const view = render(<LoadCard item={record()} listRefresh={jest.fn()} />);
     // The identity provider looks at the kept credentials just after the first frame.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
@@ -120,6 +120,10 @@ describe('LoadCard', () => {
     expect(screen.queryByTestId('lone-star-freight-brokers-logo')).toBeNull();
     // The price takes the logo's place at the left edge.
     expect(screen.getByText('$1,000 USD')).toBeTruthy();
+    view.rerender(
+      <LoadCard item={record({ id: 2, companyName: 'Gulf Coast Shipping Co', logoUri: 'https://assets.test/images/logos/7/default.png' })} listRefresh={jest.fn()} />,
+    );
+    expect(screen.getByTestId('gulf-coast-shipping-co-logo')).toBeTruthy();
   });
 
   it('pushes a new load-details entry on every press, with the record and the write-back', async () => {

@@ -77,7 +77,8 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
 export function LoadCard({ item, listRefresh }: LoadCardProps) {
   useTranslation();
   const { isAuthLoggedIn } = useAuth0Extension();
-  const [showLogo, setShowLogo] = useState(true);
+  // Keyed by the address: the list reuses a card for other loads, whose logos may well load.
+  const [failedLogo, setFailedLogo] = useState<string | null>(null);
   const params = { currentLoad: item as RecordWithId, listRefresh: listRefresh as ListRefresh };
   const behindLogin = (screen: typeof LoadDetailsScreens.BookItNow | typeof LoadDetailsScreens.Quote) => () =>
     handleAuth0VerificationNavigation(isAuthLoggedIn, { screen: Screens.LoadDetails, params: { screen, params } });
@@ -91,12 +92,12 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
       {getLoadCardTopSection(item)}
       <View style={loadCardStyleSheet.bottomBand}>
         <View style={loadCardStyleSheet.brokerAndPrice}>
-          {item.logoUri && showLogo ? (
+          {item.logoUri && item.logoUri !== failedLogo ? (
             <Image
               source={{ uri: item.logoUri }}
               style={loadCardStyleSheet.logo}
               resizeMode="contain"
-              onError={() => setShowLogo(false)}
+              onError={() => setFailedLogo(item.logoUri ?? null)}
               {...testLabels(`${item.companyName ?? ''} logo`)}
             />
           ) : null}

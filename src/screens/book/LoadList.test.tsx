@@ -1,5 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ViewToken } from 'react-native';
 import ViewabilityHelper from '@shopify/flash-list/dist/recyclerview/viewability/ViewabilityHelper';
@@ -52,6 +53,22 @@ describe('LoadList', () => {
     expect(await screen.findByText('No loads found')).toBeTruthy();
     expect(queued('Load Search')).toHaveLength(1);
     expect(screen.getByTestId('load-list')).toBeTruthy();
+  });
+
+  it('asks for the next page at its end only while it has a size: hidden under another screen it never does', () => {
+    const handleEndReached = jest.fn();
+    render(<LoadList loadList={[load(1), load(2)]} refresh={jest.fn()} handleEndReached={handleEndReached} />);
+    const list = screen.UNSAFE_getByType(FlashList);
+    const layout = (height: number) =>
+      fireEvent(list.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    act(() => list.props.onEndReached());
+    expect(handleEndReached).not.toHaveBeenCalled();
+    layout(800);
+    act(() => list.props.onEndReached());
+    expect(handleEndReached).toHaveBeenCalledTimes(1);
+    layout(0);
+    act(() => list.props.onEndReached());
+    expect(handleEndReached).toHaveBeenCalledTimes(1);
   });
 
   it('shows the factoring ad from the experiment as instance 3 and an activity row in the activity list', async () => {

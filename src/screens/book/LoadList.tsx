@@ -1,6 +1,6 @@
 import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ACTION_NAME } from '../../api/userActionLog';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useDecision } from '../../platform/featureFlags';
@@ -47,6 +47,15 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   );
   const { onViewableItemsChanged, viewabilityConfig } = useActivityLoadImpressions();
   const refreshAll = useCallback(() => refresh(), [refresh]);
+  // A list with no size (its screen hidden under another, as the web does) sees its end at once, every time:
+  // it would page through the whole board unseen.
+  const height = useRef(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    height.current = event.nativeEvent.layout.height;
+  }, []);
+  const onEndReached = useCallback(() => {
+    if (height.current > 0) handleEndReached?.();
+  }, [handleEndReached]);
 
   const renderItem = useCallback(
     ({ item }: { item: LoadListRow }) => {
@@ -65,14 +74,14 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   );
 
   return (
-    <View style={styles.root}>
+    <View style={styles.root} onLayout={onLayout}>
       <FlashList
         ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         {...listSettings}
         data={rows}
         renderItem={renderItem}
         keyExtractor={loadListRowKey}
-        onEndReached={handleEndReached}
+        onEndReached={handleEndReached ? onEndReached : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}
         onViewableItemsChanged={onViewableItemsChanged}
