@@ -20,6 +20,7 @@ type TestHandler = (url: string, messageType: string) => Promise<AuthSessionAnsw
 let testHandler: TestHandler | null = null;
 
 const CLOSED_POLL_MS = 500;
+const CLOSED_GRACE_MS = 1000;
 const POPUP_FEATURES = 'popup=yes,width=440,height=680';
 
 function browserSession(): AuthSession {
@@ -32,6 +33,7 @@ function browserSession(): AuthSession {
         const finish = (): void => {
           window.removeEventListener('message', onMessage);
           clearInterval(poll);
+          clearTimeout(grace);
         };
         const onMessage = (event: MessageEvent): void => {
           // Only the identity page in our own popup may answer.
@@ -42,10 +44,15 @@ function browserSession(): AuthSession {
           if (!popup.closed) popup.close();
           resolve(data as AuthSessionAnswer);
         };
+        let grace: ReturnType<typeof setTimeout> | undefined;
         const poll = setInterval(() => {
-          if (!popup.closed) return;
-          finish();
-          reject(new AuthSessionError('cancelled'));
+          if (!popup.closed || grace !== undefined) return;
+          // The page answers, then closes itself: on a busy main thread its message may still be queued behind
+          // this poll. Only a page closed without answering is a cancelled login.
+          grace = setTimeout(() => {
+            finish();
+            reject(new AuthSessionError('cancelled'));
+          }, CLOSED_GRACE_MS);
         }, CLOSED_POLL_MS);
         window.addEventListener('message', onMessage);
         popup.location.href = url;
