@@ -53,7 +53,13 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
 
       // Sort
       await visible(page, 'sort-filter-button').click();
-      await visible(page, 'sort-filter-pickup-time-earliest').waitFor();
+      await visible(page, 'sort-filter-pickup-time-earliest')
+        .waitFor({ timeout: 15000 })
+        .catch(async (e: unknown) => {
+          // What the list was doing meanwhile tells a lost press from a menu that would not open.
+          const sent = (await searches()).map((b) => `${b.sortBy}:${b.page}`);
+          throw new Error(`no sort menu (searches ${sent.join(', ')}): ${e instanceof Error ? e.message : String(e)}`);
+        });
       await page.waitForTimeout(600);
       await shot(page, `book-sort-menu-${tag}`);
       await visible(page, 'sort-filter-pickup-time-earliest').click();
