@@ -112,10 +112,6 @@ export const announcementFlows: Flow[] = languages.map(({ tag, locale }) => ({
     if (!body || body.source !== 'new-app' || body.action !== 'acknowledged' || body.user_type !== 'deviceId' || !body.user_id) {
       throw new Error(`unexpected action request: ${JSON.stringify(action)}`);
     }
-    // The bookkeeping that spares the next start its request follows the reply; reload once it is kept.
-    await until('the carrier facts kept', () =>
-      page.evaluate(() => Boolean((window as unknown as { __qx: { state: (k: string) => unknown } }).__qx.state('lastSetUserPropeties'))),
-    );
     await page.reload();
     await byTestId(page, 'book-screen').waitFor({ state: 'visible', timeout: 30000 });
     await until('the list after the reload', async () => (await requestsTo('/gateway/internal/user/announcements', 'GET')).length >= 3);
