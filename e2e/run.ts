@@ -15,7 +15,10 @@ const close = (server: Server) => new Promise<void>((resolve) => server.close(()
 
 async function main(): Promise<number> {
   const only = process.argv[2];
-  const selected = only ? flows.filter((f) => f.name.includes(only)) : flows;
+  let selected = only ? flows.filter((f) => f.name.includes(only)) : flows;
+  // Every flow up to the first whose name holds this: what a flow meets after the ones before it.
+  const until = process.env.QX_E2E_UNTIL;
+  if (until) selected = selected.slice(0, selected.findIndex((f) => f.name.includes(until)) + 1);
   mkdirSync(ARTIFACTS, { recursive: true });
 
   const standins = await startStandins();

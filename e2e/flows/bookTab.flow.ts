@@ -58,6 +58,18 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
         .catch(async (e: unknown) => {
           // What the list was doing meanwhile tells a lost press from a menu that would not open.
           const sent = (await searches()).map((b) => `${b.sortBy}:${b.page}`);
+          const menu = await page.evaluate(() =>
+            Array.from(document.querySelectorAll('[data-testid^="sort-filter"]')).map((el) => {
+              const r = el.getBoundingClientRect();
+              let chain = '';
+              for (let n: Element | null = el; n && n !== document.body; n = n.parentElement) {
+                const cs = getComputedStyle(n);
+                if (cs.opacity !== '1' || cs.transform !== 'none' || cs.display === 'none') chain += ` [${n.getAttribute('data-testid') ?? n.tagName} o=${cs.opacity} t=${cs.transform} d=${cs.display}]`;
+              }
+              return `${el.getAttribute('data-testid')} ${Math.round(r.width)}x${Math.round(r.height)}@${Math.round(r.left)},${Math.round(r.top)}${chain}`;
+            }),
+          );
+          console.log(`    sort menu elements: ${menu.join(' | ')}`);
           throw new Error(`no sort menu (searches ${sent.join(', ')}): ${e instanceof Error ? e.message : String(e)}`);
         });
       await page.waitForTimeout(600);
