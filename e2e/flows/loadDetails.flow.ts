@@ -77,9 +77,8 @@ async function openActivity(page: Page): Promise<void> {
   await page.goto(WEB_ORIGIN);
   await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
   await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
-  // The tab's own button, through the login gate. A pointer press on it is lost in this flow's page (a DOM click
-  // is not), so the button gets a DOM click.
-  await byTestId(page, 'activity-tab').evaluate((tab) => (tab as HTMLElement).click());
+  // The tab's own button, through the login gate.
+  await byTestId(page, 'activity-tab').click();
   for (let i = 0; i < 100 && (await qx(page, 'currentRoute')) !== 'Activity'; i++) await page.waitForTimeout(100);
 }
 
@@ -157,6 +156,7 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
         await page.waitForTimeout(100);
       }
 
+      // The dialler leaves the app's own tab taking presses: this one and the Activity tab's are real clicks.
       await byTestId(page, 'reloads-button').click();
       await page.getByText(text(language, 'Reloads'), { exact: true }).first().waitFor({ timeout: 10000 });
       if ((await qx(page, 'currentRoute')) !== 'BookReloads') throw new Error('reloads did not open');
@@ -179,8 +179,7 @@ function loadDetailsFlow(language: Language, locale: string): Flow {
 
       // Opened from there, the load comes back with its history row.
       const viewed = await activity.getByText(text(language, 'Viewed'), { exact: true }).count();
-      // A DOM click, as for the tab: the pointer press is lost here (see openActivity).
-      await activity.locator('[data-testid="load-card-container"]').first().evaluate((card) => (card as HTMLElement).click());
+      await activity.locator('[data-testid="load-card-container"]').first().click();
       await byTestId(page, 'load-details-screen').last().waitFor({ timeout: 20000 });
       if ((await qx(page, 'currentRoute')) !== 'Load details') throw new Error('the Activity card did not open the details');
       await settle(page);

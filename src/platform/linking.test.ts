@@ -1,3 +1,4 @@
+import { Linking, Platform } from 'react-native';
 import appConfig from '../../app.config';
 import { start as startCrashReporting } from './crashReporting';
 import { APP_SCHEME } from './deepLinks';
@@ -42,6 +43,31 @@ describe('openURL', () => {
     expect(events).toHaveLength(1);
     expect(events[0]).toMatchObject({ level: 'warning', extra: { scheme } });
     if (url.trim()) expect(JSON.stringify(events[0])).not.toContain(url.trim());
+  });
+});
+
+describe('openURL in the web build', () => {
+  let windowOpen: jest.Mock;
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    windowOpen = jest.fn();
+    jest.replaceProperty(globalThis as unknown as { window: unknown }, 'window', { ...globalThis.window, open: windowOpen });
+    jest.mocked(Linking.openURL).mockClear();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // A dial link assigned to the app's own page leaves the browser's prompt on the app's tab.
+  it('opens a dial link in a tab of its own, never through the page itself', async () => {
+    await openURL('tel:2145550142');
+    expect(windowOpen).toHaveBeenCalledWith('tel:2145550142', '_blank', 'noopener');
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(linking.opened()).toEqual(['tel:2145550142']);
+  });
+
+  it.each(['mailto:loads@broker.example', 'https://quarnix.example/help', 'telprompt:2145550142'])('leaves %s to Linking', async (url) => {
+    await openURL(url);
+    expect(Linking.openURL).toHaveBeenCalledWith(url);
+    expect(windowOpen).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { Logger } from '../api/Logger';
 import { APP_SCHEME } from './deepLinks';
 
@@ -41,7 +41,11 @@ export async function openURL(url: string): Promise<void> {
     throw error;
   }
   if (testFailure) throw testFailure;
-  await Linking.openURL(url);
+  // The web's Linking sends a tel: link through the app's own tab, where the browser's open-an-app prompt then
+  // holds the tab: until it is answered no pointer press reaches the app. In a tab of its own, as mailto: and
+  // the other schemes already get, the prompt leaves the app alone.
+  if (Platform.OS === 'web' && urlScheme(url) === 'tel') window.open(url, '_blank', 'noopener');
+  else await Linking.openURL(url);
   opened.push(url);
   if (opened.length > MAX_RECORDED) opened.shift();
 }
