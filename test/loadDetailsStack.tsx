@@ -10,19 +10,24 @@ import { platformTesting } from '../src/platform/testing';
 import { useAuth0Extension } from '../src/screens/account/useAuth0Extension';
 import type { LoadCardRecord } from '../src/screens/book/loadCardRecord';
 import LoadDetailsStack from '../src/screens/book/loadDetails/LoadDetailsStack';
-import { Providers, render } from './render';
+import { Providers, render, type ProviderOptions } from './render';
 
 const Root = createStackNavigator();
 const Underneath = () => <View testID="underneath" />;
 
-export async function renderLoadDetailsRoute(screen: LoadDetailsScreenName, currentLoad: LoadCardRecord, listRefresh = jest.fn()) {
+export async function renderLoadDetailsRoute(
+  screen: LoadDetailsScreenName,
+  currentLoad: LoadCardRecord,
+  listRefresh = jest.fn(),
+  options: ProviderOptions = {},
+) {
   const tree = (
     <Root.Navigator screenOptions={{ headerShown: false }}>
       <Root.Screen name="Underneath" component={Underneath} />
       <Root.Screen name="LoadDetails" component={LoadDetailsStack} />
     </Root.Navigator>
   );
-  const utils = render(tree, { navigationRef: true });
+  const utils = render(tree, { ...options, navigationRef: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate(Screens.LoadDetails, { screen, params: { currentLoad, listRefresh } }));
   return { ...utils, listRefresh };

@@ -28,13 +28,15 @@ export type ProviderOptions = {
   safeArea?: Metrics;
   // Puts the app's global navigation reference on the container, for code that navigates through it.
   navigationRef?: boolean;
+  // How long the request cache folds fetches of one key into one; off unless a test needs the app's folding.
+  dedupingInterval?: number;
 };
 
-export function Providers({ children, safeArea, navigationRef }: ProviderOptions & { children?: React.ReactNode }) {
+export function Providers({ children, safeArea, navigationRef, dedupingInterval = 0 }: ProviderOptions & { children?: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <I18nextProvider i18n={i18n}>
-        <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0 }}>
+        <SWRConfig value={{ provider: () => new Map(), dedupingInterval }}>
           <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
             <PaperProvider theme={theme}>
               <NavigationContainer ref={navigationRef ? appNavigationRef : undefined}>{children}</NavigationContainer>
@@ -47,9 +49,9 @@ export function Providers({ children, safeArea, navigationRef }: ProviderOptions
 }
 
 export function render(ui: React.ReactElement, options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {}) {
-  const { safeArea, navigationRef, ...rest } = options;
+  const { safeArea, navigationRef, dedupingInterval, ...rest } = options;
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
-    <Providers safeArea={safeArea} navigationRef={navigationRef}>
+    <Providers safeArea={safeArea} navigationRef={navigationRef} dedupingInterval={dedupingInterval}>
       {children}
     </Providers>
   );

@@ -198,8 +198,7 @@ function offers(language: Language): Flow {
       const updates = byTestId(page, 'view-offer-updates-button').last();
       await updates.waitFor({ timeout: 15000 });
       await settle(page);
-      // The request cache folds fetches of one load within 2 s; past that the reopened route fetches it again.
-      await page.waitForTimeout(2100);
+      // At once: the reopened route fetches the thread however recent the last fetch of the load.
       await updates.click();
       await waitForRoute(page, 'Offers');
       await page.getByText('Book It Now $900.00').waitFor({ timeout: 15000 });

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { setUpDriver } from './driverSetup';
 
 // The stand-in's demo driver; 880102 and 880101 are two of the driver's active tracks.
-const DRIVER_PHONE = '2145550100';
 const FIX = { latitude: 32.7767, longitude: -96.797 };
 const LT = `${BACKEND_ORIGIN}/lt`;
 const SEEN_PATH = '/lt/loadtrack/postLTLSeenComments';
@@ -17,16 +17,6 @@ type Handle = {
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `${name}.png`) });
 
-async function startAsVerifiedDriver(page: Page): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await page.evaluate((phone) => {
-    const h = (globalThis as unknown as { __qx: Handle }).__qx;
-    h.store('updateUser', { phone_number: phone, country_code: '1' });
-    h.store('setIsPhoneNumberVerified', true);
-  }, DRIVER_PHONE);
-}
 
 // A new-comment push message opens Comments straight by route name, with no Tracking screen under it.
 async function openCommentsByRoute(page: Page, id: number): Promise<void> {
@@ -95,7 +85,7 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
       name: `comments: the Tracking screen's badge counts three unseen broker comments and goes once Comments opens (${language})`,
       context,
       async run(page) {
-        await startAsVerifiedDriver(page);
+        await setUpDriver(page);
         await openTracking(page, 880102);
         await byTestId(page, 'comments').waitFor({ timeout: 20000 });
         if ((await byTestId(page, 'comments-badge').count()) !== 0) throw new Error('a badge before any broker comment');
@@ -133,7 +123,7 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
       name: `comments: opened by route, a driver sends Café and a typed ’ is refused (${language})`,
       context,
       async run(page) {
-        await startAsVerifiedDriver(page);
+        await setUpDriver(page);
         // The first list request waits a little, so that the loading state can be seen.
         let held = false;
         await page.route(`${LT}/loadtrack/getLoadTrackComments*`, async (route) => {
@@ -180,7 +170,7 @@ function commentFlows(locale: string, language: string, lang: keyof typeof TEXTS
       name: `comments: a comment the stand-in fails to take stays in the field (${language})`,
       context,
       async run(page) {
-        await startAsVerifiedDriver(page);
+        await setUpDriver(page);
         await addBrokerComments(880101, 'Where are you now?', 1);
         await openTracking(page, 880101);
         await openCommentsFromTile(page);

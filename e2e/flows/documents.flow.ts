@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
+import { BACKEND_ORIGIN, byTestId, type Flow } from '../harness';
+import { DRIVER_PHONE, setUpDriver } from './driverSetup';
 
 const SHOTS = path.join(__dirname, '..', 'artifacts');
 const FIXTURE = path.join(__dirname, '..', 'fixtures', 'bol-scan.jpg');
-const DRIVER_PHONE = '2145550100';
 const FIX = { latitude: 32.7767, longitude: -96.797 };
 const LOAD = { loadId: 880101, loadNumber: 'QX880101', brokerLtCustomerAccountId: 9101 };
 const KIND = { SCAN_DOC: 3, FULL_PHOTO: 5, SIGNATURE: 6 } as const;
@@ -46,14 +46,7 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
 }
 
 async function startOnTrack(page: Page, loadId: number): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await qx(page, (h, phone) => {
-    h.store('updateUser', { phone_number: phone, country_code: '1' });
-    h.store('setIsPhoneNumberVerified', true);
-  }, DRIVER_PHONE);
-  await page.goto(`${WEB_ORIGIN}/track/${loadId}`);
+  await setUpDriver(page, { restartAt: `/track/${loadId}` });
   await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
 }
 

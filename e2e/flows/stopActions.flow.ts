@@ -1,10 +1,10 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { BACKEND_ORIGIN, byTestId, standinRequests, type Flow } from '../harness';
+import { DRIVER_PHONE, setUpDriver } from './driverSetup';
 
 // The demo driver's first load: its pickup (stop 1) asks for every kind of answer. Check box 1, text 2,
 // option 3 and date 4 are answered on the screen; scan 5, photo 6 and signature 7 are file answers.
-const DRIVER_PHONE = '2145550100';
 const LOAD = 880101;
 const STOP = 1;
 const FIX = { latitude: 32.7767, longitude: -96.797 };
@@ -26,16 +26,6 @@ const TEXTS = {
 const shot = (page: Page, name: string, lang: string) =>
   page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `actions-${name}-${lang}.png`) });
 
-async function startAsVerifiedDriver(page: Page): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await page.evaluate((phone) => {
-    const qx = (globalThis as unknown as { __qx: Handle }).__qx;
-    qx.store('updateUser', { phone_number: phone, country_code: '1' });
-    qx.store('setIsPhoneNumberVerified', true);
-  }, DRIVER_PHONE);
-}
 
 // As a link or a push opens it: the stop's id only.
 async function openActions(page: Page, stopId = STOP): Promise<void> {
@@ -131,7 +121,7 @@ function stopActionFlow(locale: string, lang: 'en' | 'es', language: string): Fl
     name: `a driver answers a stop's actions until they are complete (${language})`,
     context: { locale, permissions: ['geolocation'], geolocation: FIX },
     async run(page) {
-      await startAsVerifiedDriver(page);
+      await setUpDriver(page);
 
       // While the details are on their way, the loading view.
       let release: () => void = () => undefined;

@@ -1,9 +1,9 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { BACKEND_ORIGIN, byTestId, standinRequests, type Flow } from '../harness';
+import { setUpDriver } from './driverSetup';
 
 const SHOTS = path.join(__dirname, '..', 'artifacts');
-const DRIVER_PHONE = '2145550100';
 const FIX = { latitude: 32.7767, longitude: -96.797 };
 const ACTIVE_LIST = '**/lt/loadtrack/getActiveLoadTracksV2';
 const STATUS_PATH = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
@@ -24,21 +24,6 @@ async function waitForRoute(page: Page, name: string): Promise<void> {
   throw new Error(`route ${name} not reached; at ${await currentRoute(page)}`);
 }
 
-// The driver is set up through the test handle and saved with the store; the app then starts again.
-async function startAs(page: Page, verified: boolean): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await page.evaluate(
-    ([phone, ok]) => {
-      const qx = (globalThis as unknown as { __qx: Handle }).__qx;
-      qx.store('updateUser', { phone_number: phone, country_code: '1' });
-      qx.store('setIsPhoneNumberVerified', ok);
-    },
-    [DRIVER_PHONE, verified] as const,
-  );
-  await page.goto(WEB_ORIGIN);
-}
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(SHOTS, `${name}.png`) });
 
@@ -47,7 +32,7 @@ function trackTabFlow(locale: string, language: string, tag: string): Flow {
     name: `a verified driver starts a track from its card and sees the reloads near its destination (${language})`,
     context: { locale, permissions: ['geolocation'], geolocation: FIX, viewport: { width: 412, height: 892 } },
     async run(page) {
-      await startAs(page, true);
+      await setUpDriver(page, { restartAt: '/' });
       // The start-up jump opens the Active tab.
       await byTestId(page, 'track-card-880101').waitFor({ timeout: 40000 });
       await waitForRoute(page, 'Active');
@@ -134,7 +119,7 @@ export const trackTabFlows: Flow[] = [
     name: 'an unverified driver who reaches the Track stack is sent to phone verification',
     context: { permissions: ['geolocation'], geolocation: FIX },
     async run(page) {
-      await startAs(page, false);
+      await setUpDriver(page, { verified: false, restartAt: '/' });
       await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
       await page.evaluate(() => (globalThis as unknown as { __qx: Handle }).__qx.navigate('Tabs', { screen: 'Track' }));
       await waitForRoute(page, 'PhoneCredentials');

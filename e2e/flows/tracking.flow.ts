@@ -1,30 +1,12 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { BACKEND_ORIGIN, byTestId, standinRequests, type Flow } from '../harness';
+import { DRIVER_PHONE, setUpDriver } from './driverSetup';
 
-// The stand-in's demo driver, who has tracks in every status.
-const DRIVER_PHONE = '2145550100';
 const FIX = { latitude: 32.7767, longitude: -96.797 };
 const ACTIVE_LIST = '/lt/loadtrack/getActiveLoadTracksV2';
 
-type Handle = {
-  store(action: string, ...args: unknown[]): unknown;
-  currentRoute(): string | null;
-};
-
-// Phone verification is its own flow: here the verified driver is set up through the test handle, saved with
-// the store, and the app started again so that its start-up tasks see them.
-async function startAsVerifiedDriver(page: Page, path = '/'): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await page.evaluate((phone) => {
-    const qx = (globalThis as unknown as { __qx: Handle }).__qx;
-    qx.store('updateUser', { phone_number: phone, country_code: '1' });
-    qx.store('setIsPhoneNumberVerified', true);
-  }, DRIVER_PHONE);
-  await page.goto(`${WEB_ORIGIN}${path}`);
-}
+type Handle = { currentRoute(): string | null };
 
 const currentRoute = (page: Page) => page.evaluate(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute());
 
@@ -44,7 +26,7 @@ function trackingFlows(locale: string, language: string): Flow[] {
       name: `a verified driver with tracks lands on the Active tab at start (${language})`,
       context,
       async run(page) {
-        await startAsVerifiedDriver(page);
+        await setUpDriver(page, { restartAt: '/' });
         await byTestId(page, 'track-card-880101').waitFor({ timeout: 40000 });
         const route = await currentRoute(page);
         if (route !== 'Active') throw new Error(`Track tab opened on ${route}`);
@@ -62,7 +44,7 @@ function trackingFlows(locale: string, language: string): Flow[] {
       name: `a driver opened from a track link stays on that track (${language})`,
       context,
       async run(page) {
-        await startAsVerifiedDriver(page, '/track/880102');
+        await setUpDriver(page, { restartAt: '/track/880102' });
         await byTestId(page, 'tracking-screen').waitFor({ timeout: 30000 });
         // Long enough for a fix and the list request, had the start-up jump run.
         await page.waitForTimeout(4000);
@@ -78,7 +60,7 @@ function trackingFlows(locale: string, language: string): Flow[] {
       async run(page) {
         // As a start writes it on the web build: the Android form, in the settings store's own space.
         await page.addInitScript(() => localStorage.setItem('qx.osSettings.track', JSON.stringify('1')));
-        await startAsVerifiedDriver(page);
+        await setUpDriver(page, { restartAt: '/' });
         const reports = await waitForReports('/lt/control/position-reports', 1);
         if (reports.length !== 1 || reports[0].phoneNumber !== DRIVER_PHONE) {
           throw new Error(`expected one report for the driver, got ${JSON.stringify(reports)}`);

@@ -1,30 +1,18 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
-import { byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { byTestId, standinRequests, type Flow } from '../harness';
+import { setUpDriver } from './driverSetup';
 
 // The Tracking screen of one started load, its stop screen and its controls, over the stand-ins.
-const DRIVER_PHONE = '2145550100';
 const FIX = { latitude: 32.7767, longitude: -96.797 };
 const LOAD = 880102;
 const DETAILS = '**/lt/loadtrack/getLoadTrackDetailsV2';
 const STATUS = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
 
-type Handle = { store(action: string, ...args: unknown[]): unknown; currentRoute(): string | null };
+type Handle = { currentRoute(): string | null };
 
 const shot = (page: Page, name: string) => page.screenshot({ path: path.join(__dirname, '..', 'artifacts', `${name}.png`) });
 const currentRoute = (page: Page) => page.evaluate(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute());
-
-async function asVerifiedDriver(page: Page, to: string): Promise<void> {
-  await page.goto(WEB_ORIGIN);
-  await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-  await page.waitForFunction(() => Boolean((globalThis as unknown as { __qx?: unknown }).__qx));
-  await page.evaluate((phone) => {
-    const qx = (globalThis as unknown as { __qx: Handle }).__qx;
-    qx.store('updateUser', { phone_number: phone, country_code: '1' });
-    qx.store('setIsPhoneNumberVerified', true);
-  }, DRIVER_PHONE);
-  await page.goto(`${WEB_ORIGIN}${to}`);
-}
 
 async function expectText(page: Page, testId: string, wanted: string): Promise<void> {
   const text = (await byTestId(page, testId).first().innerText()).trim();
@@ -48,7 +36,7 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
           if (held++ < 2) await new Promise((resolve) => setTimeout(resolve, 1500));
           await route.continue();
         });
-        await asVerifiedDriver(page, `/track/${LOAD}`);
+        await setUpDriver(page, { restartAt: `/track/${LOAD}` });
         await byTestId(page, 'ActivityIndicator').waitFor({ timeout: 30000 });
         await shot(page, `tracking-loading-${lang}`);
         await byTestId(page, 'tracking-content').waitFor({ timeout: 30000 });
@@ -76,7 +64,7 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
       name: `pausing sends "SI" with the chosen hours; ending after the confirmation lands on Active with tracking off (${lang})`,
       context,
       async run(page) {
-        await asVerifiedDriver(page, `/track/${LOAD}`);
+        await setUpDriver(page, { restartAt: `/track/${LOAD}` });
         await byTestId(page, 'pause-icon').waitFor({ timeout: 30000 });
         // As an earlier start left it, written behind the app's back so that no position watch starts.
         await page.evaluate(() => localStorage.setItem('qx.osSettings.track', JSON.stringify('1')));
@@ -116,7 +104,7 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
       name: `a track the service does not know shows Oops (${lang})`,
       context,
       async run(page) {
-        await asVerifiedDriver(page, '/track/999999');
+        await setUpDriver(page, { restartAt: '/track/999999' });
         await byTestId(page, 'Oops').waitFor({ timeout: 30000 });
         await shot(page, `tracking-oops-${lang}`);
       },

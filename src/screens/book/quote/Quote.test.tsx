@@ -6,8 +6,11 @@ import { addBoardNegotiation } from '../../../../backend/services/loadSearch';
 import { world } from '../../../../backend/world';
 import { boardRecordOf } from '../../../../test/gatewayToken';
 import { renderLoadDetailsRoute, signInAs } from '../../../../test/loadDetailsStack';
-import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
+import { act, fireEvent, render, screen, waitFor, type ProviderOptions } from '../../../../test/render';
 import { server } from '../../../../test/server';
+import { STANDIN_ORIGIN } from '../../../config/settingKeys';
+import { navigationRef } from '../../../navigation/navigationRef';
+import { Screens } from '../../../navigation/routes';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { palette } from '../../../theme/palette';
@@ -40,9 +43,9 @@ beforeEach(() => {
   });
 });
 
-async function openOffers(load: GatewayLoad) {
+async function openOffers(load: GatewayLoad, options: ProviderOptions = {}) {
   await signInAs(DANA);
-  const utils = await renderLoadDetailsRoute('Offers', boardRecordOf(load));
+  const utils = await renderLoadDetailsRoute('Offers', boardRecordOf(load), undefined, options);
   await screen.findByTestId('quote-screen');
   return utils;
 }
@@ -127,6 +130,31 @@ describe('Offers', () => {
     await openOffers(load);
     await screen.findByText('Load not found');
     expect(screen.queryByTestId('submit-quote-button')).toBeNull();
+  });
+
+  it("fetches the thread on every visit, so a broker's counter made meanwhile shows when Offers is reopened at once", async () => {
+    const load = openLoad(false);
+    addBoardNegotiation(load, { rate: 1000, message: null, offerBy: 'CARRIER', offerType: 'OFFER' });
+    const fetches = () => requestLog.to(`/gateway/carrier/v1/loads/${load.loadId}`, 'GET');
+    // The app's own folding of fetches of one load, which held the earlier copy here.
+    const { listRefresh } = await openOffers(load, { dedupingInterval: 2000 });
+    await waitFor(() => expect(fetches()).toHaveLength(1));
+    await waitFor(() => expect(screen.getAllByTestId('thread-history-card')).toHaveLength(1));
+
+    const reply = await fetch(`${STANDIN_ORIGIN}/__qx/board/loads/${load.loadId}/counter-offer`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rate: 900, message: 'Can do 900 today' }),
+    });
+    expect(reply.ok).toBe(true);
+    act(() => navigationRef.goBack());
+    await screen.findByTestId('underneath');
+    act(() => navigationRef.navigate(Screens.LoadDetails, { screen: 'Offers', params: { currentLoad: boardRecordOf(load), listRefresh } }));
+
+    await screen.findByText('Book It Now $900.00');
+    expect(screen.getAllByTestId('thread-history-card')).toHaveLength(2);
+    expect(screen.getByText('Can do 900 today')).toBeTruthy();
+    expect(fetches()).toHaveLength(2);
   });
 
   it('queues "Offer Form Open" for the route record and again for the fresh one', async () => {

@@ -1,3 +1,4 @@
+import { useFocusEffect } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ScrollView } from 'react-native';
@@ -22,6 +23,10 @@ export default function Quote({ route }: Props) {
   const { currentLoad: record, isLoading, cardRefreshFunction } = useCurrentLoad(route.params.currentLoad as LoadCardRecord);
   const scrollView = useRef<ScrollView>(null);
   const keyboardVisible = useKeyboardVisibleHook();
+
+  // A broker may have countered since the last fetch: every visit fetches the thread, past the request cache's
+  // folding of fetches of one load made within a short interval.
+  useFocusEffect(cardRefreshFunction);
 
   useEffect(() => {
     if (keyboardVisible) scrollView.current?.scrollToEnd({ animated: true });

@@ -16,7 +16,8 @@ import { Oops } from '../Oops';
 import type { LoadTrackFlags, LoadTrackStop } from '../trackTypes';
 import { useLoadTrackDetails } from '../useLoadTrackDetails';
 import { FullScreenPressableMapPreview } from './FullScreenPressableMapPreview';
-import { cityLine, hasNotes, NO_ADDRESS_TEXT, notesHiddenFor } from './stopDisplay';
+import { StopAddress } from './StopAddress';
+import { hasNotes, notesHiddenFor } from './stopDisplay';
 import { StopNotesLines } from './StopNotesLines';
 
 type StopLike = Partial<LoadTrackStop>;
@@ -85,23 +86,7 @@ export default function LoadTrackStopDetails() {
         <View style={styles.details}>
           <View style={styles.group}>
             {shown.stopType ? <Typography variant="Subtitle2">{`${t('Stop type:')} ${shown.stopType}`}</Typography> : null}
-            {shown.stopName ? (
-              <Typography variant="Subtitle2" color="brandColor" selectable>
-                {shown.stopName}
-              </Typography>
-            ) : null}
-            {shown.address ? (
-              <Typography variant="H6" selectable>
-                {shown.address}
-              </Typography>
-            ) : (
-              <Typography variant="H6" color="secondary" selectable>
-                {NO_ADDRESS_TEXT}
-              </Typography>
-            )}
-            <Typography variant="H6" selectable>
-              {cityLine(shown)}
-            </Typography>
+            <StopAddress stop={shown} variant="H6" />
           </View>
           <View>
             <Typography variant="Caption">{t('Appointment')}</Typography>

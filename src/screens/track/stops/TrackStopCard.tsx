@@ -10,7 +10,8 @@ import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { QxMap } from '../../more/map/QxMap';
 import type { LoadTrackFlags, LoadTrackId, LoadTrackStop } from '../trackTypes';
-import { cityLine, hasMapPosition, NO_ADDRESS_TEXT, stopTitle } from './stopDisplay';
+import { StopAddress } from './StopAddress';
+import { hasMapPosition, stopTitle } from './stopDisplay';
 
 export interface TrackStopCardProps {
   id: LoadTrackId;
@@ -48,23 +49,7 @@ export function TrackStopCard({ id, loadNumber, stop, flags }: TrackStopCardProp
       </View>
       <View style={styles.body}>
         <View style={styles.text}>
-          {stop.stopName ? (
-            <Typography variant="Subtitle2" color="brandColor" selectable>
-              {stop.stopName}
-            </Typography>
-          ) : null}
-          {stop.address ? (
-            <Typography variant="Subtitle2" selectable>
-              {stop.address}
-            </Typography>
-          ) : (
-            <Typography variant="Subtitle2" color="secondary" selectable>
-              {NO_ADDRESS_TEXT}
-            </Typography>
-          )}
-          <Typography variant="Subtitle2" selectable>
-            {cityLine(stop)}
-          </Typography>
+          <StopAddress stop={stop} variant="Subtitle2" />
           <Typography variant="Body2" selectable>
             {stop.time}
           </Typography>

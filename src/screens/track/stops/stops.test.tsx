@@ -12,8 +12,10 @@ import { navigate } from '../../../navigation/navigationRef';
 import { CurrentTrackScreens, Screens, TrackScreens, type LoadTrackStopDetailsParams } from '../../../navigation/routes';
 import { platformTesting } from '../../../platform/testing';
 import { palette } from '../../../theme/palette';
+import { variants } from '../../../theme/variants';
 import { getLoadTrackDetailsbyId } from '../services/loadTrackDetails';
 import type { LoadTrackStop } from '../trackTypes';
+import { StopAddress } from './StopAddress';
 import { TrackingNotes } from './TrackingNotes';
 import { TrackStopCard } from './TrackStopCard';
 import { ViewAdditional } from './ViewAdditional';
@@ -96,6 +98,23 @@ describe('TrackStopCard', () => {
     render(<TrackStopCard id={1} stop={stopOf(0, stop)} flags={flags} />);
     expect(screen.queryByTestId('stop-mini-map') !== null).toBe(shown);
     if (shown) expect(map.markerCoordinate('currentLocationMarker')).toEqual({ latitude: 32.78, longitude: -96.83 });
+  });
+});
+
+describe('StopAddress', () => {
+  // The card draws the lines small, the stop screen large; the place's name keeps its size in both.
+  it.each([['Subtitle2'], ['H6']] as const)('draws the address and city lines in %s', (variant) => {
+    render(<StopAddress stop={stopOf(0)} variant={variant} />);
+    const size = { fontSize: variants[variant].fontSize };
+    expect(screen.getByText('Trinity Cold Storage')).toHaveStyle({ color: palette.text.brandColor, fontSize: variants.Subtitle2.fontSize });
+    expect(screen.getByText('2400 Irving Blvd')).toHaveStyle(size);
+    expect(screen.getByText('Dallas, TX 75207')).toHaveStyle(size);
+  });
+
+  it('says whom to ask for a missing address, in the secondary colour, and leaves out a missing name', () => {
+    render(<StopAddress stop={stopOf(0, { stopName: '', address: '' })} variant="H6" />);
+    expect(screen.getByText('Contact the broker for full stop address information')).toHaveStyle({ color: palette.text.secondary });
+    expect(screen.queryByText('Trinity Cold Storage')).toBeNull();
   });
 });
 
