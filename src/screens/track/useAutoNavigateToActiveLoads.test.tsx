@@ -1,4 +1,5 @@
-import { renderHook, waitFor } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import React, { useState } from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { verifiedDriver } from '../../../test/driver';
 import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
@@ -29,6 +30,27 @@ describe('useAutoNavigateToActiveLoads', () => {
     await waitFor(() => expect(currentRoute()).toEqual(ACTIVE_TAB));
     expect(appStore.getState().loadTracking.hasLoads).toBe(true);
     expect(JSON.parse(String(await loadTrackingKVStore.getItem('loadIds')))).toHaveLength(7);
+  });
+
+  it('still jumps when the list comes back before the navigator is up, as it does while the fonts load', async () => {
+    verifiedDriver();
+    let mountNavigator = () => undefined as void;
+    // The hook runs from the first render; the navigator mounts later.
+    function LateNavigation({ children }: { children?: React.ReactNode }) {
+      const [up, setUp] = useState(false);
+      mountNavigator = () => setUp(true);
+      return (
+        <>
+          {children}
+          {up ? <RootNavigation /> : null}
+        </>
+      );
+    }
+    renderHook(() => useAutoNavigateToActiveLoads(), { wrapper: LateNavigation });
+    await waitFor(() => expect(listCalls()).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    act(() => mountNavigator());
+    await waitFor(() => expect(currentRoute()).toEqual(ACTIVE_TAB));
   });
 
   it('stays on the first screen for a driver without tracks', async () => {

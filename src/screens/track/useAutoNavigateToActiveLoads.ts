@@ -3,6 +3,7 @@ import { navigate } from '../../navigation/navigationRef';
 import { Screens, TrackScreens, TrackTabScreens } from '../../navigation/routes';
 import { openedByLink } from '../../platform/deepLinks';
 import { useAppStore } from '../../store/useAppStore';
+import { whenNavigationReady } from '../../startup/whenNavigationReady';
 import { getActiveLoadTrack } from './services/loadTracks';
 
 /**
@@ -17,19 +18,28 @@ export function useAutoNavigateToActiveLoads(): void {
 
   useEffect(() => {
     const { phoneNumber: phone, isPhoneNumberVerified: verified } = atStart.current;
+    let mounted = true;
     void (async () => {
       try {
         if (await openedByLink()) return;
         if (!phone || !verified) return;
         const cards = await getActiveLoadTrack();
         if (cards.length === 0) return;
-        navigate(Screens.Tabs, {
-          screen: Screens.Track,
-          params: { screen: TrackScreens.TrackTabs, params: { screen: TrackTabScreens.Active } },
-        });
+        // The list may come back before the navigator is up (it waits for the fonts): the jump waits for it.
+        whenNavigationReady(
+          () =>
+            navigate(Screens.Tabs, {
+              screen: Screens.Track,
+              params: { screen: TrackScreens.TrackTabs, params: { screen: TrackTabScreens.Active } },
+            }),
+          () => mounted,
+        );
       } catch {
         // A start-up jump that cannot happen is no failure.
       }
     })();
+    return () => {
+      mounted = false;
+    };
   }, []);
 }
