@@ -51,7 +51,9 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       if (!/^[\d,]+ \S+$/.test((await visible(page, 'load-total').innerText()).trim())) throw new Error('no total');
       await shot(page, `book-list-${tag}`);
 
-      // Sort
+      // Sort. A press in the page's first second or so, while the cards are still arriving, now and then reaches
+      // the button's element and opens no menu; the list is given a moment to settle first.
+      await page.waitForTimeout(1500);
       await visible(page, 'sort-filter-button').click();
       await visible(page, 'sort-filter-pickup-time-earliest')
         .waitFor({ timeout: 15000 })
