@@ -1,13 +1,10 @@
 import { api } from '../../../api/api';
 import { Logger } from '../../../api/Logger';
 import { AppConfig, DeploymentSettings } from '../../../config/AppConfig';
-import { getCurrentLocation } from '../../../device/location';
-import { navigate } from '../../../navigation/navigationRef';
-import { Screens } from '../../../navigation/routes';
 import { createResizedImage } from '../../../platform/imaging/imageResizer';
 import { appendFilePart } from '../../../platform/imaging/uploadFile';
 import { appStore } from '../../../store/useAppStore';
-import { stopActionLocationReport } from './driverDeviceContext';
+import { fixOrPermissions, stopActionLocationReport } from './driverDeviceContext';
 import { driverIdentityBlock } from './updateAction';
 
 // Storage folders of each kind of image.
@@ -133,11 +130,8 @@ export async function uploadByURLV2(
   scanImageUrl: string,
 ): Promise<UploadOutcome | undefined> {
   const { user, deviceInfo } = appStore.getState();
-  const fix = await getCurrentLocation();
-  if (!fix) {
-    navigate(Screens.Permissions);
-    return undefined;
-  }
+  const fix = await fixOrPermissions();
+  if (!fix) return undefined;
   const body = {
     loadId,
     documentType,

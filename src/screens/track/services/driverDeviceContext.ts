@@ -1,5 +1,8 @@
 import type { DeviceInfoRecord } from '../../../device/deviceInfoTypes';
+import { getCurrentLocation } from '../../../device/location';
 import type { LocationFix } from '../../../device/locationTypes';
+import { navigate } from '../../../navigation/navigationRef';
+import { Screens } from '../../../navigation/routes';
 import { isIOS } from '../../../platform/os';
 import { appStore } from '../../../store/useAppStore';
 import { getTimestamp, getTimestampInMilliseconds } from '../../../utils/timestamps';
@@ -11,6 +14,14 @@ export interface DriverDeviceContext {
   phoneNumber: string | null;
   deviceInfo: DeviceInfoRecord;
   driverInfo: UserRecord;
+}
+
+/** The position a driver's report needs; without one the Permissions screen opens and nothing is sent. */
+export async function fixOrPermissions(): Promise<LocationFix | null> {
+  const fix = await getCurrentLocation();
+  if (fix) return fix;
+  navigate(Screens.Permissions);
+  return null;
 }
 
 export const deviceTypeCode = (): 'I' | 'A' => (isIOS() ? 'I' : 'A');

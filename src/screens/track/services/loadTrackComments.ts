@@ -1,12 +1,9 @@
 import { api } from '../../../api/api';
 import { AppConfig } from '../../../config/AppConfig';
-import { getCurrentLocation } from '../../../device/location';
-import { navigate } from '../../../navigation/navigationRef';
-import { Screens } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
 import { toBase64 } from '../../../utils/timestamps';
 import type { LoadTrackId } from '../trackTypes';
-import { deviceTypeCode, locationReportWithCopies } from './driverDeviceContext';
+import { deviceTypeCode, fixOrPermissions, locationReportWithCopies } from './driverDeviceContext';
 
 // One comment as the service sends it. Everything that is not "D" is the broker's.
 export interface LoadTrackComment {
@@ -72,11 +69,8 @@ export async function commentLT(
   text: string,
 ): Promise<LoadTrackComment[] | null | undefined> {
   const { deviceInfo, user } = appStore.getState();
-  const fix = await getCurrentLocation();
-  if (!fix) {
-    navigate(Screens.Permissions);
-    return undefined;
-  }
+  const fix = await fixOrPermissions();
+  if (!fix) return undefined;
   const body = {
     comment: toBase64(text.trim()),
     ...(stopId === undefined || stopId === null ? null : { stopId }),
@@ -106,11 +100,8 @@ export async function commentLT(
  */
 export async function seenLoadComments(loadId: LoadTrackId, stopIds: (LoadTrackId | null)[]): Promise<unknown> {
   const { deviceInfo, user } = appStore.getState();
-  const fix = await getCurrentLocation();
-  if (!fix) {
-    navigate(Screens.Permissions);
-    return undefined;
-  }
+  const fix = await fixOrPermissions();
+  if (!fix) return undefined;
   const body = {
     loadId,
     stopIds,

@@ -2,12 +2,9 @@ import { useCallback } from 'react';
 import { useSWRConfig, type ScopedMutator } from 'swr';
 import { api } from '../../../api/api';
 import { AppConfig } from '../../../config/AppConfig';
-import { getCurrentLocation } from '../../../device/location';
-import { navigate } from '../../../navigation/navigationRef';
-import { Screens } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
 import type { LoadTrackId } from '../trackTypes';
-import { stopActionLocationReport } from './driverDeviceContext';
+import { fixOrPermissions, stopActionLocationReport } from './driverDeviceContext';
 import { loadTrackDetailsKey } from './trackCacheKeys';
 
 // The kinds of stop action, as `requireDriverInput` numbers them (and each number back to its name).
@@ -134,11 +131,8 @@ export async function updateAction(
   const { user, deviceInfo } = appStore.getState();
   const identity = fileKind ? { ...driverIdentityBlock(), actionType } : { actionStatus: actionType };
 
-  const fix = await getCurrentLocation();
-  if (!fix) {
-    navigate(Screens.Permissions);
-    return undefined;
-  }
+  const fix = await fixOrPermissions();
+  if (!fix) return undefined;
 
   const body = {
     loadId,

@@ -1,13 +1,10 @@
 import { api } from '../../../api/api';
 import { Logger } from '../../../api/Logger';
 import { AppConfig } from '../../../config/AppConfig';
-import { getCurrentLocation } from '../../../device/location';
 import i18n from '../../../i18n';
-import { navigate } from '../../../navigation/navigationRef';
-import { Screens } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
 import type { LoadTrackId, LoadTrackRecord, TrackCardRecord } from '../trackTypes';
-import { deviceTypeCode, locationReportWithCopies } from './driverDeviceContext';
+import { deviceTypeCode, fixOrPermissions, locationReportWithCopies } from './driverDeviceContext';
 import { getBrokerLogoById, loadTrackMapper } from './loadTracks';
 
 // The status of a load track. The app sends "ST", "RS", "SI" and "SD"; the server sends the others too.
@@ -68,11 +65,8 @@ export async function updateLoadTrackStatus(
     return null;
   }
   const { deviceInfo, user, auth0CarrierUser } = appStore.getState();
-  const fix = await getCurrentLocation();
-  if (!fix) {
-    navigate(Screens.Permissions);
-    return undefined;
-  }
+  const fix = await fixOrPermissions();
+  if (!fix) return undefined;
   const body = {
     loadId,
     status,
