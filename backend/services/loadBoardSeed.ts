@@ -207,8 +207,8 @@ function zoneAbbreviation(timeZone: string, at: Date): string {
 
 // Each stop lies within SPREAD_MILES of its city's centre and at least MIN_APART_MILES from every other stop
 // there, as real pickups spread over a metro area: a map tells the loads of one city apart.
-const SPREAD_MILES = 30;
-const MIN_APART_MILES = 1.5;
+const SPREAD_MILES = 45;
+const MIN_APART_MILES = 4;
 const MILES_PER_DEGREE_LATITUDE = 69.05;
 // About 11 m, as a geocoder gives them.
 const round4 = (degrees: number): number => Math.round(degrees * 1e4) / 1e4;

@@ -54,12 +54,15 @@ describe('load places', () => {
     return [first, ...rest].flatMap((page) => page.body.data).filter((l) => l.stops);
   }
 
-  it("gives every stop of the board a point of its own, within 30 miles of its city's centre", () => {
+  it("gives every stop of the board a point of its own, within 45 miles of its city's centre", () => {
     const stops = generateBoardLoads(new Date(2026, 11, 26, 9)).flatMap((l) => l.stops ?? []);
     expect(new Set(stops.map(pointOf)).size).toBe(stops.length);
     const dallas = stops.filter((s) => s.city === 'Dallas');
     expect(dallas.length).toBeGreaterThan(20);
-    for (const stop of dallas) expect(milesBetween(DALLAS.latitude, DALLAS.longitude, stop.latitude, stop.longitude)).toBeLessThanOrEqual(30.5);
+    for (const stop of dallas) expect(milesBetween(DALLAS.latitude, DALLAS.longitude, stop.latitude, stop.longitude)).toBeLessThanOrEqual(45.5);
+    // Far enough apart for their markers to be told apart.
+    const closest = Math.min(...dallas.flatMap((a, i) => dallas.slice(i + 1).map((b) => milesBetween(a.latitude, a.longitude, b.latitude, b.longitude))));
+    expect(closest).toBeGreaterThanOrEqual(3.9);
   });
 
   it('answers the loads near Dallas at distinct points, the same in the list, the details and the activity', async () => {
@@ -67,7 +70,7 @@ describe('load places', () => {
     const origins = loads.map((l) => l.stops[0]);
     expect(origins.length).toBeGreaterThan(10);
     expect(new Set(origins.map(pointOf)).size).toBe(origins.length);
-    expect(origins.every((o) => milesBetween(DALLAS.latitude, DALLAS.longitude, o.latitude, o.longitude) <= 30.5)).toBe(true);
+    expect(origins.every((o) => milesBetween(DALLAS.latitude, DALLAS.longitude, o.latitude, o.longitude) <= 45.5)).toBe(true);
     expect((await loadsNearDallas()).map((l) => l.stops.map(pointOf))).toEqual(loads.map((l) => l.stops.map(pointOf)));
 
     const [load] = loads;
