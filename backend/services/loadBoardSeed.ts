@@ -205,6 +205,42 @@ function zoneAbbreviation(timeZone: string, at: Date): string {
   return abbreviation;
 }
 
+// Each stop lies within SPREAD_MILES of its city's centre and at least MIN_APART_MILES from every other stop
+// there, as real pickups spread over a metro area: a map tells the loads of one city apart.
+const SPREAD_MILES = 45;
+const MIN_APART_MILES = 4;
+const MILES_PER_DEGREE_LATITUDE = 69.05;
+// About 11 m, as a geocoder gives them.
+const round4 = (degrees: number): number => Math.round(degrees * 1e4) / 1e4;
+
+// A stream of its own, so the places leave every other drawn value of the board as it was.
+function spreadAroundCities(loads: readonly GatewayLoad[], random: () => number): void {
+  const placed = new Map<string, { latitude: number; longitude: number }[]>();
+  for (const load of loads) {
+    for (const stop of load.stops ?? []) {
+      const key = `${stop.city}, ${stop.state}`;
+      const taken = placed.get(key) ?? [];
+      placed.set(key, taken);
+      const centre = { latitude: stop.latitude, longitude: stop.longitude };
+      for (let attempt = 0; ; attempt++) {
+        if (attempt === 100) throw new Error(`no free place near ${key}`);
+        // Even over the disc's area, not bunched at its centre.
+        const miles = SPREAD_MILES * Math.sqrt(random());
+        const angle = 2 * Math.PI * random();
+        const latitude = round4(centre.latitude + (miles * Math.cos(angle)) / MILES_PER_DEGREE_LATITUDE);
+        const longitude = round4(
+          centre.longitude + (miles * Math.sin(angle)) / (MILES_PER_DEGREE_LATITUDE * Math.cos((centre.latitude * Math.PI) / 180)),
+        );
+        if (taken.some((p) => milesBetween(p.latitude, p.longitude, latitude, longitude) < MIN_APART_MILES)) continue;
+        taken.push({ latitude, longitude });
+        stop.latitude = latitude;
+        stop.longitude = longitude;
+        break;
+      }
+    }
+  }
+}
+
 const SEED = 20261226;
 export const BOARD_SIZE = 1200;
 // Ids of the two loads the gateway sends broken: one without a broker, one without stops.
@@ -317,6 +353,8 @@ export function generateBoardLoads(today: Date = new Date(), count: number = BOA
     };
     loads.push(load);
   }
+
+  spreadAroundCities(loads, randomFrom(SEED + 1));
 
   const noBroker = loads.find((l) => l.loadId === MALFORMED_LOAD_IDS.noBroker);
   if (noBroker) delete noBroker.broker;

@@ -1,4 +1,6 @@
+import { signToken } from '../tokens';
 import { world } from '../world';
+import { GATEWAY_AUDIENCE } from './identity';
 import { BOARD_SIZE, generateBoardLoads, MALFORMED_LOAD_IDS, milesBetween, ZONE_STATES } from './loadBoardSeed';
 import { PAGE_SIZE } from './loadSearch';
 
@@ -38,6 +40,53 @@ describe('load board seed', () => {
     const days = a.flatMap((l) => (l.stops ? [l.stops[0].scheduledAt.slice(0, 10)] : [])).sort();
     expect(days[0]).toBe('2026-12-26');
     expect(days[days.length - 1] <= '2027-01-02').toBe(true);
+  });
+});
+
+describe('load places', () => {
+  const DALLAS = { latitude: 32.7767, longitude: -96.797 };
+  const nearDallas = { origin: { geolocation: { ...DALLAS, searchRadius: 60 } } };
+  const pointOf = (stop: { latitude: unknown; longitude: unknown }) => `${stop.latitude},${stop.longitude}`;
+
+  async function loadsNearDallas() {
+    const first = await search(nearDallas);
+    const rest = await Promise.all(Array.from({ length: first.body.last_page - 1 }, (_, i) => search({ ...nearDallas, page: i + 2 })));
+    return [first, ...rest].flatMap((page) => page.body.data).filter((l) => l.stops);
+  }
+
+  it("gives every stop of the board a point of its own, within 45 miles of its city's centre", () => {
+    const stops = generateBoardLoads(new Date(2026, 11, 26, 9)).flatMap((l) => l.stops ?? []);
+    expect(new Set(stops.map(pointOf)).size).toBe(stops.length);
+    const dallas = stops.filter((s) => s.city === 'Dallas');
+    expect(dallas.length).toBeGreaterThan(20);
+    for (const stop of dallas) expect(milesBetween(DALLAS.latitude, DALLAS.longitude, stop.latitude, stop.longitude)).toBeLessThanOrEqual(45.5);
+    // Far enough apart for their markers to be told apart.
+    const closest = Math.min(...dallas.flatMap((a, i) => dallas.slice(i + 1).map((b) => milesBetween(a.latitude, a.longitude, b.latitude, b.longitude))));
+    expect(closest).toBeGreaterThanOrEqual(3.9);
+  });
+
+  it('answers the loads near Dallas at distinct points, the same in the list, the details and the activity', async () => {
+    const loads = await loadsNearDallas();
+    const origins = loads.map((l) => l.stops[0]);
+    expect(origins.length).toBeGreaterThan(10);
+    expect(new Set(origins.map(pointOf)).size).toBe(origins.length);
+    expect(origins.every((o) => milesBetween(DALLAS.latitude, DALLAS.longitude, o.latitude, o.longitude) <= 45.5)).toBe(true);
+    expect((await loadsNearDallas()).map((l) => l.stops.map(pointOf))).toEqual(loads.map((l) => l.stops.map(pointOf)));
+
+    const [load] = loads;
+    const headers = { Selectedaccountindex: '0' };
+    const details = await (await fetch(`http://localhost:4010/gateway/carrier/v1/loads/${load.loadId}`, { headers })).json();
+    expect(details.data.stops.map(pointOf)).toEqual(load.stops.map(pointOf));
+
+    world.activityLog['auth0|cu-1001#0'] = [{ body: { actionName: 'LOAD_VIEW', loadId: String(load.loadId) }, at: '2026-12-26T10:00:00.000Z' }];
+    const token = signToken({ sub: 'auth0|cu-1001', aud: GATEWAY_AUDIENCE, jti: '900001', exp: Math.floor(Date.now() / 1000) + 3600 });
+    const activity = await fetch('http://localhost:4010/gateway/api/carrier/showActivityV2', {
+      method: 'POST',
+      headers: { ...headers, Authorization: `Bearer ${token}` },
+      body: '{}',
+    });
+    const [acted] = (await activity.json()).loads;
+    expect([Number(acted.originLatitude), Number(acted.originLongitude)]).toEqual([load.stops[0].latitude, load.stops[0].longitude]);
   });
 });
 

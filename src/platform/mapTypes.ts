@@ -24,6 +24,8 @@ export interface EdgePadding {
 export interface FitOptions {
   edgePadding?: EdgePadding;
   animated?: boolean;
+  // Degrees of latitude and of longitude the fit shows at least, around the points' centre (none: as close as they allow).
+  minimumSpan?: number;
 }
 
 export interface MapViewHandle {

@@ -115,6 +115,33 @@ describe('drawn map view', () => {
     expect(map.region().latitudeDelta).toBeGreaterThanOrEqual(1.99);
   });
 
+  test.each([
+    ['one marker', ['a'], [dallas]],
+    ['markers a few miles apart', ['a', 'near'], [dallas, { latitude: 32.9, longitude: -96.6 }]],
+  ])('a fit with a least span to %s shows at least that span around them', (_name, ids, points) => {
+    const { ref } = drawMap(points.map((at, i) => ({ id: ids[i], at })));
+    act(() => ref.current?.fitToSuppliedMarkers(ids, { minimumSpan: 5 }));
+    const region = map.region();
+    expect(region.latitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    expect(region.longitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    expect(region.latitude).toBeCloseTo(points.reduce((sum, p) => sum + p.latitude, 0) / points.length, 1);
+    // The map's real size arrives later: the fit is made again, with the same least span.
+    fireEvent(screen.getByTestId('map-view'), 'layout', { nativeEvent: { layout: { width: 300, height: 420 } } });
+    expect(map.region().latitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    expect(map.region().longitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    // Without it the same fit zooms in as far as the points allow.
+    act(() => ref.current?.fitToSuppliedMarkers(ids));
+    expect(map.region().latitudeDelta).toBeLessThan(1);
+  });
+
+  test('a least span leaves a fit to points farther apart as it is', () => {
+    const { ref } = drawMap([]);
+    act(() => ref.current?.fitToCoordinates([dallas, denver, atlanta]));
+    const plain = map.region();
+    act(() => ref.current?.fitToCoordinates([dallas, denver, atlanta], { minimumSpan: 5 }));
+    expect(map.region()).toEqual(plain);
+  });
+
   test('fits to coordinates without naming markers', () => {
     const { ref } = drawMap([]);
     act(() => ref.current?.fitToCoordinates([dallas, denver], { edgePadding: { top: 200, right: 50, bottom: 50, left: 50 } }));

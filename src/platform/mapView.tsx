@@ -2,6 +2,7 @@ import React, { createContext, forwardRef, useCallback, useContext, useEffect, u
 import { Dimensions, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { interpolateView, project, regionOfView, statesOutline, toScreen, viewFitting, viewOfRegion, type Size, type View as PlaneView } from './drawnMap/projection';
+import { pointsWithMinimumSpan } from './mapSpan';
 import { registerMap, type AnimationRecord, type FitRecord, type MapInstance } from './mapHarness';
 import { DEFAULT_MARKER_ANCHOR, type EdgePadding, type FitOptions, type LatLng, type MapViewHandle, type MapViewProps, type MarkerProps, type Region } from './mapTypes';
 
@@ -88,10 +89,11 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       const padding = options.edgePadding ?? NO_PADDING;
       const animated = options.animated ?? true;
       record.current.fits.push({ identifiers: identifiers ? [...identifiers] : null, coordinates: points(), edgePadding: padding, animated });
-      const next = viewFitting(points(), sizeRef.current, padding);
+      const framed = () => pointsWithMinimumSpan(points(), options.minimumSpan);
+      const next = viewFitting(framed(), sizeRef.current, padding);
       // Nothing to frame: the view stays, as on the platform's map.
       if (!next) return;
-      lastFit.current = { points, padding };
+      lastFit.current = { points: framed, padding };
       moveTo(next, animated ? FIT_DURATION_MS : 0);
     },
     [moveTo],

@@ -88,6 +88,26 @@ describe('LoadMap', () => {
     expect(onClick).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the position and loads all around it', dallas, [load(1, 32.78, -96.8), load(2, 32.9, -96.6), load(3, 32.7, -97.1)]],
+    ['no position and loads at one point', null, [load(1, 32.7767, -96.797), load(2, 32.7767, -96.797)]],
+  ])('with %s shows at least the state and its neighbours, centred on them', (_name, position, list) => {
+    render(<LoadMap currentLocation={position} loadData={list} onLoadMarkerClick={jest.fn()} />);
+    const region = map.region();
+    expect(region.latitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    expect(region.longitudeDelta).toBeGreaterThanOrEqual(5 - 1e-6);
+    // The taller top padding moves the centre north of the points a little; it stays in north Texas.
+    expect(Math.abs(region.latitude - dallas.latitude)).toBeLessThan(1);
+    expect(Math.abs(region.longitude - dallas.longitude)).toBeLessThan(0.5);
+  });
+
+  it('frames loads spread over several states as they lie', () => {
+    render(<LoadMap currentLocation={dallas} loadData={[load(1, 39.74, -104.99), load(2, 33.75, -84.39)]} onLoadMarkerClick={jest.fn()} />);
+    const region = map.region();
+    expect(region.longitudeDelta).toBeGreaterThan(104.99 - 84.39);
+    expect(region.longitudeDelta).toBeLessThan(30);
+  });
+
   it('fits again when the loads change, without moving back to the first region', () => {
     const { rerender } = render(<LoadMap currentLocation={dallas} loadData={loads(2)} onLoadMarkerClick={jest.fn()} />);
     rerender(<LoadMap currentLocation={dallas} loadData={[...loads(2), load(40, 45, -110)]} onLoadMarkerClick={jest.fn()} />);

@@ -14,6 +14,8 @@ const MARKER_SIZE = 50;
 const REGION_ANIMATION_MS = 1000;
 const FIT_PADDING = { top: 80, right: 40, bottom: 40, left: 40 };
 const REGION_SPAN = 3;
+// Degrees the fit shows at least: loads all around one city still show the state's outline and its neighbours.
+export const LOAD_FIT_MINIMUM_SPAN = 5;
 
 export interface LoadMapProps {
   currentLocation?: Pick<LocationFix, 'latitude' | 'longitude'> | null;
@@ -75,6 +77,7 @@ export function LoadMap({ currentLocation, loadData, onLoadMarkerClick }: LoadMa
     map.current?.fitToSuppliedMarkers([CURRENT_LOCATION_MARKER, ...loads.map((load) => String(load.id))], {
       edgePadding: FIT_PADDING,
       animated: true,
+      minimumSpan: LOAD_FIT_MINIMUM_SPAN,
     });
   }, []);
 
