@@ -11,7 +11,7 @@ import { LoadBoardCheck } from '../dev/LoadBoardCheck';
 import type { LoadCardRecord } from './loadCardRecord';
 import { cardPriceText, LoadCard } from './LoadCard';
 import { loadFeatureKeys, LoadFeatures } from './LoadFeatures';
-import { mapGatewayLoad } from './services/mapGatewayLoad';
+import { mapGatewayLoad, mapGatewayLoads } from './services/mapGatewayLoad';
 
 const record = (changes: Partial<LoadCardRecord> = {}): LoadCardRecord => ({
   ...mapGatewayLoad({
@@ -156,5 +156,21 @@ describe('LoadCard', () => {
     renderCard(record({ showBINButton: false, rate: 900 }));
     fireEvent.press(await screen.findByTestId('make-offer-button'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Offers'));
+  });
+});
+
+describe('LoadCard from a reply with a malformed offer thread', () => {
+  const ENTRY = { id: 1, threadId: 7001, rate: 850, message: null, offerBy: 'BROKER', offerType: 'OFFER_COUNTER', timeStamp: '2026-05-01 10:00:00' };
+  it.each<[string, unknown]>([
+    ['[null]', [null]],
+    ['{}', {}],
+    ['"x"', 'x'],
+    ['[1, null, entry]', [1, null, ENTRY]],
+  ])('draws the card with no thread for negotiations %s', async (_name, negotiations) => {
+    const base = record({ showBINButton: false, rate: 900 });
+    const [mapped] = mapGatewayLoads([{ loadId: base.id, broker: { id: 101, name: base.companyName }, stops: base.stops, numberOfStops: 2, truckType: 'Van', showBINButton: false, rate: 900, currency: 'USD', negotiations }]);
+    renderCard(mapped);
+    expect(await screen.findByText('$900 USD')).toBeTruthy();
+    expect(screen.getByText('Make Offer')).toBeTruthy();
   });
 });
