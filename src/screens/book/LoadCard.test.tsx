@@ -126,6 +126,19 @@ describe('LoadCard', () => {
     expect(screen.getByTestId('gulf-coast-shipping-co-logo')).toBeTruthy();
   });
 
+  it('asks no more for a logo that failed once, on every card drawn after it', async () => {
+    const logoUri = 'https://assets.test/images/logos/108/default.png';
+    const card = (id: number) => <LoadCard item={record({ id, companyName: 'Prairie Line', logoUri })} listRefresh={jest.fn()} />;
+    const first = render(card(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent(screen.getByTestId('prairie-line-logo'), 'error');
+    first.unmount();
+    render(card(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('prairie-line-logo')).toBeNull();
+    expect(screen.getByText('$1,000 USD')).toBeTruthy();
+  });
+
   it('pushes a new load-details entry on every press, with the record and the write-back', async () => {
     const listRefresh = jest.fn();
     const item = record();
