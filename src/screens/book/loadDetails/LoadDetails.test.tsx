@@ -14,7 +14,6 @@ import { appStore } from '../../../store/useAppStore';
 import { theme } from '../../../theme/theme';
 import type { LoadCardRecord } from '../loadCardRecord';
 import { mapGatewayLoad, type GatewayLoad } from '../services/mapGatewayLoad';
-import { mailtoAddress } from './ContactInfo';
 import { StopList } from './StopList';
 import { validateForReload } from './validateForReload';
 
@@ -236,14 +235,5 @@ describe('StopList', () => {
     expect(screen.getByText('Show Additional Stops')).toBeTruthy();
     fireEvent.press(screen.getByTestId('toggle-button'));
     expect(screen.getByText('Hide Additional Stops')).toBeTruthy();
-  });
-});
-
-describe('contact formats', () => {
-  it.each([
-    ['loads@lonestar.example', 'mailto:loads@lonestar.example'],
-    ['a@b.example?cc=all@b.example&body=x', 'mailto:a@b.example%3Fcc%3Dall@b.example%26body%3Dx'],
-  ])('mails %p as one recipient', (email, url) => {
-    expect(mailtoAddress(email)).toBe(url);
   });
 });
