@@ -30,7 +30,7 @@ const requirementsBody = z.object({
 });
 
 const bookingBody = z.object({
-  carrier: z.object({ id: z.string(), mc: z.string(), contact: z.object({ email: z.string(), phone: z.string() }) }),
+  carrier: z.object({ id: z.union([z.number(), z.string()]), mc: z.string(), contact: z.object({ email: z.string(), phone: z.string() }) }),
   driver: z.object({ name: z.string(), truckNumber: z.string(), trailerNumber: z.string() }),
   broker: z.object({ id: z.string() }),
   load: z.object({ loadNumber: z.string(), id: z.string() }),
@@ -98,7 +98,7 @@ export const bookItNowHandlers: RequestHandler[] = [
     const parsed = bookingBody.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid booking request');
     const body = parsed.data;
-    if (body.carrier.id !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
+    if (String(body.carrier.id) !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
     const load = findBoardLoad(body.load.id);
     if (!load?.broker || String(load.broker.id) !== body.broker.id || load.loadNumber !== body.load.loadNumber) {
       return refused('Load not found', 404);

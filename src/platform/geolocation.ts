@@ -50,12 +50,18 @@ interface FakeWatch {
   options: GeoOptions;
 }
 
-type FakeAnswer = { kind: 'fix'; position: GeoPosition } | { kind: 'error'; error: GeoError } | { kind: 'silent' };
+type FakeAnswer =
+  | { kind: 'fix'; position: GeoPosition }
+  | { kind: 'error'; error: GeoError }
+  | { kind: 'silent' }
+  | { kind: 'held' };
 
 // null: the real service answers.
 let fakeAnswer: FakeAnswer | null = null;
 let fakeWatches = new Map<number, FakeWatch>();
 let fakeRequests: GeoOptions[] = [];
+// One-shot requests waiting for the harness to answer them.
+let heldRequests: { success: Success; failure: Failure }[] = [];
 let nextWatchId = 1;
 // Our watch ids to the browser's.
 const browserWatches = new Map<number, number>();
@@ -104,7 +110,8 @@ function deliver(answer: FakeAnswer, success: Success, failure: Failure): void {
 export function getCurrentPosition(success: Success, failure: Failure, options: GeoOptions = {}): void {
   if (fakeAnswer) {
     fakeRequests.push({ ...options });
-    deliver(fakeAnswer, success, failure);
+    if (fakeAnswer.kind === 'held') heldRequests.push({ success, failure });
+    else deliver(fakeAnswer, success, failure);
     return;
   }
   const service = browserService();
@@ -186,6 +193,17 @@ export const geolocationTesting = {
   setNoAnswer(): void {
     fakeAnswer = { kind: 'silent' };
   },
+  // Requests from now on wait until answerHeld.
+  holdAnswers(): void {
+    fakeAnswer = { kind: 'held' };
+  },
+  // The waiting requests get this fix, and so does every later request and every watch.
+  answerHeld(input: FixInput): void {
+    geolocationTesting.setPosition(input);
+    const waiting = heldRequests;
+    heldRequests = [];
+    for (const request of waiting) deliver(fakeAnswer as FakeAnswer, request.success, request.failure);
+  },
   // The options of each one-shot request made while the harness answers.
   requests: (): readonly GeoOptions[] => fakeRequests,
   // The options of each watch still running.
@@ -194,5 +212,6 @@ export const geolocationTesting = {
     fakeAnswer = null;
     fakeWatches = new Map();
     fakeRequests = [];
+    heldRequests = [];
   },
 };

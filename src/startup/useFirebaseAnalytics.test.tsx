@@ -5,7 +5,7 @@ import { world } from '../../backend/world';
 import { server } from '../../test/server';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
-import { UPATE_FREQUENCY, useFirebaseAnalytics } from './useFirebaseAnalytics';
+import { forgetFailedCarrierFacts, UPATE_FREQUENCY, useFirebaseAnalytics } from './useFirebaseAnalytics';
 import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
 
 const { analytics } = platformTesting;
@@ -20,6 +20,8 @@ const signInCarrier = (username: string, index: number | null = null) =>
     state().setSelectedAccountIndex(index);
   });
 const verifyPhone = (phone: string) => act(() => state().updateUser({ phone_number: phone }));
+
+afterEach(() => forgetFailedCarrierFacts());
 
 describe('analytics user properties', () => {
   it('asks nothing without an identity, then once per phone and e-mail change, e-mail first, without a token', async () => {
@@ -87,7 +89,7 @@ describe('analytics user properties', () => {
     ['a 200 without a JSON body', () => server.use(http.get('*/cv/carrier/v1/info', () => new HttpResponse('', { status: 200 })))],
     ['an unknown carrier (404)', () => undefined],
     ['a refused analytics call', () => analytics.failNext()],
-  ])('stores nothing after %s, so the next occasion tries again', async (name, arrange) => {
+  ])('stores nothing after %s', async (name, arrange) => {
     arrange();
     verifyPhone(name.includes('404') ? '9995550000' : '2145550100');
     renderHook(() => useFirebaseAnalytics());
@@ -95,6 +97,40 @@ describe('analytics user properties', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(state().lastSetUserPropeties).toBeNull();
     expect(analytics.userProperties()).toEqual({});
+  });
+});
+
+describe('a failed carrier facts request', () => {
+  const UNKNOWN = '9995550000';
+  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+  it.each<[string, () => void]>([
+    ['phone number', () => verifyPhone('9995550001')],
+    ['e-mail', () => signInCarrier('dispatch@ruiztrucking.example')],
+  ])('is not sent again on the next occasion, only for another %s', async (_name, change) => {
+    verifyPhone(UNKNOWN);
+    const first = renderHook(() => useFirebaseAnalytics());
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    await settle();
+    first.unmount();
+    renderHook(() => useFirebaseAnalytics());
+    await settle();
+    expect(requests()).toHaveLength(1);
+
+    change();
+    await waitFor(() => expect(requests()).toHaveLength(2));
+  });
+
+  it('is told apart from a refused analytics call, after which the next occasion asks again', async () => {
+    analytics.failNext();
+    verifyPhone('2145550100');
+    const first = renderHook(() => useFirebaseAnalytics());
+    await waitFor(() => expect(requests()).toHaveLength(1));
+    await settle();
+    first.unmount();
+    renderHook(() => useFirebaseAnalytics());
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await waitFor(() => expect(state().phoneNumberLastChecked).toBe('2145550100'));
   });
 });
 

@@ -17,12 +17,27 @@ export function needsRefresh(phone: string | null, email: string | null, now: nu
   return now - lastSetUserPropeties > UPATE_FREQUENCY;
 }
 
+// Identities whose facts request failed in this run: asked again only after a restart or for another
+// phone or e-mail, not on every occasion the root gives.
+const failedIdentities = new Set<string>();
+const identityKey = (phone: string | null, email: string | null): string => JSON.stringify([phone, email]);
+
+/** Tests start each case as a fresh run. */
+export function forgetFailedCarrierFacts(): void {
+  failedIdentities.clear();
+}
+
 // Sends the carrier's facts as user properties; bookkeeping only after the service has taken them.
 export async function fetchCarrierInfo(phone: string | null, email: string | null): Promise<void> {
   if (!phone && !email) return;
+  const identity = identityKey(phone, email);
+  if (failedIdentities.has(identity)) return;
   const { selectedAccountIndex } = useAppStore.getState().auth0CarrierUser;
   const result = await getCarrierInfo({ email, phoneNumber: phone, selectedAccountIndex });
-  if (result.status !== 200 || !isRecord(result.data)) return;
+  if (result.status !== 200 || !isRecord(result.data)) {
+    failedIdentities.add(identity);
+    return;
+  }
   try {
     await setUserProperties(userPropertiesFrom(result.data as CarrierFactsReply));
   } catch (error) {

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '@expo/vector-icons';
 import dayjs from 'dayjs';
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -81,12 +81,7 @@ export function BookSearchBar({ showMapIcon = true, toggleMapView }: BookSearchB
           </Typography>
         </Pressable>
         <Pressable style={styles.toggle} onPress={() => toggleMapView(iconName)} {...testLabels('book search list icon')}>
-          <MaterialCommunityIcons
-            name={iconName === 'map' ? 'map-outline' : 'format-list-bulleted'}
-            size={22}
-            color={palette.brandColor[100]}
-            {...testLabels(`${iconName} List Icon`)}
-          />
+          <MaterialIcons name={iconName} size={22} color={palette.brandColor[100]} {...testLabels(`${iconName} List Icon`)} />
         </Pressable>
       </View>
     </View>

@@ -11,7 +11,7 @@ import { LoadBoardCheck } from '../dev/LoadBoardCheck';
 import type { LoadCardRecord } from './loadCardRecord';
 import { cardPriceText, LoadCard } from './LoadCard';
 import { loadFeatureKeys, LoadFeatures } from './LoadFeatures';
-import { mapGatewayLoad } from './services/mapGatewayLoad';
+import { mapGatewayLoad, mapGatewayLoads } from './services/mapGatewayLoad';
 
 const record = (changes: Partial<LoadCardRecord> = {}): LoadCardRecord => ({
   ...mapGatewayLoad({
@@ -126,6 +126,19 @@ describe('LoadCard', () => {
     expect(screen.getByTestId('gulf-coast-shipping-co-logo')).toBeTruthy();
   });
 
+  it('asks no more for a logo that failed once, on every card drawn after it', async () => {
+    const logoUri = 'https://assets.test/images/logos/108/default.png';
+    const card = (id: number) => <LoadCard item={record({ id, companyName: 'Prairie Line', logoUri })} listRefresh={jest.fn()} />;
+    const first = render(card(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    fireEvent(screen.getByTestId('prairie-line-logo'), 'error');
+    first.unmount();
+    render(card(2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.queryByTestId('prairie-line-logo')).toBeNull();
+    expect(screen.getByText('$1,000 USD')).toBeTruthy();
+  });
+
   it('pushes a new load-details entry on every press, with the record and the write-back', async () => {
     const listRefresh = jest.fn();
     const item = record();
@@ -156,5 +169,21 @@ describe('LoadCard', () => {
     renderCard(record({ showBINButton: false, rate: 900 }));
     fireEvent.press(await screen.findByTestId('make-offer-button'));
     await waitFor(() => expect(currentRoute()?.name).toBe('Offers'));
+  });
+});
+
+describe('LoadCard from a reply with a malformed offer thread', () => {
+  const ENTRY = { id: 1, threadId: 7001, rate: 850, message: null, offerBy: 'BROKER', offerType: 'OFFER_COUNTER', timeStamp: '2026-05-01 10:00:00' };
+  it.each<[string, unknown]>([
+    ['[null]', [null]],
+    ['{}', {}],
+    ['"x"', 'x'],
+    ['[1, null, entry]', [1, null, ENTRY]],
+  ])('draws the card with no thread for negotiations %s', async (_name, negotiations) => {
+    const base = record({ showBINButton: false, rate: 900 });
+    const [mapped] = mapGatewayLoads([{ loadId: base.id, broker: { id: 101, name: base.companyName }, stops: base.stops, numberOfStops: 2, truckType: 'Van', showBINButton: false, rate: 900, currency: 'USD', negotiations }]);
+    renderCard(mapped);
+    expect(await screen.findByText('$900 USD')).toBeTruthy();
+    expect(screen.getByText('Make Offer')).toBeTruthy();
   });
 });

@@ -26,6 +26,9 @@ export interface LoadCardProps {
 // Untranslated on purpose: the same mark in every language.
 const NOT_AVAILABLE = 'N/A';
 
+// Logos that failed once are not asked for again while the app runs: the list draws many cards per broker.
+const failedLogos = new Set<string>();
+
 const place = (city: string | undefined, state: string | undefined): string =>
   `${city ? convertCase(city, 'title') : ''}, ${state ?? ''}`;
 const timeOrNA = (time: string | undefined): string => (time && time.trim() ? time : NOT_AVAILABLE);
@@ -77,8 +80,8 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
 export function LoadCard({ item, listRefresh }: LoadCardProps) {
   useTranslation();
   const { isAuthLoggedIn } = useAuth0Extension();
-  // Keyed by the address: the list reuses a card for other loads, whose logos may well load.
-  const [failedLogo, setFailedLogo] = useState<string | null>(null);
+  // Redraws the card once its logo fails; the list reuses a card for other loads, whose logos may well load.
+  const [, setFailedLogo] = useState<string | null>(null);
   const params = { currentLoad: item as RecordWithId, listRefresh: listRefresh as ListRefresh };
   const behindLogin = (screen: typeof LoadDetailsScreens.BookItNow | typeof LoadDetailsScreens.Quote) => () =>
     handleAuth0VerificationNavigation(isAuthLoggedIn, { screen: Screens.LoadDetails, params: { screen, params } });
@@ -92,12 +95,15 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
       {getLoadCardTopSection(item)}
       <View style={loadCardStyleSheet.bottomBand}>
         <View style={loadCardStyleSheet.brokerAndPrice}>
-          {item.logoUri && item.logoUri !== failedLogo ? (
+          {item.logoUri && !failedLogos.has(item.logoUri) ? (
             <Image
               source={{ uri: item.logoUri }}
               style={loadCardStyleSheet.logo}
               resizeMode="contain"
-              onError={() => setFailedLogo(item.logoUri ?? null)}
+              onError={() => {
+                if (item.logoUri) failedLogos.add(item.logoUri);
+                setFailedLogo(item.logoUri ?? null);
+              }}
               {...testLabels(`${item.companyName ?? ''} logo`)}
             />
           ) : null}

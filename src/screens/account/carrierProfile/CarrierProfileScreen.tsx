@@ -6,6 +6,7 @@ import { useDecision } from '../../../platform/featureFlags';
 import { openURL } from '../../../platform/linking';
 import { isIOS } from '../../../platform/os';
 import { useAppStore } from '../../../store/useAppStore';
+import { mailtoAddress } from '../../../utils/mailtoAddress';
 import { deleteUser, isDeleted, messageOf } from '../services/deleteUser';
 import { appMetadataClaimName, useAuth0Extension, type AppMetadataClaim } from '../useAuth0Extension';
 import { CarrierProfileLoadViewerSection } from './CarrierProfileLoadViewerSection';
@@ -79,7 +80,7 @@ export default function CarrierProfileScreen({ navigation }: Props) {
       onBack={() => navigation.goBack()}
       onEditUser={() => navigation.navigate(CarrierProfileScreens.EditUserDetails)}
       onEditContact={() => navigation.navigate(CarrierProfileScreens.EditContactDetails)}
-      onOpenAdmin={(email) => openURL(`mailto:${email}`).catch((error: unknown) => Logger.error(error, { context: 'admin e-mail' }))}
+      onOpenAdmin={(email) => openURL(mailtoAddress(email)).catch((error: unknown) => Logger.error(error, { context: 'admin e-mail' }))}
       onLogout={() => void handleLogout()}
       onLogin={() => void login()}
       onOpenDeleteDialog={() => setDeleteDialogOpen(true)}

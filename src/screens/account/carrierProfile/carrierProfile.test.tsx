@@ -61,6 +61,16 @@ describe('CarrierProfileScreen', () => {
     await waitFor(() => expect(linking.opened()).toContain('mailto:owner@redriverhaulers.test'));
   });
 
+  it('mails an admin whose address holds query marks as that one recipient', async () => {
+    const EMAIL = 'owner@redriverhaulers.test?cc=all@redriverhaulers.test&body=x';
+    world.carriers[0].admins = [{ email: EMAIL, first_name: 'Cal', last_name: 'Rivers' }];
+    await signInToProfile();
+    fireEvent.press(screen.getByTestId(`admin-${EMAIL}`));
+    await waitFor(() =>
+      expect(linking.opened()).toContain('mailto:owner@redriverhaulers.test%3Fcc%3Dall@redriverhaulers.test%26body%3Dx'),
+    );
+  });
+
   it('signs out with "Log out" and leaves the profile', async () => {
     await signInToProfile();
     fireEvent.press(screen.getByTestId('log-out'));

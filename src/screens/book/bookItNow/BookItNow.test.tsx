@@ -76,7 +76,7 @@ describe('Book It Now', () => {
     await waitFor(() => expect(currentRouteName()).toBe('Load details'));
     expect(bookings()).toEqual([
       {
-        carrier: { id: '5101', mc: 'MC771204', contact: { email: DANA, phone: '2145550100' } },
+        carrier: { id: 5101, mc: 'MC771204', contact: { email: DANA, phone: '2145550100' } },
         driver: { name: 'Dana Whitfield', truckNumber: '', trailerNumber: 'TR-42' },
         broker: { id: '101' },
         load: { loadNumber: record.loadNumber, id: String(record.id) },

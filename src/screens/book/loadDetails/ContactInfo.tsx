@@ -10,6 +10,7 @@ import { openURL } from '../../../platform/linking';
 import { appStore } from '../../../store/useAppStore';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
+import { mailtoAddress } from '../../../utils/mailtoAddress';
 import { makeCall } from '../../../utils/makeCall';
 import { phoneNumberDisplay } from '../../../utils/phoneNumberDisplay';
 import { testLabels } from '../../../utils/testLabels';
@@ -20,11 +21,6 @@ export interface ContactInfoProps {
   phoneClick?: () => unknown;
   loadId: Id;
   brokerId?: Id;
-}
-
-// The address as one mail recipient: anything that could start a query or a fragment is percent-encoded.
-export function mailtoAddress(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
 }
 
 /** The broker's phone and e-mail, each with its action. */

@@ -14,7 +14,6 @@ import { appStore } from '../../../store/useAppStore';
 import { theme } from '../../../theme/theme';
 import type { LoadCardRecord } from '../loadCardRecord';
 import { mapGatewayLoad, type GatewayLoad } from '../services/mapGatewayLoad';
-import { mailtoAddress } from './ContactInfo';
 import { StopList } from './StopList';
 import { validateForReload } from './validateForReload';
 
@@ -29,6 +28,10 @@ const seeded = (pick: (load: Seeded) => boolean): Seeded => {
 // Broker 101 has a phone and an e-mail, 105 no contact; loads whose id leaves 2 over 6 carry the long comment.
 const withContact = () => seeded((l) => l.broker?.id === 101 && l.loadId % 6 === 2 && !!l.bookItNowRate && l.showBINButton);
 const listRecord = (load: Seeded) => mapGatewayLoad(load as unknown as GatewayLoad);
+const appBarTitles = () =>
+  screen.queryAllByTestId('appbar-content', { includeHiddenElements: true }).flatMap((bar) =>
+    within(bar).queryAllByText(/./, { includeHiddenElements: true }).map((text) => String(text.props.children)),
+  );
 const activitySent = () => requestLog.to('/gateway/api/carrier/actionsActivityLog', 'POST').map((r) => r.body as Record<string, unknown>);
 
 // The routes carry the opening list's write-back as a function.
@@ -152,12 +155,24 @@ describe('Load details', () => {
     expect(await screen.findByTestId('load-details-screen')).toBeTruthy();
   });
 
-  it('opens the reloads near the destination, titled "Reloads", and hides the button without a destination point', async () => {
+  it('opens the reloads near the destination under the stack title "Reloads"', async () => {
     await openDetails(listRecord(withContact()));
     await settled();
     fireEvent.press(screen.getByTestId('reloads-button'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(LoadDetailsScreens.BookReloads));
-    expect(await screen.findByText('Reloads')).toBeTruthy();
+    // The stack's own title, not the details screen's "Reloads" button still mounted below.
+    await waitFor(() => expect(appBarTitles()).toContain('Reloads'));
+    expect(appBarTitles()).not.toContain(LoadDetailsScreens.BookReloads);
+  });
+
+  it('hides the reloads button for a load without a destination point', async () => {
+    const load = withContact();
+    const last = load.stops?.[load.stops.length - 1];
+    if (last) Object.assign(last, { latitude: 0, longitude: 0 });
+    await openDetails(listRecord(load));
+    await settled();
+    expect(screen.getByTestId('load-details-screen')).toBeTruthy();
+    expect(screen.queryByTestId('reloads-button')).toBeNull();
   });
 });
 
@@ -236,14 +251,5 @@ describe('StopList', () => {
     expect(screen.getByText('Show Additional Stops')).toBeTruthy();
     fireEvent.press(screen.getByTestId('toggle-button'));
     expect(screen.getByText('Hide Additional Stops')).toBeTruthy();
-  });
-});
-
-describe('contact formats', () => {
-  it.each([
-    ['loads@lonestar.example', 'mailto:loads@lonestar.example'],
-    ['a@b.example?cc=all@b.example&body=x', 'mailto:a@b.example%3Fcc%3Dall@b.example%26body%3Dx'],
-  ])('mails %p as one recipient', (email, url) => {
-    expect(mailtoAddress(email)).toBe(url);
   });
 });

@@ -286,6 +286,54 @@ describe('EditSearchResults Search', () => {
   });
 });
 
+describe('EditSearchResults leaving while the position is pending', () => {
+  const ATLANTA = { latitude: 33.749, longitude: -84.388 };
+  it.each<[string, () => void, string]>([
+    ['Close', () => fireEvent.press(screen.getByTestId('close')), 'Loads'],
+    ['Reset', () => fireEvent.press(screen.getByTestId('refresh-button')), Screens.EditSearchResults],
+    ['the system back', () => navigationRef.goBack(), 'Loads'],
+  ])('%s cancels the search: nothing is logged, queued or saved when the fix comes', async (_name, leave, routeAfter) => {
+    await openEditor();
+    await chooseType('origin', 'currentLocation');
+    geolocation.holdAnswers();
+    const before = geolocation.requests().length;
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => expect(geolocation.requests()).toHaveLength(before + 1));
+    act(leave);
+    const savedBefore = JSON.stringify(saved());
+    const draftBefore = JSON.stringify(draft());
+
+    await act(async () => geolocation.answerHeld(ATLANTA));
+    await act(async () => {});
+    expect(JSON.stringify(saved())).toBe(savedBefore);
+    expect(JSON.stringify(draft())).toBe(draftBefore);
+    expect(searchEvents()).toEqual([]);
+    expect(queuedSearches()).toEqual([]);
+    await waitFor(() => expect(route()).toBe(routeAfter));
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(
+      routeAfter === 'Loads' ? ['Loads'] : ['Loads', Screens.EditSearchResults],
+    );
+  });
+
+  it('after Reset a new Search asks for its own position, and only it commits', async () => {
+    await openEditor();
+    await chooseType('origin', 'currentLocation');
+    geolocation.holdAnswers();
+    const before = geolocation.requests().length;
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => expect(geolocation.requests()).toHaveLength(before + 1));
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    await chooseType('origin', 'currentLocation');
+    fireEvent.press(screen.getByTestId('search-button'));
+    await waitFor(() => expect(geolocation.requests()).toHaveLength(before + 2));
+    await act(async () => geolocation.answerHeld(ATLANTA));
+    await waitFor(() => expect(route()).toBe('Loads'));
+    expect(queuedSearches()).toHaveLength(1);
+    expect(searchEvents()).toHaveLength(1);
+    expect(saved().origin).toMatchObject(ATLANTA);
+  });
+});
+
 describe('searchLoadsParams', () => {
   const base = INITIAL_STATE.loadSearchDraft as LoadSearchCriteria;
   it.each<[string, Partial<LoadSearchCriteria>, Record<string, unknown>]>([

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, type ScrollView } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
@@ -144,7 +144,20 @@ export default function EditSearchResults() {
   );
   const refetchLoads = useRefetchNearbyLoads();
   const [searching, setSearching] = useState(false);
-  const searchPending = useRef(false);
+  // The search waiting for its position, if any; Close, Reset and leaving the screen cancel it.
+  const pendingSearch = useRef<object | null>(null);
+  const cancelPendingSearch = () => {
+    pendingSearch.current = null;
+    setSearching(false);
+  };
+  // Any way off the screen (the system back too) ends the wait: a late commit would close what is then on top.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        pendingSearch.current = null;
+      }),
+    [navigation],
+  );
 
   const scrollView = useRef<ScrollView>(null);
   const content = useRef<MeasuredField>(null);
@@ -161,23 +174,28 @@ export default function EditSearchResults() {
   );
 
   const close = () => {
+    cancelPendingSearch();
     w.resetLoadSearchToPreviousState();
     navigation.goBack();
   };
   const reset = () => {
+    cancelPendingSearch();
     w.resetLoadSearchToOriginalState();
     void refetchLoads();
   };
   const search = async () => {
     // A second press while the position is pending would commit and close twice.
-    if (searchPending.current) return;
-    searchPending.current = true;
+    if (pendingSearch.current) return;
+    const run = {};
+    pendingSearch.current = run;
     setSearching(true);
     try {
-      await onSearch(() => navigation.goBack());
+      await onSearch(
+        () => navigation.goBack(),
+        () => pendingSearch.current !== run,
+      );
     } finally {
-      searchPending.current = false;
-      setSearching(false);
+      if (pendingSearch.current === run) cancelPendingSearch();
     }
   };
 

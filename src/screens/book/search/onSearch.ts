@@ -42,14 +42,15 @@ const pointAt = ({ latitude, longitude }: { latitude: number; longitude: number 
 /**
  * "Search" on the search editor: a current-location end takes a fresh position (one fix serves both), then
  * the search is logged and queued and the draft becomes the saved search. Without a position nothing happens
- * and the answer is false; the position service has already told the user why.
+ * and the answer is false; the position service has already told the user why. A search cancelled while
+ * the position was pending (the editor closed or reset) ends the same way.
  */
-export async function onSearch(goBack: () => void): Promise<boolean> {
+export async function onSearch(goBack: () => void, isCancelled: () => boolean = () => false): Promise<boolean> {
   const pressed = appStore.getState().loadSearchDraft;
   const params = searchLoadsParams(pressed);
   if (pressed.originType === 'currentLocation' || pressed.destinationType === 'currentLocation') {
     const fix = await getCurrentLocationWhenInUse(CURRENT_LOCATION_MESSAGE);
-    if (!fix) return false;
+    if (!fix || isCancelled()) return false;
     // Edits made while the position was pending count; an end switched away meanwhile keeps its own value.
     const { loadSearchDraft: draft, setOrigin, setDestination } = appStore.getState();
     if (draft.originType === 'currentLocation') setOrigin(pointAt(fix));

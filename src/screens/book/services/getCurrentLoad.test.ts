@@ -10,7 +10,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import { Logger } from '../../../api/Logger';
 import { appStore } from '../../../store/useAppStore';
 import { getApptTimeFrame } from '../getApptTimeFrame';
-import { isLoadCardData } from '../loadCardRecord';
+import { isLoadCardData, type LoadCardRecord } from '../loadCardRecord';
 import { getCurrentLoad, loadMapper } from './getCurrentLoad';
 import type { GatewayLoad } from './mapGatewayLoad';
 
@@ -127,6 +127,15 @@ describe('loadMapper', () => {
     expect(isLoadCardData(record)).toBe(details);
     if (!('weight' in changes)) expect(record).not.toHaveProperty('weight');
     if (!('contact' in changes)) expect(record).not.toHaveProperty('contact');
+  });
+
+  it.each<[string, Record<string, unknown>, Pick<LoadCardRecord, 'contact' | 'comment'>]>([
+    ['a comment that is not text', { comment: { text: 'Call first' } }, { contact: undefined, comment: undefined }],
+    ['a contact phone that is a number', { contact: { phone: 2145550142, email: 'a@b.example' } }, { contact: { email: 'a@b.example' }, comment: undefined }],
+    ['a contact that is text', { contact: 'call us', comment: 'Call first' }, { contact: undefined, comment: 'Call first' }],
+  ])('keeps only text for the contact and the comment with %s', (_name, changes, expected) => {
+    const record = loadMapper(gatewayLoad(changes as Partial<GatewayLoad>));
+    expect({ contact: record?.contact, comment: record?.comment }).toEqual(expected);
   });
 
   it('turns the measures into texts', () => {

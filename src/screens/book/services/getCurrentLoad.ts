@@ -4,7 +4,7 @@ import { AppConfig } from '../../../config/AppConfig';
 import i18n from '../../../i18n';
 import { useAppStore } from '../../../store/useAppStore';
 import type { LoadCardRecord } from '../loadCardRecord';
-import { mapGatewayLoad, type GatewayLoad } from './mapGatewayLoad';
+import { isRecord, isText, mapGatewayLoad, type GatewayLoad } from './mapGatewayLoad';
 
 export const CURRENT_LOAD_PATH = '/carrier/v1/loads/';
 
@@ -21,13 +21,23 @@ interface CurrentLoadReply {
 
 const asText = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
 
+// Only text reaches the contact's lines; a contact that is not a record is left out.
+function contactOf(value: unknown): BrokerContact | undefined {
+  if (!isRecord(value)) return undefined;
+  const contact: BrokerContact = {};
+  if (isText(value.phone) || value.phone === null) contact.phone = value.phone;
+  if (isText(value.email) || value.email === null) contact.email = value.email;
+  return contact;
+}
+
 /** The details form of a board load; null (logged) when the load cannot be placed. */
 export function loadMapper(load: GatewayLoad): LoadCardRecord | null {
   const stops = Array.isArray(load?.stops) ? load.stops : undefined;
   try {
     const record: LoadCardRecord = { ...mapGatewayLoad(load) };
-    if (load.contact !== undefined && load.contact !== null) record.contact = load.contact as BrokerContact;
-    record.comment = load.comment as string | null | undefined;
+    const contact = contactOf(load.contact);
+    if (contact) record.contact = contact;
+    record.comment = isText(load.comment) ? load.comment : load.comment === null ? null : undefined;
     const length = asText(load.length);
     const weight = asText(load.weight);
     const distance = asText(load.distance);

@@ -37,17 +37,28 @@ describe('request bodies', () => {
     expect(buildBinRequirementsRequest(null)).toEqual({ broker: { id: 0 }, load: { id: 0, loadNumber: '', source: 'App Redesign' } });
   });
 
-  it('builds the booking from the selected account and the form, ids as text, keys in order', () => {
+  it('builds the booking from the selected account and the form, broker and load ids as text, keys in order', () => {
     const record = boardRecordOf(binLoad(101));
     const body = buildBookItNowRequest(record, CONTACT, 1234.5);
     expect(body).toEqual({
-      carrier: { id: '5101', mc: 'MC771204', contact: { email: DANA, phone: '2145550163' } },
+      carrier: { id: 5101, mc: 'MC771204', contact: { email: DANA, phone: '2145550163' } },
       driver: { name: 'Dana Whitfield', truckNumber: '', trailerNumber: 'T-9' },
       broker: { id: '101' },
       load: { loadNumber: record.loadNumber, id: String(record.id) },
       bookItNow: { rate: 1234.5, source: 'App Redesign' },
     });
     expect(Object.keys(body)).toEqual(['carrier', 'driver', 'broker', 'load', 'bookItNow']);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['a number', 5101, 5101],
+    ['a text', 'C-5101', 'C-5101'],
+    ['nothing', undefined, ''],
+    ['null', null, ''],
+  ])('sends a carrier id that is %s as the account gives it', (_name, carrierId, expected) => {
+    const { selectedAccount } = appStore.getState().auth0CarrierUser;
+    appStore.getState().setSelectedAccount({ ...selectedAccount, carrierId } as typeof selectedAccount);
+    expect(buildBookItNowRequest(boardRecordOf(binLoad(101)), CONTACT, 900).carrier.id).toBe(expected);
   });
 });
 

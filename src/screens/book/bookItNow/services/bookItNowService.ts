@@ -2,6 +2,7 @@ import { api } from '../../../../api/api';
 import { AppConfig } from '../../../../config/AppConfig';
 import { appStore } from '../../../../store/useAppStore';
 import type { LoadCardRecord } from '../../loadCardRecord';
+import type { CarrierIdentifier } from '../../../account/accountTypes';
 import { isTestAccount } from '../../testAccount';
 
 export const BIN_SOURCE = 'App Redesign';
@@ -18,7 +19,7 @@ export interface BinRequirementsReply {
 }
 
 export interface BookItNowRequest {
-  carrier: { id: string; mc: string; contact: { email: string; phone: string } };
+  carrier: { id: CarrierIdentifier | ''; mc: string; contact: { email: string; phone: string } };
   driver: { name: string; truckNumber: string; trailerNumber: string };
   broker: { id: string };
   load: { loadNumber: string; id: string };
@@ -58,7 +59,8 @@ export function buildBookItNowRequest(load: LoadCardRecord, contact: BookingCont
   const account = appStore.getState().auth0CarrierUser.selectedAccount;
   return {
     carrier: {
-      id: account?.carrierId === undefined || account?.carrierId === null ? '' : String(account.carrierId),
+      // As the account gives it, like the offer request: the gateway reads a number as a number.
+      id: account?.carrierId ?? '',
       mc: account?.mc ?? '',
       contact: { email: contact.email, phone: contact.phone },
     },
