@@ -16,6 +16,7 @@ const { appState, clipboard, featureFlags, geolocation, imagePrefetch, linking, 
 const DETAILS = '/lt/loadtrack/getLoadTrackDetailsV2';
 const STATUS = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
 const COMMENTS = '/lt/loadtrack/getLoadTrackComments';
+const ACTIVE = '/lt/loadtrack/getActiveLoadTracksV2';
 const detailCalls = () => requestLog.to(DETAILS, 'POST');
 const commentCalls = () => requestLog.all().filter((r) => r.path === COMMENTS);
 
@@ -223,6 +224,23 @@ describe('Tracking controls on the screen', () => {
     expect(statusCalls()).toEqual([expect.objectContaining({ status: 'SD' })]);
     await inKeyOrder('track', async () => undefined);
     expect(await loadTrackingKVStore.getItem('track')).toBe(false);
+  });
+
+  // The keys keep ids as the API sends them (numbers here), whichever form the address gave.
+  it.each([
+    ['a start', '880101', '[880102]', ['start-track'], '[880102,880101]'],
+    ['an end', '880102', '[880102,880103]', ['stop-icon', 'end-track'], '[880103]'],
+  ])('%s from a track opened by a link with the text id %s lists the API\'s id in "loadIds"', async (_, linked, before, presses, after) => {
+    // No list comes to rewrite the key afterwards.
+    server.use(http.post(`*${ACTIVE}`, () => new HttpResponse(null, { status: 503 })));
+    loadTrackingKVStore.setItem('loadIds', before);
+    await openLoaded(Number(linked), { id: linked });
+    for (const testID of presses) fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+    await waitFor(() => expect(statusCalls()).toHaveLength(1));
+    await waitFor(async () => {
+      await inKeyOrder('loadIds', async () => undefined);
+      expect(await loadTrackingKVStore.getItem('loadIds')).toBe(after);
+    });
   });
 
   it('starts a track that has not started from the status card', async () => {
