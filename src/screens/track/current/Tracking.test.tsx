@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
+import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
+import { world } from '../../../../backend/world';
 import { logoUrl, verifiedDriver } from '../../../../test/driver';
 import { currentRoute } from '../../../../test/rootNavigation';
 import { mountRootScreens } from '../../../../test/rootScreens';
@@ -215,7 +217,9 @@ describe('Tracking controls on the screen', () => {
     expect(screen.getByTestId('start-icon')).toBeTruthy();
   });
 
-  it('ends after the confirmation and lands on the Active tab with "track" off', async () => {
+  it('ends after the confirmation and lands on the Active tab with "track" off when no other track reports', async () => {
+    // Besides the ended one, only a track that has not started.
+    world.loadTracks[DEMO_DRIVER_PHONE] = world.loadTracks[DEMO_DRIVER_PHONE].filter((t) => [880101, 880102].includes(t.loadId));
     loadTrackingKVStore.setItem('track', true);
     await openLoaded(880102);
     fireEvent.press(screen.getByTestId('stop-icon'));
