@@ -84,6 +84,28 @@ describe('Tracking screen', () => {
     expect(screen.getByTestId('stop-2')).toBeTruthy();
   });
 
+  it("opened from a card keeps Scan disabled until the details bring the broker's account", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post(`*${DETAILS}`, async () => {
+      await held;
+      return undefined;
+    }));
+    await mountRootScreens();
+    openTracking({ data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
+    await screen.findByTestId('tracking-content');
+    expect(screen.getByTestId('scan')).toBeDisabled();
+    expect(screen.getByText('Scan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan'));
+    await act(async () => undefined);
+    expect(currentRoute()?.name).toBe(CurrentTrackScreens.Tracking);
+    release();
+    await screen.findByTestId('stop-1');
+    expect(screen.getByTestId('scan')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: Screens.Scan, params: expect.objectContaining({ brokerLtCustomerAccountId: 9101 }) }));
+  });
+
   it('shows Oops while the details fail, and the content after a refresh that succeeds', async () => {
     let failing = true;
     server.use(http.post(`*${DETAILS}`, () => (failing ? HttpResponse.json({ response: { status: false } }) : undefined)));
