@@ -130,20 +130,23 @@ describe('Tracking screen', () => {
     expect(clipboard.copied()).toEqual(['QX880102']);
   });
 
-  it('hides the load number and disables Scan by the broker flags; without a phone there is no Call', async () => {
+  it('hides the load number and disables Scan by the broker flags', async () => {
     await openLoaded(880105);
     expect(screen.queryByTestId('copy-id')).toBeNull();
     expect(screen.getByText('Scan disabled by broker')).toBeTruthy();
     expect(screen.getByTestId('scan')).toBeDisabled();
-    expect(screen.getByTestId('call')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('call'));
-    await waitFor(() => expect(linking.opened()).toEqual(['telprompt:2145550142']));
   });
 
-  it('leaves out Call for a broker without a phone number', async () => {
+  it('without a broker phone there is no Call tile; with one there is, and it dials that phone', async () => {
+    // Peachtree Transport Partners sends an empty phone.
     await openLoaded(880103);
     expect(screen.getByTestId('comments')).toBeTruthy();
     expect(screen.queryByTestId('call')).toBeNull();
+
+    openTracking({ id: 880105 });
+    await waitFor(() => expect(screen.getByText('Scan disabled by broker')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('call'));
+    await waitFor(() => expect(linking.opened()).toEqual(['telprompt:2145550142']));
   });
 
   it('badges the unseen broker comments only', async () => {
