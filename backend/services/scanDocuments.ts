@@ -35,8 +35,10 @@ function storedKeyOf(address: string): string | null {
   }
 }
 
+// Paperwork often comes after the end: an ended track of the driver takes documents like an active one.
 function findTrack(loadId: unknown, phone: string) {
-  return (world.loadTracks[phone] ?? []).find((t) => String(t.loadId) === String(loadId));
+  const tracks = [...(world.loadTracks[phone] ?? []), ...(world.previousLoadTracks[phone] ?? [])];
+  return tracks.find((t) => String(t.loadId) === String(loadId));
 }
 
 function check(body: unknown): string | null {

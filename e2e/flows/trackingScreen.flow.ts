@@ -8,6 +8,7 @@ const FIX = { latitude: 32.7767, longitude: -96.797 };
 const LOAD = 880102;
 const DETAILS = '**/lt/loadtrack/getLoadTrackDetailsV2';
 const STATUS = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
+const ACTIVE_LIST = '**/lt/loadtrack/getActiveLoadTracksV2';
 
 type Handle = { currentRoute(): string | null };
 
@@ -61,7 +62,7 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
       },
     },
     {
-      name: `pausing sends "SI" with the chosen hours; ending after the confirmation lands on Active with tracking off (${lang})`,
+      name: `pausing sends "SI" with the chosen hours; ending after the confirmation lands on Active with tracking off when no other track reports (${lang})`,
       context,
       async run(page) {
         await setUpDriver(page, { restartAt: `/track/${LOAD}` });
@@ -91,6 +92,14 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
         // The dialog fades in.
         await page.waitForTimeout(600);
         await shot(page, `tracking-end-modal-${lang}`);
+        // The driver's other tracks as the list after the end gives them: none of them reporting.
+        await page.route(ACTIVE_LIST, async (route) => {
+          const response = await route.fetch();
+          const json = (await response.json()) as { response: { loadTrackList?: { loadStatus: string }[] } };
+          const list = json.response.loadTrackList ?? [];
+          json.response.loadTrackList = list.filter((t) => !['ST', 'RS', 'TLT', 'SI'].includes(t.loadStatus));
+          await route.fulfill({ response, json });
+        });
         await byTestId(page, 'end-track').click();
         await page.waitForFunction(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute() === 'Active', undefined, { timeout: 15000 });
         const ends = (await standinRequests()).filter((r) => r.path === STATUS).map((r) => (r.body as { status: string }).status);

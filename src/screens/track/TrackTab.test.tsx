@@ -167,6 +167,24 @@ describe('Active tab', () => {
     await waitFor(() => expect(listCalls()).toBe(2));
   });
 
+  it('keeps its cards and the Reloads and Route tabs when a later fetch answers 500', async () => {
+    await mountRootScreens();
+    await openTab(TrackTabScreens.Active);
+    await screen.findByTestId('track-card-880101');
+    expect(screen.getByTestId('reloads-tab')).toBeTruthy();
+    server.use(http.post(`${AppConfig.LT_BASE_URL}${ACTIVE.replace('/lt', '')}`, () => HttpResponse.json({ response: { status: false } }, { status: 500 })));
+    await openTab(TrackTabScreens.Previous);
+    await screen.findByTestId('track-card-870201');
+    await openTab(TrackTabScreens.Active);
+    await waitFor(() => expect(listCalls()).toBe(2));
+    // Let the reply land and the tab draw what it leaves.
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+    expect(card(880101)).toBeTruthy();
+    expect(screen.getByTestId('reloads-tab')).toBeTruthy();
+    expect(screen.getByTestId('route-tab')).toBeTruthy();
+    expect(appStore.getState().loadTracking.hasLoads).toBe(true);
+  });
+
   it.each([
     ['a denied', 'denied'],
     ['a limited', 'limited'],

@@ -3,6 +3,8 @@ import React from 'react';
 import { SWRConfig, type Cache } from 'swr';
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../backend/requestLog';
+import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
+import { world } from '../../../backend/world';
 import { verifiedDriver } from '../../../test/driver';
 import { server } from '../../../test/server';
 import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
@@ -142,32 +144,44 @@ describe("the detail's controls", () => {
   });
 
   describe('end', () => {
-    // The Active tab that the end opens fetches its list; a reply without a body keeps "loadIds" as the end left it.
-    // With "always" location granted the tab stays where the end opened it.
-    beforeEach(() => {
-      server.use(http.post(`${AppConfig.LT_BASE_URL}${ACTIVE_LOAD_TRACKS_KEY}`, () => new HttpResponse(null, { status: 503 })));
-      platformTesting.permissions.set('locationAlways', 'granted');
-    });
+    // With "always" location granted the Active tab stays where the end opens it.
+    beforeEach(() => platformTesting.permissions.set('locationAlways', 'granted'));
 
     const cachedList = (statuses: [number, string][]) =>
       cache.set(ACTIVE_LOAD_TRACKS_KEY, { data: statuses.map(([id, loadStatus]) => ({ id, loadStatus })) });
+    const activeList = (reply: 'as seeded' | 'the ended track alone' | 'unavailable') => {
+      if (reply === 'unavailable') server.use(http.post(`${AppConfig.LT_BASE_URL}${ACTIVE_LOAD_TRACKS_KEY}`, () => new HttpResponse(null, { status: 503 })));
+      if (reply === 'the ended track alone') {
+        world.loadTracks[DEMO_DRIVER_PHONE] = world.loadTracks[DEMO_DRIVER_PHONE].filter((t) => [880101, 880102].includes(t.loadId));
+      }
+    };
+    const SEEDED_AFTER_END = '[880101,880103,880104,880105,880106,880107]';
 
+    // "track" is decided by a fresh active list (880103 paused, 880106 resumed and 880107 tracked elsewhere keep
+    // reporting), or by the ids left in "loadIds" when no list comes; a cached list has no say.
     it.each([
-      ['another listed track reports', true, [[880101, 'NS'], [880102, 'ST'], [880106, 'RS']]],
-      ['another listed track is paused', true, [[880102, 'ST'], [880103, 'SI']]],
-      ['no other listed track reports', false, [[880101, 'NS'], [880102, 'ST'], [880105, 'PS']]],
-      ['no list is cached', false, null],
-    ] as const)('when %s: removes the id, keeps "track" on: %p, opens the Active tab and logs stopped_load', async (_, stillOn, list) => {
-      if (list) cachedList(list as unknown as [number, string][]);
-      loadTrackingKVStore.setItem('track', true);
-      const before = trigger();
-      const { result } = await mount(() => useTrackControls(jest.fn()));
-      await act(async () => expect(await result.current.handleStop(detail(880102, 'ST'))).toBe(true));
-      expect(await keys()).toEqual({ track: stillOn, loadIds: '[880101]' });
-      expect(trigger()).toBe(stillOn ? before : 1 - before);
-      expect(currentRoute()).toEqual({ name: 'Active', params: undefined });
-      expect(events().map((e) => e.name)).toEqual(['stopped_load']);
-    });
+      ['others report in the list, nothing cached', true, 'as seeded', null, '[880101,880102]', SEEDED_AFTER_END],
+      ['others report in the list, the cache says none', true, 'as seeded', [[880102, 'ST']], '[880101,880102]', SEEDED_AFTER_END],
+      ['none other reports in the list, the cache says one does', false, 'the ended track alone', [[880102, 'ST'], [880106, 'RS']], '[880101,880102]', '[880101]'],
+      ['no list comes, another id is left', true, 'unavailable', null, '[880101,880102]', '[880101]'],
+      ['no list comes, another id is left, the cache says none', true, 'unavailable', [[880102, 'ST']], '[880101,880102]', '[880101]'],
+      ['no list comes, no other id is left', false, 'unavailable', [[880102, 'ST'], [880106, 'RS']], '[880102]', '[]'],
+    ] as const)(
+      'when %s, "track" stays on: %p; the Active tab opens and stopped_load is logged',
+      async (_, stillOn, list, cached, idsBefore, idsAfter) => {
+        activeList(list);
+        if (cached) cachedList(cached as unknown as [number, string][]);
+        loadTrackingKVStore.setItem('loadIds', idsBefore);
+        loadTrackingKVStore.setItem('track', true);
+        const before = trigger();
+        const { result } = await mount(() => useTrackControls(jest.fn()));
+        await act(async () => expect(await result.current.handleStop(detail(880102, 'ST'))).toBe(true));
+        expect(await keys()).toEqual({ track: stillOn, loadIds: idsAfter });
+        expect(trigger()).toBe(stillOn ? before : 1 - before);
+        expect(currentRoute()).toEqual({ name: 'Active', params: undefined });
+        expect(events().map((e) => e.name)).toEqual(['stopped_load']);
+      },
+    );
 
     it('that fails stays on the screen and logs nothing', async () => {
       loadTrackingKVStore.setItem('track', true);

@@ -8,12 +8,12 @@ import { ACTIVE_LOAD_TRACKS_KEY } from './services/trackCacheKeys';
 import {
   isStatusChangeDone,
   LoadStatusCode,
-  TRACKING_STATUSES,
   updateLoadTrackStatus,
   type SentLoadStatus,
   type StatusChangeResult,
 } from './services/updateLoadTrackStatus';
-import type { LoadTrackId, TrackCardRecord } from './trackTypes';
+import { othersKeepTracking } from './services/trackingAfterEnd';
+import type { LoadTrackId } from './trackTypes';
 
 // What a control knows of its track: a Track-tab card has no broker id, a detail record has one.
 export interface StatusTrack {
@@ -43,9 +43,6 @@ function logTrackEvent(name: TrackEvent, track: StatusTrack): void {
 // Paused tracks resume; every other start starts.
 export const startStatusFor = (track: StatusTrack): SentLoadStatus =>
   track.loadStatus === LoadStatusCode.SI ? LoadStatusCode.RS : LoadStatusCode.ST;
-
-// A track of the list that still has reporting on: started, resumed, tracked elsewhere, or paused.
-const KEEPS_TRACKING: readonly string[] = [...TRACKING_STATUSES, LoadStatusCode.SI];
 
 /**
  * Starts or resumes tracking. On a done change: the cached data takes the change, "track" turns on (which
@@ -94,7 +91,7 @@ export function useStartTrack(options: { onRefresh?: CardRefresh; mutateDetail?:
 
 /** The play, pause and stop controls of a track's details; they have no busy state. */
 export function useTrackControls(mutateDetail: DetailMutate) {
-  const { cache } = useSWRConfig();
+  const { mutate } = useSWRConfig();
 
   const handlePlay = useCallback((track: StatusTrack) => startTracking(track, (_, result) => mutateDetail(result)), [mutateDetail]);
 
@@ -114,17 +111,13 @@ export function useTrackControls(mutateDetail: DetailMutate) {
       const result = await updateLoadTrackStatus(track.id, LoadStatusCode.SD);
       if (!isStatusChangeDone(result)) return false;
       void loadTrackingKVStore.removeLoadId(track.id);
-      // "track" is one switch for every load: it stays on while another listed track still reports.
-      const cached = cache.get(ACTIVE_LOAD_TRACKS_KEY)?.data as TrackCardRecord[] | undefined;
-      const othersTracking = Array.isArray(cached)
-        ? cached.some((card) => String(card.id) !== String(track.id) && KEEPS_TRACKING.includes(card.loadStatus))
-        : false;
-      if (!othersTracking) loadTrackingKVStore.setItem(TrackingKVKey.track, false);
+      const keepOn = await othersKeepTracking(track.id, (cards) => void mutate(ACTIVE_LOAD_TRACKS_KEY, cards, { revalidate: false }));
+      if (!keepOn) loadTrackingKVStore.setItem(TrackingKVKey.track, false);
       navigate(Screens.Track, { screen: TrackScreens.TrackTabs, params: { screen: TrackTabScreens.Active } });
       logTrackEvent('stopped_load', track);
       return true;
     },
-    [cache],
+    [mutate],
   );
 
   return { handlePlay, handlePause, handleStop };

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { requestLog } from '../../../../backend/requestLog';
@@ -16,6 +16,7 @@ import { Typography } from '../../../theme/Typography';
 import { toBase64 } from '../../../utils/timestamps';
 import Comments from './Comments';
 import { useUnseenCommentCount } from './useLoadTrackComments';
+import { SEEN_RETRY_AFTER_MS } from './useSeenMarking';
 
 const { geolocation } = platformTesting;
 // The demo driver's first track: stops 1 and 2.
@@ -136,16 +137,38 @@ describe('seen marking', () => {
     await waitFor(() => expect(badge()).toBe('3'));
   });
 
-  it('after a report the service refused, keeps the comments unseen and waits before the next report', async () => {
-    addComment(LOAD, null, 'B', 'whole load');
-    server.use(http.post(`*${SEEN_PATH}`, () => HttpResponse.json({ response: { status: false } }, { status: 500 })));
-    await openComments({ id: LOAD });
-    await waitFor(() => expect(posts(SEEN_PATH)).toHaveLength(1));
-    await waitFor(() => expect(badge()).toBe('1'));
-    fireEvent.press(screen.getByTestId('refresh'));
-    await waitFor(() => expect(listFetches()).toBeGreaterThanOrEqual(3));
-    await act(async () => undefined);
-    expect(posts(SEEN_PATH)).toHaveLength(1);
+  describe('by the outcome of the report, with the clock run on', () => {
+    const taken = () => undefined;
+    const refused = () => HttpResponse.json({ response: { status: false, message: 'Not recorded' } });
+    const failed = () => HttpResponse.json({ response: { status: false } }, { status: 500 });
+    const timedOut = () => delay('infinite');
+    const runFor = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    // A report not taken holds its stops for SEEN_RETRY_AFTER_MS: the comments stay unseen meanwhile and the
+    // lists fetched in that time send nothing; once it has passed, the next fetch reports again.
+    it.each([
+      ['200, taken', '0', 1, taken],
+      ['200, refused', '1', 2, refused],
+      ['500', '1', 2, failed],
+      ['a time-out', '1', 2, timedOut],
+    ])('%s: one report in a minute, the badge then at %s, %i reports once the hold is over', async (_, badgeAfter, afterHold, reply) => {
+      addComment(LOAD, null, 'B', 'whole load');
+      server.use(http.post(`*${SEEN_PATH}`, reply));
+      await openComments({ id: LOAD });
+      await runFor(60000);
+      expect(posts(SEEN_PATH)).toHaveLength(1);
+      expect(listFetches()).toBeLessThanOrEqual(3);
+      expect(badge()).toBe(badgeAfter);
+
+      // Past the hold (and the time-out before it), a fetch of its own.
+      await runFor(SEEN_RETRY_AFTER_MS + 30000);
+      fireEvent.press(screen.getByTestId('refresh'));
+      await runFor(1000);
+      expect(posts(SEEN_PATH)).toHaveLength(afterHold);
+    });
   });
 });
 

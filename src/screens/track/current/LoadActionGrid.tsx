@@ -66,16 +66,15 @@ export function LoadActionGrid({ id, loadNumber, brokerPhone, flags, brokerLtCus
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const unseen = useUnseenCommentCount(id);
   const scanHidden = flags?.hideScanOnLoadDetail === true;
+  // The document types belong to the broker's account, which only the details record brings (not the card the
+  // screen may start from): without it the Scan screen could never submit, so the tile waits for it.
+  const accountKnown = brokerLtCustomerAccountId !== undefined && brokerLtCustomerAccountId !== null && brokerLtCustomerAccountId !== '';
 
   const scan = async () => {
+    if (!accountKnown) return;
     const answer = await requestWhenInUse();
     if (answer === QXPermissionStatus.GRANTED) {
-      navigation.navigate(Screens.Scan, {
-        loadId: id,
-        loadNumber,
-        mode: 'Scan',
-        ...(brokerLtCustomerAccountId === undefined ? null : { brokerLtCustomerAccountId }),
-      });
+      navigation.navigate(Screens.Scan, { loadId: id, loadNumber, mode: 'Scan', brokerLtCustomerAccountId });
     } else {
       navigation.navigate(Screens.PermissionsWhileInUse);
     }
@@ -90,7 +89,7 @@ export function LoadActionGrid({ id, loadNumber, brokerPhone, flags, brokerLtCus
           icon="crop-free"
           label="Scan"
           caption={scanHidden ? t('Scan disabled by broker') : t('Scan')}
-          disabled={scanHidden}
+          disabled={scanHidden || !accountKnown}
           onPress={() => void scan()}
         />
         <Tile

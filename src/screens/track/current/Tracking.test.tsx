@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
+import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
+import { world } from '../../../../backend/world';
 import { logoUrl, verifiedDriver } from '../../../../test/driver';
 import { currentRoute } from '../../../../test/rootNavigation';
 import { mountRootScreens } from '../../../../test/rootScreens';
@@ -16,6 +18,7 @@ const { appState, clipboard, featureFlags, geolocation, imagePrefetch, linking, 
 const DETAILS = '/lt/loadtrack/getLoadTrackDetailsV2';
 const STATUS = '/lt/loadtrackservice/updateLoadTrackStatusPostV2';
 const COMMENTS = '/lt/loadtrack/getLoadTrackComments';
+const ACTIVE = '/lt/loadtrack/getActiveLoadTracksV2';
 const detailCalls = () => requestLog.to(DETAILS, 'POST');
 const commentCalls = () => requestLog.all().filter((r) => r.path === COMMENTS);
 
@@ -81,6 +84,28 @@ describe('Tracking screen', () => {
     expect(screen.getByTestId('stop-2')).toBeTruthy();
   });
 
+  it("opened from a card keeps Scan disabled until the details bring the broker's account", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.use(http.post(`*${DETAILS}`, async () => {
+      await held;
+      return undefined;
+    }));
+    await mountRootScreens();
+    openTracking({ data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
+    await screen.findByTestId('tracking-content');
+    expect(screen.getByTestId('scan')).toBeDisabled();
+    expect(screen.getByText('Scan')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan'));
+    await act(async () => undefined);
+    expect(currentRoute()?.name).toBe(CurrentTrackScreens.Tracking);
+    release();
+    await screen.findByTestId('stop-1');
+    expect(screen.getByTestId('scan')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('scan'));
+    await waitFor(() => expect(currentRoute()).toEqual({ name: Screens.Scan, params: expect.objectContaining({ brokerLtCustomerAccountId: 9101 }) }));
+  });
+
   it('shows Oops while the details fail, and the content after a refresh that succeeds', async () => {
     let failing = true;
     server.use(http.post(`*${DETAILS}`, () => (failing ? HttpResponse.json({ response: { status: false } }) : undefined)));
@@ -105,20 +130,23 @@ describe('Tracking screen', () => {
     expect(clipboard.copied()).toEqual(['QX880102']);
   });
 
-  it('hides the load number and disables Scan by the broker flags; without a phone there is no Call', async () => {
+  it('hides the load number and disables Scan by the broker flags', async () => {
     await openLoaded(880105);
     expect(screen.queryByTestId('copy-id')).toBeNull();
     expect(screen.getByText('Scan disabled by broker')).toBeTruthy();
     expect(screen.getByTestId('scan')).toBeDisabled();
-    expect(screen.getByTestId('call')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('call'));
-    await waitFor(() => expect(linking.opened()).toEqual(['telprompt:2145550142']));
   });
 
-  it('leaves out Call for a broker without a phone number', async () => {
+  it('without a broker phone there is no Call tile; with one there is, and it dials that phone', async () => {
+    // Peachtree Transport Partners sends an empty phone.
     await openLoaded(880103);
     expect(screen.getByTestId('comments')).toBeTruthy();
     expect(screen.queryByTestId('call')).toBeNull();
+
+    openTracking({ id: 880105 });
+    await waitFor(() => expect(screen.getByText('Scan disabled by broker')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('call'));
+    await waitFor(() => expect(linking.opened()).toEqual(['telprompt:2145550142']));
   });
 
   it('badges the unseen broker comments only', async () => {
@@ -214,7 +242,9 @@ describe('Tracking controls on the screen', () => {
     expect(screen.getByTestId('start-icon')).toBeTruthy();
   });
 
-  it('ends after the confirmation and lands on the Active tab with "track" off', async () => {
+  it('ends after the confirmation and lands on the Active tab with "track" off when no other track reports', async () => {
+    // Besides the ended one, only a track that has not started.
+    world.loadTracks[DEMO_DRIVER_PHONE] = world.loadTracks[DEMO_DRIVER_PHONE].filter((t) => [880101, 880102].includes(t.loadId));
     loadTrackingKVStore.setItem('track', true);
     await openLoaded(880102);
     fireEvent.press(screen.getByTestId('stop-icon'));
@@ -223,6 +253,23 @@ describe('Tracking controls on the screen', () => {
     expect(statusCalls()).toEqual([expect.objectContaining({ status: 'SD' })]);
     await inKeyOrder('track', async () => undefined);
     expect(await loadTrackingKVStore.getItem('track')).toBe(false);
+  });
+
+  // The keys keep ids as the API sends them (numbers here), whichever form the address gave.
+  it.each([
+    ['a start', '880101', '[880102]', ['start-track'], '[880102,880101]'],
+    ['an end', '880102', '[880102,880103]', ['stop-icon', 'end-track'], '[880103]'],
+  ])('%s from a track opened by a link with the text id %s lists the API\'s id in "loadIds"', async (_, linked, before, presses, after) => {
+    // No list comes to rewrite the key afterwards.
+    server.use(http.post(`*${ACTIVE}`, () => new HttpResponse(null, { status: 503 })));
+    loadTrackingKVStore.setItem('loadIds', before);
+    await openLoaded(Number(linked), { id: linked });
+    for (const testID of presses) fireEvent.press(screen.getAllByTestId(testID).at(-1)!);
+    await waitFor(() => expect(statusCalls()).toHaveLength(1));
+    await waitFor(async () => {
+      await inKeyOrder('loadIds', async () => undefined);
+      expect(await loadTrackingKVStore.getItem('loadIds')).toBe(after);
+    });
   });
 
   it('starts a track that has not started from the status card', async () => {

@@ -23,19 +23,24 @@ export interface TrackingContentProps {
 /** The track's page: broker and load, status, quick actions, stops, notes and the tracking controls. */
 export function TrackingContent({ id, isPrevious, record, mutate, showTelematicsCTA }: TrackingContentProps) {
   const { brokerName, brokerId, loadNumber, loadStatus, isEldLoad, isMissingInfo, stops, flags } = record;
+  // The controls write the id into the keys the background tracker reads, where 7 and "7" are two loads: it
+  // is the record's own, as the API sends it, never the text of a link's address.
+  const trackId = record.id;
   return (
     <ScrollView contentContainerStyle={styles.content} testID="tracking-content">
       <PermissionsCard />
       <LoadTrackHeader uri={record.uri} brokerName={brokerName} loadNumber={loadNumber} flags={flags} />
-      <LoadStatusCard
-        id={id}
-        brokerId={brokerId}
-        brokerName={brokerName}
-        loadStatus={loadStatus}
-        isPrevious={isPrevious}
-        mutate={mutate}
-        isEldLoad={isEldLoad}
-      />
+      {trackId !== undefined ? (
+        <LoadStatusCard
+          id={trackId}
+          brokerId={brokerId}
+          brokerName={brokerName}
+          loadStatus={loadStatus}
+          isPrevious={isPrevious}
+          mutate={mutate}
+          isEldLoad={isEldLoad}
+        />
+      ) : null}
       <LoadActionGrid
         id={id}
         loadNumber={loadNumber}
@@ -46,15 +51,17 @@ export function TrackingContent({ id, isPrevious, record, mutate, showTelematics
       {Array.isArray(stops) && stops.length > 0 ? <ViewAdditional id={id} loadNumber={loadNumber} stops={stops} flags={flags} /> : null}
       {showTelematicsCTA && isEldLoad === 0 ? <ConnectYourEldTelematicsCTA /> : null}
       <TrackingNotes stops={stops} loadStatus={loadStatus} />
-      <PausePlayCard
-        id={id}
-        brokerId={brokerId}
-        brokerName={brokerName}
-        loadStatus={loadStatus}
-        isMissingInfo={isMissingInfo}
-        isPrevious={isPrevious}
-        mutate={mutate}
-      />
+      {trackId !== undefined ? (
+        <PausePlayCard
+          id={trackId}
+          brokerId={brokerId}
+          brokerName={brokerName}
+          loadStatus={loadStatus}
+          isMissingInfo={isMissingInfo}
+          isPrevious={isPrevious}
+          mutate={mutate}
+        />
+      ) : null}
     </ScrollView>
   );
 }

@@ -117,6 +117,15 @@ describe('Scan, a load document', () => {
     expect(requestLog.to(DOC_TYPES)[0].path).toBe('/lt/api/v1/accounts/9101/document-types');
   });
 
+  test("a document for one of the driver's ended loads is taken like an active one's", async () => {
+    documentScanner.scanPages();
+    await openScan({ loadId: 870201, loadNumber: 'QX870201', mode: 'Scan', brokerLtCustomerAccountId: 9102 });
+    await chooseType('Bill of Lading');
+    await submit();
+    await eventually(() => expect(currentRoute()).toBe(Screens.Tabs));
+    expect(world.receivedDocuments).toEqual([expect.objectContaining({ loadId: 870201, stopId: null, documentType: 'Bill of Lading' })]);
+  });
+
   test('a refused report shows the server message and keeps the image until the next submit', async () => {
     world.scanDocumentRefusal = 'Load is closed for documents';
     documentScanner.scanPages();

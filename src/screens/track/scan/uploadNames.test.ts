@@ -18,10 +18,17 @@ describe('object names', () => {
     expect(signatureObjectName('QX/880103', 'tok')).toBe('tok-QX880103-signature.JPEG');
   });
 
-  test('the token is the tail of a base-36 random number', () => {
-    jest.spyOn(Math, 'random').mockReturnValue(0.123456789);
-    expect(randomToken()).toBe((0.123456789).toString(36).substring(8));
-    expect(randomToken()).toMatch(/^[0-9a-z]*$/);
+  // Random numbers whose base-36 digits end: 2^-20 is 0.0001lnxw29 (3^20 over 36^10), 0.5 + 3 * 2^-22 is
+  // 0.i00178yf1or (3^23 over 36^11 after the i), 0.5 is 0.i.
+  test.each([
+    [2 ** -20, 'xw29', 'xw29-QX880101-IMG_0042.JPEG'],
+    [0.5 + 3 * 2 ** -22, 'yf1or', 'yf1or-QX880101-IMG_0042.JPEG'],
+    [0.5, '', '-QX880101-IMG_0042.JPEG'],
+  ])('the random number %p gives the token "%s" and the name %s', (random, token, name) => {
+    jest.spyOn(Math, 'random').mockReturnValue(random);
+    expect(randomToken()).toBe(token);
+    expect(scanObjectName('QX880101', 'file:///data/cache/photos/IMG_0042.jpg')).toBe(name);
+    expect(signatureObjectName('QX880101')).toBe(`${token}-QX880101-signature.JPEG`);
   });
 });
 

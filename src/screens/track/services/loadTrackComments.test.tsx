@@ -192,8 +192,13 @@ describe('seenLoadComments', () => {
     expect([onStop.seen, onLoad.seen, other.seen]).toEqual(['Y', 'Y', null]);
   });
 
-  it('answers null when the service does not take it', async () => {
-    server.use(http.post(`*${SEEN_PATH}`, () => HttpResponse.json({ response: { status: false } }, { status: 500 })));
+  it.each([
+    ['refuses it with 200', () => HttpResponse.json({ response: { status: false, message: 'Not recorded' } })],
+    ['refuses it with 500', () => HttpResponse.json({ response: { status: false } }, { status: 500 })],
+    ['answers 500 with status true', () => HttpResponse.json({ response: { status: true } }, { status: 500 })],
+    ['answers 200 without a response block', () => HttpResponse.json({ status: true })],
+  ])('answers null, as not taken, when the service %s', async (_, reply) => {
+    server.use(http.post(`*${SEEN_PATH}`, reply));
     await expect(seenLoadComments(LOAD, [null])).resolves.toBeNull();
   });
 });

@@ -96,7 +96,8 @@ export async function commentLT(
 
 /**
  * Tells the service the driver has seen the broker's comments of these stops (null: the whole load). Answers
- * the reply body when the service took it, null when it did not, nothing when nothing was sent.
+ * the reply body when the service took it (`response.status` true), null when it did not (an error status, a
+ * time-out, or a 200 that refuses), nothing when nothing was sent.
  */
 export async function seenLoadComments(loadId: LoadTrackId, stopIds: (LoadTrackId | null)[]): Promise<unknown> {
   const { deviceInfo, user } = appStore.getState();
@@ -116,5 +117,6 @@ export async function seenLoadComments(loadId: LoadTrackId, stopIds: (LoadTrackI
     headers: JSON_HEADERS,
     body,
   });
-  return error ? null : data;
+  const taken = !error && isRecord(data) && isRecord(data.response) && data.response.status === true;
+  return taken ? data : null;
 }

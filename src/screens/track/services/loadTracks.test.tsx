@@ -1,5 +1,5 @@
 import { renderHook, waitFor, act } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import useSWR, { SWRConfig } from 'swr';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
@@ -74,30 +74,63 @@ describe('getActiveLoadTrack', () => {
     expect(activeRequests()[0].body).not.toHaveProperty('location');
   });
 
-  describe('when the reply has no usable list', () => {
+  describe('when the reply is not an accepted list', () => {
+    // Draws the hook again whenever any member it reads changes.
+    function mountActiveEntry() {
+      const wrapper = ({ children }: { children: React.ReactNode }) => (
+        <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false }}>{children}</SWRConfig>
+      );
+      return renderHook(
+        () => {
+          const { data, error, mutate } = useSWR(ACTIVE_LOAD_TRACKS_KEY, getActiveLoadTrack);
+          return { data, error, mutate };
+        },
+        { wrapper },
+      );
+    }
+
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['HTTP 500 with a body', () => HttpResponse.json({ response: { status: false, message: 'Service unavailable' } }, { status: 500 })],
+      ['HTTP 500 with an empty list', () => HttpResponse.json({ response: { status: true, loadTrackList: [] } }, { status: 500 })],
+      ['a body that is not JSON', () => new HttpResponse('<html>busy</html>', { status: 502 })],
+      ['a 200 without a body', () => new HttpResponse(null, { status: 200 })],
+      ['a network failure', () => HttpResponse.error()],
+      ['a time-out', () => delay('infinite')],
+      ['a 200 without its response block', () => HttpResponse.json({ status: true })],
+    ])('after %s the fetch fails, and the cached cards, "loadIds" and hasLoads stay', async (_, answer) => {
+      jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+      const { result, unmount } = mountActiveEntry();
+      await waitFor(() => expect(result.current.data).toHaveLength(7));
+      expect(await loadIds()).toBe(JSON.stringify(SEEDED_IDS));
+      server.use(http.post(ACTIVE_URL, answer));
+      await act(async () => {
+        const refetch = result.current.mutate();
+        await jest.advanceTimersByTimeAsync(30000);
+        await refetch;
+      });
+      expect(result.current.error).toBeInstanceOf(Error);
+      expect(result.current.data?.map((c) => c.id)).toEqual(SEEDED_IDS);
+      expect(await loadIds()).toBe(JSON.stringify(SEEDED_IDS));
+      expect(hasLoads()).toBe(true);
+      unmount();
+    });
+
+    it('logs a body without its response block, with the address and the reply', async () => {
+      const log = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+      server.use(http.post(ACTIVE_URL, () => HttpResponse.json({ status: true })));
+      await expect(getActiveLoadTrack()).rejects.toThrow(TypeError);
+      expect(log).toHaveBeenCalledWith(expect.any(TypeError), { source: `http://localhost:4010/lt${ACTIVE_LOAD_TRACKS_KEY}`, data: { status: true } });
+    });
+  });
+
+  describe('when an accepted reply has no tracks', () => {
     beforeEach(async () => {
       loadTrackingKVStore.setItem('loadIds', '[42]');
       appStore.getState().setHasLoads(true);
       await inKeyOrder('loadIds', async () => undefined);
-    });
-
-    it.each([
-      ['a network failure', () => HttpResponse.error()],
-      ['a body that is not JSON', () => new HttpResponse('<html>busy</html>', { status: 502 })],
-    ])('after %s it gives no cards and leaves "loadIds" and hasLoads alone', async (_, answer) => {
-      server.use(http.post(ACTIVE_URL, answer));
-      await expect(getActiveLoadTrack()).resolves.toEqual([]);
-      expect(await loadIds()).toBe('[42]');
-      expect(hasLoads()).toBe(true);
-    });
-
-    it('logs a body without its response block and leaves the key and hasLoads alone', async () => {
-      const log = jest.spyOn(Logger, 'error');
-      server.use(http.post(ACTIVE_URL, () => HttpResponse.json({ status: true })));
-      await expect(getActiveLoadTrack()).resolves.toEqual([]);
-      expect(log).toHaveBeenCalledWith(expect.any(TypeError), { source: `http://localhost:4010/lt${ACTIVE_LOAD_TRACKS_KEY}`, data: { status: true } });
-      expect(await loadIds()).toBe('[42]');
-      expect(hasLoads()).toBe(true);
     });
 
     it.each([

@@ -98,10 +98,19 @@ export async function mapToTrackCard(result: ApiResult, isPrevious: boolean): Pr
   return list.map((record, i) => loadTrackMapper(record, logos[i], isPrevious));
 }
 
+/** The active list could not be had: the fetch fails, so the request cache keeps the list it had. */
+export class ActiveListUnavailable extends Error {
+  constructor(readonly status: number | false, reason: string) {
+    super(`Active load-track list not received (${status === false ? reason : `HTTP ${status}`})`);
+    this.name = 'ActiveListUnavailable';
+  }
+}
+
 /**
- * The driver's active tracks. Every reply with a body rewrites "loadIds" with the whole list and sets
- * `hasLoads`; a request without a body, or a body without its `response` block, changes neither. A track
- * that cannot be mapped fails the fetch (the request cache then keeps what it had).
+ * The driver's active tracks. Only an accepted reply with its `response` block speaks for the list: it rewrites
+ * "loadIds" with the whole list and sets `hasLoads`. Anything else (an error status, with a body or not, a
+ * time-out, no body, a body without `response`) fails the fetch and leaves the keys, `hasLoads` and the
+ * cached list as they were; so does a track that cannot be mapped.
  */
 export async function getActiveLoadTrack(): Promise<TrackCardRecord[]> {
   const url = `${AppConfig.LT_BASE_URL}${ACTIVE_LOAD_TRACKS_KEY}`;
@@ -116,16 +125,19 @@ export async function getActiveLoadTrack(): Promise<TrackCardRecord[]> {
     ...(fix ? { location: plainLocationReport(fix) } : null),
   };
   const result = await api(url, { method: 'POST', headers: JSON_HEADERS, body });
-  if (result.data === null) return [];
+  // A 500 that still sends a body must not read as "no tracks": that would clear "loadIds" and hide the
+  // Reloads and Route tabs until the next good reply.
+  if (result.error || result.data === null) throw new ActiveListUnavailable(result.status, result.error ?? 'no body');
+  let list: LoadTrackRecord[];
   try {
-    const list = trackListOf(result.data);
-    loadTrackingKVStore.setItem(TrackingKVKey.loadIds, JSON.stringify(list.map((record) => record.loadId)));
-    appStore.getState().setHasLoads(list.length > 0);
+    list = trackListOf(result.data);
   } catch (error) {
     // The reply, not the request: the request names the driver and the phone's position.
     Logger.error(error, { source: url, data: result.data });
-    return [];
+    throw error;
   }
+  loadTrackingKVStore.setItem(TrackingKVKey.loadIds, JSON.stringify(list.map((record) => record.loadId)));
+  appStore.getState().setHasLoads(list.length > 0);
   return mapToTrackCard(result, false);
 }
 
