@@ -59,8 +59,9 @@ describe('useNearbyLoads', () => {
     const pageKeys = [...cache.keys()].filter((k) => k.startsWith('@1,'));
     expect(pageKeys).toHaveLength(2);
     for (const key of pageKeys) expect(key).toMatch(/^@1,"\/getNearbyLoads","false","mostRelevant","anywhere","anywhere",/);
-    // The current-location flag comes last.
-    expect(pageKeys.map((k) => k.endsWith(',true,') || k.endsWith(',false,'))).toEqual([true, true]);
+    // The current-location flag comes last: set in the key of the wait, clear in the next. The six search flags
+    // before it are all clear, so the flag anywhere else leaves both keys ending in false.
+    expect(pageKeys.map((k) => k.endsWith(',true,'))).toEqual([true, false]);
   });
 
   it('asks for more only once the first page is in, never fetches page 1 again, and stops at the last page', async () => {
