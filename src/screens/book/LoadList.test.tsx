@@ -10,6 +10,7 @@ import { useAuth0Extension } from '../account/useAuth0Extension';
 import { createInstance, FeatureFlagProvider } from '../../platform/featureFlags';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
+import { Typography } from '../../theme/Typography';
 import type { LoadCardRecord } from './loadCardRecord';
 import { LoadList } from './LoadList';
 import { FACTORING_AD_ROW, type LoadListRow } from './loadListRows';
@@ -53,6 +54,15 @@ describe('LoadList', () => {
     expect(await screen.findByText('No loads found')).toBeTruthy();
     expect(queued('Load Search')).toHaveLength(1);
     expect(screen.getByTestId('load-list')).toBeTruthy();
+  });
+
+  it("keeps its own empty state, label and paging over the caller's settings", async () => {
+    const callerSettings = { ListEmptyComponent: <Typography variant="Body1">Nothing here</Typography>, testID: 'caller-list', onEndReachedThreshold: 0.1 };
+    render(<LoadList loadList={[]} refresh={jest.fn()} handleEndReached={jest.fn()} {...(callerSettings as object)} />);
+    expect(await screen.findByText('No loads found')).toBeTruthy();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.getByTestId('load-list')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlashList).props.onEndReachedThreshold).toBe(0.75);
   });
 
   it('asks for the next page at its end only while it has a size: hidden under another screen it never does', () => {

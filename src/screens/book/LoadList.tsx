@@ -19,10 +19,20 @@ export const FACTORING_AD_LOAD_LIST_FLAG = 'qx_factoring_ad_load_list';
 // The next page is asked for while the end is still this share of the visible length away.
 export const END_REACHED_THRESHOLD = 0.75;
 
-type ListSettings = Omit<
-  FlashListProps<LoadListRow>,
-  'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'onViewableItemsChanged' | 'viewabilityConfig'
->;
+// What the list sets itself; a caller's copy of these never takes effect.
+type OwnSettings =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'refreshControl'
+  | 'ListEmptyComponent'
+  | 'onViewableItemsChanged'
+  | 'viewabilityConfig'
+  | 'testID'
+  | 'accessibilityLabel';
+type ListSettings = Omit<FlashListProps<LoadListRow>, OwnSettings>;
 
 export type LoadListProps = ListSettings & {
   loadList?: LoadCardRecord[] | null;
@@ -76,7 +86,6 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   return (
     <View style={styles.root} onLayout={onLayout}>
       <FlashList
-        ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         {...listSettings}
         data={rows}
         renderItem={renderItem}
@@ -84,6 +93,7 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
         onEndReached={handleEndReached ? onEndReached : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}
+        ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={viewabilityConfig}
         // Not `accessible`: that would make a screen reader read the whole list as one element.
