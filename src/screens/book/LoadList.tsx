@@ -1,6 +1,7 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
 import { ACTION_NAME } from '../../api/userActionLog';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useDecision } from '../../platform/featureFlags';
@@ -55,7 +56,6 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
     () => buildLoadListRows(loadList ?? undefined, loadListType, decision.enabled, listIndex),
     [loadList, loadListType, decision.enabled, listIndex],
   );
-  const { onViewableItemsChanged, viewabilityConfig } = useActivityLoadImpressions();
   const refreshAll = useCallback(() => refresh(), [refresh]);
   // A list with no size (its screen hidden under another, as the web does) sees its end at once, every time:
   // it would page through the whole board unseen.
@@ -66,6 +66,27 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   const onEndReached = useCallback(() => {
     if (height.current > 0) handleEndReached?.();
   }, [handleEndReached]);
+
+  // Rows count as seen only while they can be: the list's screen focused and the list with a size. Under
+  // another screen the web gives the rows no size, and the list then takes every one of them for fully shown.
+  const navigation = useContext(NavigationContext);
+  const listRef = useRef<FlashListRef<LoadListRow>>(null);
+  const impressions = useActivityLoadImpressions();
+  const logViewable = impressions.onViewableItemsChanged;
+  const onViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewToken<LoadListRow>[] }) => {
+      if (height.current > 0 && (navigation?.isFocused() ?? true)) logViewable(info);
+    },
+    [navigation, logViewable],
+  );
+  // Rows that came into view while the screen was covered are not told again on their own.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (height.current > 0) listRef.current?.recomputeViewableItems();
+      }),
+    [navigation],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: LoadListRow }) => {
@@ -87,6 +108,7 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
     <View style={styles.root} onLayout={onLayout}>
       <FlashList
         {...listSettings}
+        ref={listRef}
         data={rows}
         renderItem={renderItem}
         keyExtractor={loadListRowKey}
@@ -95,7 +117,7 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}
         ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
+        viewabilityConfig={impressions.viewabilityConfig}
         // Not `accessible`: that would make a screen reader read the whole list as one element.
         testID={testIdOf('Load List')}
         accessibilityLabel="Load List"
