@@ -95,10 +95,13 @@ describe('Loads at start', () => {
     expect(screen.getByTestId('search-pickup-date')).toHaveTextContent(dayjs().format('MM/DD/YYYY'));
   });
 
-  it('shows the empty state with its filter count when the search fails', async () => {
+  it('shows the error toast and the empty state with its filter count when the search fails', async () => {
     server.use(http.post(`*${SEARCH}`, () => HttpResponse.json({ message: 'down' }, { status: 500 })));
     await mountRootScreens();
     expect(await screen.findByText('No loads found', {}, { timeout: 8000 })).toBeTruthy();
+    expect(appStore.getState().toast).toEqual({ title: 'Oops something went wrong. Please try again later.', type: 'error', id: 'modal' });
+    // The current-location origin and its radius of 100 are the two filters.
+    expect(screen.getByText('You have 2 active filters')).toBeTruthy();
     expect(screen.getByTestId('edit-filters')).toBeTruthy();
     expect(screen.getByTestId('load-total')).toHaveTextContent('0 Loads');
   });

@@ -148,9 +148,13 @@ describe('LoadCard', () => {
     const params = currentRoute()?.params as { currentLoad: LoadCardRecord; listRefresh: unknown };
     expect(params.currentLoad).toBe(item);
     expect(params.listRefresh).toBe(listRefresh);
+    // Pressed again while the details cover it, as a card of the reloads list inside them would be: a second
+    // entry above the first, not the first one shown again.
+    fireEvent.press(screen.getByTestId('load-card-container', { includeHiddenElements: true }));
+    await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails', 'LoadDetails']));
     act(() => navigationRef.goBack());
-    fireEvent.press(screen.getByTestId('load-card-container'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']));
+    expect(currentRoute()?.name).toBe('Load details');
   });
 
   it('leads a signed-out Book It Now press through the login screen, then to Book It Now', async () => {

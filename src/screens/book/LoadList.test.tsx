@@ -1,15 +1,19 @@
-import { NavigationRouteContext } from '@react-navigation/native';
+import { NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
+import { RecyclerViewManager } from '@shopify/flash-list/dist/recyclerview/RecyclerViewManager';
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import type { ViewToken } from 'react-native';
 import ViewabilityHelper from '@shopify/flash-list/dist/recyclerview/viewability/ViewabilityHelper';
 import { requestLog } from '../../../backend/requestLog';
 import { Providers, render } from '../../../test/render';
+import { navigationRef } from '../../navigation/navigationRef';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import { createInstance, FeatureFlagProvider } from '../../platform/featureFlags';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
+import { Typography } from '../../theme/Typography';
 import type { LoadCardRecord } from './loadCardRecord';
 import { LoadList } from './LoadList';
 import { FACTORING_AD_ROW, type LoadListRow } from './loadListRows';
@@ -53,6 +57,15 @@ describe('LoadList', () => {
     expect(await screen.findByText('No loads found')).toBeTruthy();
     expect(queued('Load Search')).toHaveLength(1);
     expect(screen.getByTestId('load-list')).toBeTruthy();
+  });
+
+  it("keeps its own empty state, label and paging over the caller's settings", async () => {
+    const callerSettings = { ListEmptyComponent: <Typography variant="Body1">Nothing here</Typography>, testID: 'caller-list', onEndReachedThreshold: 0.1 };
+    render(<LoadList loadList={[]} refresh={jest.fn()} handleEndReached={jest.fn()} {...(callerSettings as object)} />);
+    expect(await screen.findByText('No loads found')).toBeTruthy();
+    expect(screen.queryByText('Nothing here')).toBeNull();
+    expect(screen.getByTestId('load-list')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(FlashList).props.onEndReachedThreshold).toBe(0.75);
   });
 
   it('asks for the next page at its end only while it has a size: hidden under another screen it never does', () => {
@@ -143,6 +156,59 @@ describe('impressions', () => {
     act(() => again.result.current.onViewableItemsChanged({ viewableItems: tokens([first]) }));
     await waitFor(() => expect(records()).toHaveLength(4));
     expect(records()[3].screenName).toBe('Loads');
+  });
+
+  it("count rows only while the list's screen is focused and the list has a size", async () => {
+    const Stack = createStackNavigator();
+    const rows = [load(1), load(2), load(3), load(4)];
+    const List = () => <LoadList loadList={rows} refresh={jest.fn()} />;
+    const Over = () => null;
+    const recompute = jest.spyOn(RecyclerViewManager.prototype, 'recomputeViewableItems');
+    render(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Loads" component={List} />
+        <Stack.Screen name="Settings" component={Over} />
+      </Stack.Navigator>,
+      { navigationRef: true },
+    );
+    const list = await screen.findByTestId('load-list');
+    const flashList = screen.UNSAFE_getByType(FlashList);
+    // What the list's own viewability rule hands over, and the size of the list's frame.
+    const viewable = (shown: LoadListRow[]) => act(() => flashList.props.onViewableItemsChanged({ viewableItems: tokens(shown), changed: [] }));
+    const layout = (height: number) =>
+      fireEvent(flashList.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height } } });
+    const settled = async (count: number) => {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(records().map((r) => r.loadId)).toHaveLength(count);
+    };
+    expect(list).toBeTruthy();
+
+    // Before the list has a size.
+    viewable([rows[0]!]);
+    await settled(0);
+    layout(800);
+    viewable([rows[0]!]);
+    await waitFor(() => expect(records().map((r) => r.loadId)).toEqual(['1']));
+
+    // Another screen over the list: its rows are not on screen, whatever the list says.
+    act(() => navigationRef.dispatch(StackActions.push('Settings')));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Settings'));
+    viewable(rows);
+    await settled(1);
+
+    // Back on top the rows showing then are asked for again, and counted.
+    recompute.mockClear();
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(recompute).toHaveBeenCalledTimes(1));
+    viewable([rows[1]!]);
+    await waitFor(() => expect(records().map((r) => r.loadId)).toEqual(['1', '2']));
+    expect(queued('Load Impression')).toHaveLength(2);
+
+    // A list that lost its size, as under another screen on the web.
+    layout(0);
+    viewable([rows[2]!, rows[3]!]);
+    await settled(2);
+    recompute.mockRestore();
   });
 
   it('go without auth headers when signed out', async () => {

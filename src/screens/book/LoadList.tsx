@@ -1,6 +1,7 @@
-import { FlashList, type FlashListProps } from '@shopify/flash-list';
-import React, { useCallback, useEffect, useMemo, useRef } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import React, { useCallback, useContext, useEffect, useMemo, useRef } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type ViewToken } from 'react-native';
 import { ACTION_NAME } from '../../api/userActionLog';
 import { RefreshControl } from '../../components/RefreshControl';
 import { useDecision } from '../../platform/featureFlags';
@@ -19,10 +20,20 @@ export const FACTORING_AD_LOAD_LIST_FLAG = 'qx_factoring_ad_load_list';
 // The next page is asked for while the end is still this share of the visible length away.
 export const END_REACHED_THRESHOLD = 0.75;
 
-type ListSettings = Omit<
-  FlashListProps<LoadListRow>,
-  'data' | 'renderItem' | 'keyExtractor' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'onViewableItemsChanged' | 'viewabilityConfig'
->;
+// What the list sets itself; a caller's copy of these never takes effect.
+type OwnSettings =
+  | 'data'
+  | 'renderItem'
+  | 'keyExtractor'
+  | 'onEndReached'
+  | 'onEndReachedThreshold'
+  | 'refreshControl'
+  | 'ListEmptyComponent'
+  | 'onViewableItemsChanged'
+  | 'viewabilityConfig'
+  | 'testID'
+  | 'accessibilityLabel';
+type ListSettings = Omit<FlashListProps<LoadListRow>, OwnSettings>;
 
 export type LoadListProps = ListSettings & {
   loadList?: LoadCardRecord[] | null;
@@ -45,7 +56,6 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
     () => buildLoadListRows(loadList ?? undefined, loadListType, decision.enabled, listIndex),
     [loadList, loadListType, decision.enabled, listIndex],
   );
-  const { onViewableItemsChanged, viewabilityConfig } = useActivityLoadImpressions();
   const refreshAll = useCallback(() => refresh(), [refresh]);
   // A list with no size (its screen hidden under another, as the web does) sees its end at once, every time:
   // it would page through the whole board unseen.
@@ -56,6 +66,27 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   const onEndReached = useCallback(() => {
     if (height.current > 0) handleEndReached?.();
   }, [handleEndReached]);
+
+  // Rows count as seen only while they can be: the list's screen focused and the list with a size. Under
+  // another screen the web gives the rows no size, and the list then takes every one of them for fully shown.
+  const navigation = useContext(NavigationContext);
+  const listRef = useRef<FlashListRef<LoadListRow>>(null);
+  const impressions = useActivityLoadImpressions();
+  const logViewable = impressions.onViewableItemsChanged;
+  const onViewableItemsChanged = useCallback(
+    (info: { viewableItems: ViewToken<LoadListRow>[] }) => {
+      if (height.current > 0 && (navigation?.isFocused() ?? true)) logViewable(info);
+    },
+    [navigation, logViewable],
+  );
+  // Rows that came into view while the screen was covered are not told again on their own.
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        if (height.current > 0) listRef.current?.recomputeViewableItems();
+      }),
+    [navigation],
+  );
 
   const renderItem = useCallback(
     ({ item }: { item: LoadListRow }) => {
@@ -76,16 +107,17 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
   return (
     <View style={styles.root} onLayout={onLayout}>
       <FlashList
-        ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         {...listSettings}
+        ref={listRef}
         data={rows}
         renderItem={renderItem}
         keyExtractor={loadListRowKey}
         onEndReached={handleEndReached ? onEndReached : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}
+        ListEmptyComponent={<NoLoadsFound refresh={refreshAll} disabled={isLoading} />}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
+        viewabilityConfig={impressions.viewabilityConfig}
         // Not `accessible`: that would make a screen reader read the whole list as one element.
         testID={testIdOf('Load List')}
         accessibilityLabel="Load List"

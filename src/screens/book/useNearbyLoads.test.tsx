@@ -1,10 +1,12 @@
 import { http, HttpResponse } from 'msw';
 import React from 'react';
-import { SWRConfig } from 'swr';
+import { SWRConfig, type SWRConfiguration } from 'swr';
 import { requestLog } from '../../../backend/requestLog';
+import { world } from '../../../backend/world';
 import { act, Providers, renderHook, waitFor } from '../../../test/render';
 import { server } from '../../../test/server';
 import { platformTesting } from '../../platform/testing';
+import { requestCacheDefaults } from '../../startup/requestCache';
 import { useAppStore } from '../../store/useAppStore';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { TrackCardRecord } from '../track/trackTypes';
@@ -25,11 +27,11 @@ beforeEach(() => {
 afterEach(() => server.events.removeListener('request:start', captureAuth));
 const sentPages = () => requestLog.to('/gateway/carrier/v2/loads/search', 'POST').map((r) => (r.body as { page: number }).page);
 
-function renderWithCache<T>(hook: () => T) {
+function renderWithCache<T>(hook: () => T, config: SWRConfiguration = {}) {
   const cache = new Map();
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
     <Providers>
-      <SWRConfig value={{ provider: () => cache, dedupingInterval: 0, loadingTimeout: 0 }}>{children}</SWRConfig>
+      <SWRConfig value={{ ...config, provider: () => cache, dedupingInterval: 0, loadingTimeout: 0 }}>{children}</SWRConfig>
     </Providers>
   );
   return { cache: cache as Map<string, unknown>, ...renderHook(hook, { wrapper }) };
@@ -57,8 +59,9 @@ describe('useNearbyLoads', () => {
     const pageKeys = [...cache.keys()].filter((k) => k.startsWith('@1,'));
     expect(pageKeys).toHaveLength(2);
     for (const key of pageKeys) expect(key).toMatch(/^@1,"\/getNearbyLoads","false","mostRelevant","anywhere","anywhere",/);
-    // The current-location flag comes last.
-    expect(pageKeys.map((k) => k.endsWith(',true,') || k.endsWith(',false,'))).toEqual([true, true]);
+    // The current-location flag comes last: set in the key of the wait, clear in the next. The six search flags
+    // before it are all clear, so the flag anywhere else leaves both keys ending in false.
+    expect(pageKeys.map((k) => k.endsWith(',true,'))).toEqual([true, false]);
   });
 
   it('asks for more only once the first page is in, never fetches page 1 again, and stops at the last page', async () => {
@@ -149,13 +152,53 @@ describe('useNearbyLoads', () => {
   });
 });
 
+const card = {
+  id: 42,
+  destinationLatitude: 29.4241,
+  destinationLongitude: -98.4936,
+  destinationDateUnformatted: '2026-12-30 10:00:00 CST',
+} as TrackCardRecord;
+
+describe('back in the foreground', () => {
+  const { appState } = platformTesting;
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+  // The saved search is paged on once; the reloads around the card fit on one page.
+  it.each([
+    ['the saved search', () => useNearbyLoads(), [1, 2]],
+    ['a reloads search', () => useNearbyLoadsForReloads(card), [1]],
+  ])('%s fetches page 1 again once per return, and only page 1', async (_name, hook, loaded) => {
+    located();
+    narrowSearch();
+    // The app's own cache settings, whose return-to-foreground refetch is in play as well.
+    const { result } = renderWithCache(hook, requestCacheDefaults);
+    await waitFor(() => expect(result.current.pages).toHaveLength(1));
+    while (result.current.pages!.length < loaded.length) {
+      const count = result.current.pages!.length;
+      act(() => result.current.fetchMore());
+      await waitFor(() => expect(result.current.pages).toHaveLength(count + 1));
+    }
+    expect(sentPages()).toEqual(loaded);
+    const [first] = result.current.pages![0];
+    // Booked by someone else while the app was away.
+    const changed = world.boardLoads.find((l) => l.loadId === first.id)!;
+    changed.isBooked = !first.isBooked;
+
+    act(() => appState.set('inactive'));
+    act(() => appState.set('background'));
+    await settle();
+    expect(sentPages()).toEqual(loaded);
+
+    act(() => appState.set('active'));
+    await waitFor(() => expect(result.current.pages![0][0].isBooked).toBe(changed.isBooked));
+    act(() => appState.set('active'));
+    await settle();
+    expect(sentPages()).toEqual([...loaded, 1]);
+    expect(result.current.pages).toHaveLength(loaded.length);
+  });
+});
+
 describe('useNearbyLoadsForReloads', () => {
-  const card = {
-    id: 42,
-    destinationLatitude: 29.4241,
-    destinationLongitude: -98.4936,
-    destinationDateUnformatted: '2026-12-30 10:00:00 CST',
-  } as TrackCardRecord;
 
   it('searches around the end of the load under its own key', async () => {
     located();

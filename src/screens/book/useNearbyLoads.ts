@@ -1,7 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useSWRConfig } from 'swr';
 import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import type { Id } from '../../navigation/routes';
+import { addForegroundListener } from '../../platform/appState';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { LoadSearchCriteria } from '../../store/loadSearchSlice';
 import { useAppStore } from '../../store/useAppStore';
@@ -39,8 +40,21 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
   };
 
   const { data, size, setSize, mutate, error, isLoading, isValidating } = useSWRInfinite(getKey, fetchPage, {
+    // Paging on must not fetch page 1 again.
     revalidateFirstPage: false,
+    // Without first-page revalidation the cache's own return-to-foreground refetch would fetch nothing.
+    revalidateOnFocus: false,
   });
+
+  // Back in the foreground page 1 is fetched again: loads booked or taken down meanwhile show as they are now.
+  const hasPages = data !== undefined;
+  useEffect(() => {
+    if (!hasPages) return undefined;
+    const subscription = addForegroundListener(() => {
+      void mutate((pages) => pages, { revalidate: (_page, key) => Array.isArray(key) && key[0] === 1 });
+    });
+    return () => subscription.remove();
+  }, [hasPages, mutate]);
 
   const lastPage = data?.[0]?.lastPage;
   const fetchMore = useCallback(() => {
