@@ -95,6 +95,37 @@ describe('values in a log', () => {
     expect(scrubExtra({ value })).toEqual({ value: expected });
   });
 
+  const jwt =
+    'eyJhbGciOiJSUzI1NiIsInR5cCI6IkpXVCJ9.eyJzdWIiOiJhdXRoMHwxMjMiLCJlbWFpbCI6ImtheUBmbGVldC50ZXN0In0.c2lnbmF0dXJlLWJ5dGVz';
+
+  it.each<[string, string, string]>([
+    ['an e-mail address', 'No carrier for kay.ortiz+qx@mesaroutes.test yet', 'No carrier for [email] yet'],
+    ['an e-mail address in a mail link', 'Open mailto:dana@redriverhaulers.test', 'Open mailto:[email]'],
+    ['an e-mail address in an address path', 'GET https://gw.test/users/dana@red.test/roles', 'GET https://gw.test/users/[email]/roles'],
+    ['a bearer value', 'Authorization: Bearer at-1.x_Y/z+9=', 'Authorization: Bearer ***'],
+    ['a bearer value in lower case', 'sent bearer tok_123 twice', 'sent bearer *** twice'],
+    ['a JSON web token', `id token ${jwt} expired`, 'id token *** expired'],
+    ['a bearer JSON web token', `Bearer ${jwt}`, 'Bearer ***'],
+    ['a token value outside an address', 'renew failed: refresh_token=rt-9&scope=openid', 'renew failed: refresh_token=***&scope=openid'],
+    ['the values of secret names in a form', 'grant_type=password&password=Hunter2!&client_id=abc', 'grant_type=password&password=***&client_id=abc'],
+    ['a key value', 'weather said 401 for apiKey=0123abcd', 'weather said 401 for apiKey=***'],
+    ['harmless names with their values', 'retry=2 status=500 sort=desc', 'retry=2 status=500 sort=desc'],
+  ])('masks %s in a text', (_name, value, expected) => {
+    expect(scrubExtra({ value })).toEqual({ value: expected });
+  });
+
+  it.each<[string, unknown]>([
+    ['mobile', 2145550100],
+    ['cellNumber', 5550100],
+    ['telephone', '555-0100'],
+    ['tel', 12145550100],
+    ['PHONENUMBER', 2145550100],
+    ['msisdn', '522145550100'],
+    ['contact_number', 2145550100],
+  ])('masks the number in a field named %s', (key, value) => {
+    expect(scrubExtra({ driver: { [key]: value, loadId: 2145550100 } })).toEqual({ driver: { [key]: '[phone]', loadId: 2145550100 } });
+  });
+
   it('masks query values in the keys of a record too', () => {
     expect(scrubExtra({ swrData: { '/search?driver=2145550100': [1] } })).toEqual({ swrData: { '/search?driver=***': [1] } });
   });
@@ -114,6 +145,40 @@ describe('Logger', () => {
     expect(error.payload).toMatchObject({ name: 'TypeError', message: 'No driver for [phone]' });
     expect((error.payload as Error).stack).not.toContain('2145550100');
     expect(text.payload).toBe('Unhandled Action: [phone]');
+  });
+
+  it('scrubs the own properties of an exception and keeps its kind', () => {
+    class GatewayError extends Error {
+      constructor(
+        message: string,
+        readonly reason: string,
+      ) {
+        super(message);
+        this.name = 'GatewayError';
+      }
+    }
+    const failure = Object.assign(new GatewayError('Request failed with status code 401', 'expired'), {
+      config: { method: 'get', url: 'https://gw.test/profile?access_token=at-1', headers: { Authorization: 'Bearer at-1' } },
+      response: { status: 401, data: { message: 'Bearer at-2 expired', accessToken: 'at-2', owner: 'kay@fleet.test' } },
+    });
+    Object.defineProperty(failure, 'cause', { value: { idToken: 'it-3', note: 'token=at-4' }, enumerable: false });
+    Logger.error(failure, { source: 'profile', data: failure });
+
+    const [event] = events();
+    const scrubbed = {
+      name: 'GatewayError',
+      message: 'Request failed with status code 401',
+      reason: 'expired',
+      config: { method: 'get', url: 'https://gw.test/profile?access_token=***' },
+      response: { status: 401, data: { message: 'Bearer *** expired', owner: '[email]' } },
+    };
+    expect(event.payload).toBeInstanceOf(GatewayError);
+    expect(event.payload).toMatchObject(scrubbed);
+    expect((event.payload as Error).cause).toEqual({ note: 'token=***' });
+    expect(event.extra?.data).toBeInstanceOf(GatewayError);
+    expect(event.extra?.data).toMatchObject(scrubbed);
+    const dump = JSON.stringify([event.payload, event.extra, (event.payload as Error).cause]);
+    expect(dump).not.toMatch(/at-1|at-2|it-3|at-4|kay@/);
   });
 
   it('hands on an exception that gives nothing away as it is', () => {

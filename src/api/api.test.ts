@@ -74,23 +74,49 @@ describe('api time-out', () => {
     expect(loggedEvents()).toHaveLength(0);
   });
 
-  it('does not cut off a body that arrives after the head', async () => {
-    server.use(
-      http.get(url('/slow-body'), () => {
-        const encoder = new TextEncoder();
-        const stream = new ReadableStream({
-          async start(controller) {
-            controller.enqueue(encoder.encode('{"part":'));
-            await delay(200);
-            controller.enqueue(encoder.encode('"two"}'));
-            controller.close();
-          },
-        });
-        return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
-      }),
-    );
-    const result = await api(url('/slow-body'), {}, [200], 100);
+  // A stream that sends its first bytes after `firstAfter` ms and the rest after `restAfter` ms more, or never.
+  const streamedJson = (firstAfter: number, restAfter: number | 'never') => () => {
+    const encoder = new TextEncoder();
+    const stream = new ReadableStream({
+      async start(controller) {
+        await delay(firstAfter);
+        controller.enqueue(encoder.encode('{"part":'));
+        if (restAfter === 'never') return;
+        await delay(restAfter);
+        controller.enqueue(encoder.encode('"two"}'));
+        controller.close();
+      },
+    });
+    return new HttpResponse(stream, { headers: { 'Content-Type': 'application/json' } });
+  };
+
+  it('reads a body that comes after the head but within the time-out', async () => {
+    server.use(http.get(url('/slow-body'), streamedJson(0, 100)));
+    const result = await api(url('/slow-body'), {}, [200], 1000);
     expect(result).toEqual({ data: { part: 'two' }, status: 200 });
+  });
+
+  it('gives up on a body that never ends once the time-out has passed since the request', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.get(url('/endless-body'), streamedJson(0, 'never')));
+      let settled: unknown = null;
+      const pending = api(url('/endless-body')).then((r) => (settled = r));
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(settled).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(settled).toEqual({ data: null, status: false, error: 'Request timed out' });
+      await pending;
+      expect(loggedEvents()).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('times the head and the body together', async () => {
+    server.use(http.get(url('/late-body'), streamedJson(60, 120)));
+    const result = await api(url('/late-body'), {}, [200], 150);
+    expect(result).toEqual({ data: null, status: false, error: 'Request timed out' });
   });
 });
 

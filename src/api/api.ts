@@ -59,10 +59,16 @@ export async function api<T = unknown>(
 ): Promise<ApiResult<T>> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort(new RequestTimedOut());
-  }, timeout);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The wait covers the head and the body: a reply whose body never ends must not hold the caller for ever.
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort(new RequestTimedOut());
+      reject(new RequestTimedOut());
+    }, timeout);
+  });
+  expired.catch(() => undefined);
 
   try {
     const { headers: callerHeaders, body, ...rest } = options;
@@ -79,24 +85,23 @@ export async function api<T = unknown>(
       delete headers['Content-Type'];
     }
 
-    const response = await fetch(url, { ...rest, headers, body: payload, signal: controller.signal });
-    clearTimeout(timer);
-
+    const response = await Promise.race([fetch(url, { ...rest, headers, body: payload, signal: controller.signal }), expired]);
     if (response.status === 204) return { data: null, status: 204 };
 
-    const parsed = parseJson(await response.text());
+    const parsed = parseJson(await Promise.race([response.text(), expired]));
     const data = (parsed === UNREADABLE ? null : parsed) as T | null;
     const unreadable = parsed === UNREADABLE ? ({ unreadableBody: true } as const) : {};
     const { status } = response;
     if (status >= 200 && status <= 299 && validationCodes.includes(status)) return { data, status, ...unreadable };
     return { data, status, error: API_ERRORS.notAccepted, ...unreadable };
   } catch (e) {
-    clearTimeout(timer);
     if (timedOut) return { data: null, status: false, error: API_ERRORS.timedOut };
     if (isNetworkFailure(e)) return { data: null, status: false, error: API_ERRORS.network };
     const { headers: _h, body: _b, ...safeOptions } = options;
     Logger.error(e, { url, options: safeOptions, method: options.method ?? 'GET', validationCodes, timeout });
     const message = e instanceof Error && e.message ? e.message : API_ERRORS.unknown;
     return { data: null, status: false, error: message };
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -83,4 +83,27 @@ describe('ErrorBoundary', () => {
     fireEvent.press(screen.getByText('retry'));
     expect(screen.getByText('fine')).toBeTruthy();
   });
+
+  it('reports the failure and its extras through the log scrubber', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    start({ sampleRate: 1 });
+    function Leaky(): React.ReactNode {
+      throw Object.assign(new Error('No load for 2145550100 (kay@fleet.test)'), {
+        config: { headers: { Authorization: 'Bearer at-1' }, url: 'https://gw.test/loads?driver=2145550100' },
+      });
+    }
+    render(
+      <ErrorBoundary
+        getExtras={() => ({ user: { UID: 'u-1', phone_number: '2145550100', mobile: 2145550100 }, note: 'Bearer at-2' })}
+        fallback={() => <Text>retry</Text>}
+      >
+        <Leaky />
+      </ErrorBoundary>,
+    );
+    const [event] = events();
+    expect(event.payload).toBeInstanceOf(Error);
+    expect(event.payload).toMatchObject({ message: 'No load for [phone] ([email])', config: { url: 'https://gw.test/loads?driver=***' } });
+    expect(event.extra).toMatchObject({ user: { UID: 'u-1', mobile: '[phone]' }, note: 'Bearer ***', componentStack: expect.any(String) });
+    expect(JSON.stringify([event.payload, event.extra, (event.payload as Error).stack])).not.toMatch(/2145550100|kay@|at-1|at-2/);
+  });
 });

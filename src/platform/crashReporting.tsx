@@ -1,4 +1,5 @@
 import React from 'react';
+import { scrubExtra, scrubLogged } from '../api/logScrubber';
 
 export type SeverityLevel = 'fatal' | 'error' | 'warning' | 'info' | 'debug';
 
@@ -108,7 +109,8 @@ export class ErrorBoundary extends React.Component<ErrorBoundaryProps, { error: 
     } catch {
       // A failing extras reader must not hide the original failure.
     }
-    captureException(error, { level: 'fatal', extra });
+    // A render failure is logged past Logger, so it goes through the same scrubber here.
+    captureException(scrubLogged(error), { level: 'fatal', extra: scrubExtra(extra) });
   }
 
   resetError = (): void => this.setState({ error: null, failed: false });

@@ -115,6 +115,25 @@ describe('documents', () => {
     expect(stored('users', '3125550100')).toEqual({ a: 1 });
   });
 
+  it.each([
+    ['an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a body that is not JSON', () => HttpResponse.text('<html>maintenance</html>')],
+    ['a JSON null', () => HttpResponse.json(null)],
+    ['a record without fields', () => HttpResponse.json({ id: '3125550100' })],
+    ['fields that are no record', () => HttpResponse.json({ id: '3125550100', fields: 'screen_name' })],
+  ])('rejects a 200 read with %s instead of reading an empty document', async (_name, reply) => {
+    await setDoc(doc('users', '3125550100'), { screen_name: 'Roadrunner' });
+    server.use(http.get(`${BASE}/v1/documents/users/:id`, reply, { once: true }));
+    await expect(getDoc(doc('users', '3125550100'))).rejects.toMatchObject({ code: 'failed' });
+    expect((await getDoc(doc('users', '3125550100'))).data()).toEqual({ screen_name: 'Roadrunner' });
+  });
+
+  it('reads a document that exists without fields as present and empty', async () => {
+    await setDoc(doc('devices', 'uid-1'), {});
+    const snapshot = await getDoc(doc('devices', 'uid-1'));
+    expect([snapshot.exists, snapshot.data()]).toEqual([true, {}]);
+  });
+
   it('keeps an id from reaching another path', async () => {
     await expect(setDoc(doc('users', '../devices/uid-1'), { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(world.documents).toEqual({});

@@ -185,7 +185,12 @@ function withFields<T>(fields: WriteFields, operation: (body: Record<string, unk
 export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
   return inOrder(async () => {
     const result = await api<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
-    if (result.status === 200) return snapshot(ref, result.data?.fields ?? {});
+    if (result.status === 200) {
+      const fields = isRecord(result.data) ? result.data.fields : undefined;
+      // A reply without the document's fields says nothing about it; read as empty, a caller would overwrite it.
+      if (!isRecord(fields)) throw new DocumentStoreError(`read ${ref.collection}/${ref.id}: unreadable reply`, 'failed');
+      return snapshot(ref, fields);
+    }
     if (result.status === 404) return snapshot(ref, undefined);
     throw failure(result, `read ${ref.collection}/${ref.id}`);
   });

@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { Text } from 'react-native';
 import { world } from '../../backend/world';
@@ -42,5 +42,28 @@ describe('experiment datafile from its service', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(client.revision()).toBe(0);
     expect(screen.getByTestId('variation').props.children).toBe('off');
+  });
+
+  it('gives up on a datafile request after the usual 30000 ms', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      let signal: AbortSignal | null = null;
+      server.use(
+        http.get('*/feature-flags/datafile.json', ({ request }) => {
+          signal = request.signal;
+          return delay('infinite');
+        }),
+      );
+      const client = mount();
+      await act(() => jest.advanceTimersByTimeAsync(29999));
+      expect(signal).not.toBeNull();
+      expect(signal!.aborted).toBe(false);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(signal!.aborted).toBe(true);
+      expect(client.revision()).toBe(0);
+      expect(screen.getByTestId('variation').props.children).toBe('off');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { api } from '../api/api';
 
 // Feature flags and experiments. Decisions come from a local datafile (the service's datafile format reduced
 // to what the app reads); conversion events are recorded in memory.
@@ -111,18 +112,15 @@ class LocalClient implements FeatureFlagClient {
   }
 
   // A datafile that cannot be fetched or read leaves the current decisions in place.
+  // A datafile that cannot be fetched or read leaves the current decisions in place. It goes through the
+  // request wrapper, so the same time-out bounds it as every other request.
   async loadDatafile(url: string): Promise<void> {
-    try {
-      const response = await fetch(url, { headers: { Accept: 'application/json' } });
-      if (!response.ok) return;
-      const next: unknown = await response.json();
-      if (!isDatafile(next)) return;
-      this.data = next;
-      this.changes += 1;
-      for (const listener of [...this.listeners]) listener();
-    } catch {
-      // offline or unreadable: keep what we have
-    }
+    const result = await api<unknown>(url, { method: 'GET' });
+    const next = result.data;
+    if (result.error || !isDatafile(next)) return;
+    this.data = next;
+    this.changes += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   isReady(): boolean {

@@ -127,12 +127,18 @@ describe('mirror runs', () => {
     expect(storeRequests().map((r) => r.method)).toEqual(['GET', 'PUT', 'GET', 'PATCH']);
   });
 
+  const fillDevice = () => appStore.getState().setDeviceInfo({ UID: 'device-7f3a' });
+  const fillUser = () => appStore.getState().updateUser(driver);
+  const unavailable = () => HttpResponse.json({ error: 'unavailable' }, { status: 503 });
+  const emptyOk = () => new HttpResponse(null, { status: 200 });
   it.each([
-    ['device', 'firestore_update_device', () => appStore.getState().setDeviceInfo({ UID: 'device-7f3a' }), mirrorDevice],
-    ['user', 'firestore_update_user', () => appStore.getState().updateUser(driver), mirrorUser],
-  ])('log a failed %s read under %s and write nothing', async (_kind, source, fill, run) => {
+    ['device', 'a 503', 'firestore_update_device', fillDevice, mirrorDevice, unavailable],
+    ['user', 'a 503', 'firestore_update_user', fillUser, mirrorUser, unavailable],
+    ['device', 'an empty 200', 'firestore_update_device', fillDevice, mirrorDevice, emptyOk],
+    ['user', 'an empty 200', 'firestore_update_user', fillUser, mirrorUser, emptyOk],
+  ])('log a %s read answered with %s under %s and write nothing', async (_kind, _reply, source, fill, run, reply) => {
     fill();
-    server.use(http.get(`${DOCS}/v1/documents/:collection/:id`, () => HttpResponse.json({ error: 'unavailable' }, { status: 503 })));
+    server.use(http.get(`${DOCS}/v1/documents/:collection/:id`, reply));
     await run();
     await documentStore.idle();
     expect(logged(source)).toHaveLength(1);
@@ -204,10 +210,19 @@ describe('retrieveFirebaseUser at verification', () => {
     expect(stored('users', '525512345678')).toEqual({ ...migrated, updated_at: now });
   });
 
-  it('logs a failed read and gives false', async () => {
-    server.use(http.get(`${DOCS}/v1/documents/users/:id`, () => HttpResponse.error()));
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a 200 with an empty body', () => new HttpResponse(null, { status: 200 })],
+    ['a 200 that is not JSON', () => HttpResponse.text('<html>maintenance</html>')],
+  ])('logs a read that fails with %s, gives false and leaves the document as it was', async (_name, reply) => {
+    const earlierDocument = { updated_source: 'app', screen_name: 'Roadrunner', created_at: earlier, created_source: 'app' };
+    seed('users', '3125550100', earlierDocument);
+    server.use(http.get(`${DOCS}/v1/documents/users/:id`, reply));
     expect(await retrieveFirebaseUser('3125550100', '1')).toBe(false);
+    await documentStore.idle();
     expect(logged('retrieveFirebaseUser')).toHaveLength(1);
+    expect(storeRequests().map((r) => r.method)).toEqual(['GET']);
+    expect(stored('users', '3125550100')).toEqual(earlierDocument);
   });
 });
 
