@@ -74,6 +74,20 @@ describe('PhoneNumberInput', () => {
     expect(onError).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a field nobody typed in unmarked, and marks it when it is submitted short', () => {
+    const onError = jest.fn();
+    const onSubmit = jest.fn();
+    render(<PhoneNumberInput value="" countryCode="+1" setErrorHandler={onError} onSubmitEditing={onSubmit} />);
+    fireEvent(input(), 'focus');
+    fireEvent(input(), 'blur');
+    expect(screen.queryByText('Invalid phone number')).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+    fireEvent(input(), 'submitEditing');
+    expect(screen.getByText('Invalid phone number')).toBeTruthy();
+    expect(onError).toHaveBeenCalledWith('', true, 'Invalid phone number');
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['+52', '🇲🇽'],
     ['+1', '🇺🇸'],

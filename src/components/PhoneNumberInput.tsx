@@ -69,6 +69,7 @@ export function PhoneNumberInput({
   errorMessage = INVALID_PHONE_NUMBER,
   setErrorHandler,
   handleScrollToInput,
+  onSubmitEditing,
   ...rest
 }: PhoneNumberInputProps) {
   const { t } = useTranslation();
@@ -79,6 +80,9 @@ export function PhoneNumberInput({
   const [menuOpen, setMenuOpen] = useState(false);
   const [focused, setFocused] = useState(false);
   const [hasError, setHasError] = useState(false);
+  // Leaving a field nobody has typed in is no mistake (the screen focuses it on opening): the mark waits for
+  // the first edit or a submit.
+  const [edited, setEdited] = useState(false);
   const rowRef = useRef<View>(null);
   const inputRef = useRef<NativeTextInput>(null);
 
@@ -92,6 +96,7 @@ export function PhoneNumberInput({
 
   const handleChange = (_masked: string, unmasked: string) => {
     setHasError(false);
+    setEdited(true);
     setPhoneNumber?.(nationalDigits(unmasked));
   };
 
@@ -100,14 +105,24 @@ export function PhoneNumberInput({
     if (handleScrollToInput) rowRef.current?.measureInWindow((x, y) => handleScrollToInput({ x, y }));
   };
 
-  const handleBlur = () => {
-    setFocused(false);
+  const checkLength = () => {
     if (value.length < 10) {
       setHasError(true);
       setErrorHandler?.(value, true, errorMessage);
     } else {
       setHasError(false);
     }
+  };
+
+  const handleBlur = () => {
+    setFocused(false);
+    if (edited) checkLength();
+  };
+
+  const handleSubmit: PassedOn['onSubmitEditing'] = (event) => {
+    setEdited(true);
+    checkLength();
+    onSubmitEditing?.(event);
   };
 
   const choose = (country: (typeof PHONE_COUNTRIES)[number]) => {
@@ -158,6 +173,7 @@ export function PhoneNumberInput({
               onChangeText={handleChange}
               onFocus={handleFocus}
               onBlur={handleBlur}
+              onSubmitEditing={handleSubmit}
               style={styles.input}
             />
           </View>

@@ -213,7 +213,7 @@ export const es: Record<TranslationKey, string> = {
   'If you never received an email link, please double check the registered email or call Support for further assistance at': 'Si nunca recibió un enlace por correo electrónico, verifique el correo registrado o llame al soporte técnico para recibir más ayuda al',
   'IFTA/Fuel Tax Reporting': 'IFTA/Declaración de impuestos sobre combustible',
   'in': 'en',
-  'in 1 day': 'en 1 dia',
+  'in 1 day': 'en 1 día',
   'In network brokers': 'Brókers de la red',
   'In order to use this feature you must provide a valid phone number for this device. Only North American phone numbers from the United States, Canada or Mexico are currently supported.': 'Para usar esta función, debe proporcionar un número de teléfono válido para este dispositivo. Actualmente solo se admiten números de teléfono de Norteamérica: Estados Unidos, Canadá o México.',
   'Incomplete Actions': 'Acciones incompletas',

@@ -106,7 +106,8 @@ export const INITIAL_STATE: { readonly loadSearchDraft: Readonly<LoadSearchCrite
   loadSearchDraft: Object.freeze(copyCriteria(initialCriteria)),
 });
 
-const isPointType = (type: SearchType): boolean => type === 'currentLocation' || type === 'address';
+// The search types that have a point to measure a radius from.
+export const isPointType = (type: SearchType): boolean => type === 'currentLocation' || type === 'address';
 
 function pointAt(position: Pick<LocationFix, 'latitude' | 'longitude'> | null | undefined): AddressLocationValue {
   return {

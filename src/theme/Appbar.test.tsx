@@ -58,6 +58,14 @@ describe('Appbar pieces', () => {
     expect(style).toMatchObject({ fontFamily: 'Lato-Bold', fontSize: 20, color: 'rgba(0, 0, 0, 0.87)', textAlign: 'center' });
   });
 
+  it('keeps a long title inside the 56-high bar: two lines at most, then an ellipsis', () => {
+    render(<Appbar.Content title="Telematics Integration and the Factoring Partner Program for Carriers" />);
+    const title = screen.getByText(/^Telematics/);
+    const { lineHeight } = StyleSheet.flatten(title.props.style);
+    expect(title.props.numberOfLines).toBe(2);
+    expect(2 * Number(lineHeight)).toBeLessThanOrEqual(56);
+  });
+
   it('gives the back action its labels and always the left arrow', () => {
     const onPress = jest.fn();
     render(<Appbar.BackAction icon="close" onPress={onPress} />);

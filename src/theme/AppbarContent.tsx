@@ -7,13 +7,14 @@ export type AppbarContentProps = Omit<React.ComponentProps<typeof PaperAppbar.Co
   title: React.ReactNode;
 };
 
-// The title is always our H6 text, centred; a caller's titleStyle is dropped on purpose.
+// The title is always our H6 text, centred; a caller's titleStyle is dropped on purpose. A long title (a web
+// page's, a Spanish one) takes at most two lines, set close enough to stay inside the bar, then an ellipsis.
 export function AppbarContent({ title, titleStyle: _titleStyle, ...rest }: AppbarContentProps) {
   return (
     <PaperAppbar.Content
       {...rest}
       title={
-        <Typography variant="H6" color="primary" style={styles.title}>
+        <Typography variant="H6" color="primary" numberOfLines={2} style={styles.title}>
           {title}
         </Typography>
       }
@@ -24,5 +25,5 @@ export function AppbarContent({ title, titleStyle: _titleStyle, ...rest }: Appba
 AppbarContent.displayName = 'Appbar.Content';
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center' },
+  title: { textAlign: 'center', lineHeight: 24 },
 });

@@ -67,7 +67,7 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
         <View style={loadCardStyleSheet.chips}>
           <LoadFeatures load={load} color="outline" />
         </View>
-        <View {...testLabels('stop count section')}>
+        <View style={loadCardStyleSheet.stops} {...testLabels('stop count section')}>
           <Typography variant="Caption" color="brandColor">
             {`${load.numberOfStops ?? ''} ${i18n.t('Stops')}`}
           </Typography>
@@ -116,6 +116,9 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
             currentLoad={item}
             mode="contained"
             size="small"
+            style={loadCardStyleSheet.button}
+            contentStyle={loadCardStyleSheet.buttonContent}
+            labelStyle={loadCardStyleSheet.buttonLabel}
             onPress={behindLogin(LoadDetailsScreens.BookItNow)}
             {...testLabels('load card book now button')}
           />
@@ -125,6 +128,9 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
             mode="outlined"
             size="small"
             palette="secondary"
+            style={loadCardStyleSheet.button}
+            contentStyle={loadCardStyleSheet.buttonContent}
+            labelStyle={loadCardStyleSheet.buttonLabel}
             onPress={behindLogin(LoadDetailsScreens.Quote)}
           />
         )}
@@ -141,7 +147,9 @@ export const loadCardStyleSheet = StyleSheet.create({
   endRight: { alignItems: 'flex-end', marginLeft: 12 },
   right: { textAlign: 'right' },
   badges: { gap: 8 },
-  chips: { flexDirection: 'row', gap: 8, maxWidth: '90%', overflow: 'hidden', flexShrink: 1 },
+  // Chips that do not fit on one line go to the next rather than under the edge or the stop count.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, maxWidth: '90%', flexShrink: 1 },
+  stops: { flexShrink: 0 },
   bottomBand: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +159,15 @@ export const loadCardStyleSheet = StyleSheet.create({
     paddingVertical: 8,
     minHeight: 52,
     gap: 8,
+    // A long label (Spanish above all) moves the button under the price instead of past the card's edge.
+    flexWrap: 'wrap',
   },
   brokerAndPrice: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 0 },
   price: { flexShrink: 0 },
+  button: { marginLeft: 'auto', flexShrink: 1, maxWidth: '100%' },
+  // Narrower sides than the shared small button, so that the English labels stay beside the price at 360.
+  buttonContent: { paddingHorizontal: 4 },
+  // On its own line and still too long, the label ends in an ellipsis inside the button.
+  buttonLabel: { flexShrink: 1 },
   logo: { width: 48, height: 24 },
 });

@@ -68,6 +68,14 @@ describe('days left', () => {
     expect(daysDurationText(days, i18n.t)).toBe(text);
   });
 
+  it.each([
+    [0, 'pronto'],
+    [1, 'en 1 día'],
+    [2, 'en 2 días'],
+  ])('%p days read "%s" in Spanish', (days, text) => {
+    expect(daysDurationText(days, i18n.getFixedT('es'))).toBe(text);
+  });
+
   it('shows the day the role ends by at the latest', () => {
     expect(expiryDateShown('2026-03-02T12:00:00.000Z', 2)).toBe('03/04/2026');
     expect(expiryDateShown(null, 2)).toBe('');

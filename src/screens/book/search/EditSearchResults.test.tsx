@@ -131,6 +131,22 @@ describe('EditSearchResults controls', () => {
     expect(screen.getByTestId('origin-search-radius').props.value).toBe(shown);
   });
 
+  it.each([
+    ['currentLocation', false],
+    ['address', false],
+    ['state', true],
+    ['zone', true],
+    ['anywhere', true],
+  ] as const)('radius fields of %s ends show the hint that a radius does not count: %p', async (type, hinted) => {
+    await openEditor();
+    act(() => {
+      state().setOriginType(type);
+      state().setDestinationType(type);
+    });
+    const hints = ['Origin', 'Destination'].map((end) => screen.queryByText(`${end} search type must be address or current location`));
+    expect(hints.map((hint) => hint !== null)).toEqual([hinted, hinted]);
+  });
+
   it('keys the state lists per end, so origin and destination keep their own choice', async () => {
     await openEditor();
     await chooseType('origin', 'state');

@@ -9,6 +9,7 @@ import { KeyboardAvoidingScrollView } from '../../../components/KeyboardAvoiding
 import { Slider, type SliderStep } from '../../../components/Slider';
 import { SwitchWithLabel } from '../../../components/SwitchWithLabel';
 import { TextInput, type ScrollToInputTarget } from '../../../components/TextInput';
+import { isPointType } from '../../../store/loadSearchSlice';
 import { useAppStore } from '../../../store/useAppStore';
 import { Appbar } from '../../../theme/Appbar';
 import { palette } from '../../../theme/palette';
@@ -82,6 +83,7 @@ function EndBlock({
 function RadiusField({
   label,
   hint,
+  type,
   testLabel,
   miles,
   setMiles,
@@ -89,6 +91,7 @@ function RadiusField({
 }: {
   label: string;
   hint: string;
+  type: SearchType;
   testLabel: string;
   miles: number | undefined;
   setMiles: (miles: number | undefined) => void;
@@ -100,7 +103,8 @@ function RadiusField({
       <Typography variant="Subtitle1">{`${t(label)} (mi)`}</Typography>
       <TextInput
         label={t(label)}
-        helperText={t(hint)}
+        // The hint explains why a radius does not count, so it shows only where it does not.
+        helperText={isPointType(type) ? undefined : t(hint)}
         keyboardType="number-pad"
         inputMode="numeric"
         value={radiusText(miles)}
@@ -267,6 +271,7 @@ export default function EditSearchResults() {
           <RadiusField
             label="Origin Search radius"
             hint="Origin search type must be address or current location"
+            type={draft.originType}
             testLabel="Origin Search Radius"
             miles={draft.originSearchRadius}
             setMiles={w.setOriginSearchRadius}
@@ -275,6 +280,7 @@ export default function EditSearchResults() {
           <RadiusField
             label="Destination Search radius"
             hint="Destination search type must be address or current location"
+            type={draft.destinationType}
             testLabel="Destination Search radius"
             miles={draft.destinationSearchRadius}
             setMiles={w.setDestinationSearchRadius}

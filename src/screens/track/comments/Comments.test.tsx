@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
 import { world } from '../../../../backend/world';
@@ -51,6 +52,18 @@ async function openComments(params: CommentsParams) {
 }
 
 const field = () => screen.getByTestId('addcomment');
+// How many times the element is turned upside down by its ancestors: an inverted list flips itself and then
+// each row back; an odd count draws the element upside down.
+function verticalFlips(element: ReactTestInstance): number {
+  let flips = 0;
+  for (let node: ReactTestInstance | null = element; node; node = node.parent) {
+    if (typeof node.type !== 'string') continue;
+    const transform = StyleSheet.flatten(node.props.style)?.transform;
+    if (!Array.isArray(transform)) continue;
+    for (const step of transform as Record<string, unknown>[]) if (step.scaleY === -1 || step.scale === -1) flips++;
+  }
+  return flips;
+}
 const badge = () => screen.getByTestId('badge').props.children;
 const shown = () => screen.queryAllByTestId(/^comment-\d+$/).map((row) => row.props.testID);
 
@@ -79,6 +92,15 @@ describe('the comment list', () => {
     await waitFor(() => expect(listFetches()).toBe(2));
     expect(screen.getByText('No comments yet')).toBeTruthy();
     expect(appStore.getState().toast).toBeNull();
+  });
+
+  it('draws the empty state and the comments the right way up', async () => {
+    await openComments({ id: LOAD });
+    expect(verticalFlips(screen.getByTestId('comments-empty')) % 2).toBe(0);
+    const comment = addComment(LOAD, null, 'D', 'On my way');
+    fireEvent.press(screen.getByTestId('refresh'));
+    await waitFor(() => expect(shown()).toEqual([`comment-${comment.commentId}`]));
+    expect(verticalFlips(screen.getByTestId(`comment-${comment.commentId}`))).toBe(2);
   });
 
   it("shows on a stop's screen only that stop's comments, compared by value and type", async () => {

@@ -91,7 +91,9 @@ export function CommentsView({ comments, loading, text, onChangeText, onSend, on
       </Appbar.Header>
       <KeyboardAvoidingView style={styles.fill} behavior={selectOS({ ios: 'padding', android: undefined })}>
         <FlatList
-          inverted
+          // An inverted list flips its empty state too (by a style handed to it, different per platform):
+          // with no comments the list is drawn the right way up instead.
+          inverted={list.length > 0}
           data={list}
           keyExtractor={keyOf}
           renderItem={renderComment}
