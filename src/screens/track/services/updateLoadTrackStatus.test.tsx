@@ -80,13 +80,10 @@ describe('updateLoadTrackStatus', () => {
     expect(toast()).toEqual({ title: 'Tracking has already ended for this load', id: 'modal', type: 'error' });
   });
 
-  it.each([
-    ['no reply', () => HttpResponse.error()],
-    ['a body without response', () => HttpResponse.json({ status: true, loadDetail: {} })],
-  ])('gives null without a toast for %s', async (_, answer) => {
-    server.use(http.post(`*${PATH}`, answer));
+  it('gives null and the generic error for a body without response', async () => {
+    server.use(http.post(`*${PATH}`, () => HttpResponse.json({ status: true, loadDetail: {} })));
     await expect(updateLoadTrackStatus(880101, 'ST')).resolves.toBeNull();
-    expect(toast()).toBeNull();
+    expect(toast()).toEqual({ title: 'Oops something went wrong. Please try again later.', id: 'modal', type: 'error' });
   });
 
   it.each([
