@@ -1,5 +1,5 @@
 import semver from 'semver';
-import { api } from '../api/api';
+import { api, type ApiResult } from '../api/api';
 import { Logger } from '../api/Logger';
 import { STANDIN_ORIGIN } from '../config/settingKeys';
 import { readBuildSettings } from './buildSettings';
@@ -35,12 +35,19 @@ function openableStorePage(page: unknown): string | undefined {
   return undefined;
 }
 
+// What went wrong, in the log's words: no reply, an error status, or a 200 without a listing.
+function lookupFailure({ status, error, unreadableBody }: ApiResult): string {
+  if (status === false) return error ?? 'no reply';
+  if (status !== 200) return `status ${status}`;
+  return unreadableBody ? 'the reply was empty or not JSON' : 'the reply held no listing';
+}
+
 /** Asks the store of this platform for the app's listing. Throws when the store cannot be asked. */
 export async function checkStoreVersion(): Promise<StoreVersionState> {
   const query = new URLSearchParams({ id: getBundleId(), platform: platformOS() });
   const result = await api<Listing>(`${lookupUrl()}/lookup?${query.toString()}`);
   if (result.status !== 200 || !result.data) {
-    throw new Error(`Store lookup failed (${result.status === false ? result.error : `status ${result.status}`})`);
+    throw new Error(`Store lookup failed (${lookupFailure(result)})`);
   }
   const latest = typeof result.data.version === 'string' ? result.data.version : '';
   const currentVersion = getVersion();

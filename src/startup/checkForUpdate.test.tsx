@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
 import i18n from '../i18n';
@@ -226,6 +227,40 @@ describe('checkForUpdate: failures', () => {
     await checkForUpdate();
     expect(dialogs.current()).toBeNull();
     expect(platformTesting.crashReporting.events().filter((e) => e.level === 'error')).toHaveLength(1);
+  });
+
+  describe('a store lookup that fails', () => {
+    const STORE_FAULT_BODIES = {
+      refusal: { error: 'id and platform (ios or android) are required' },
+      failure: { error: 'Lookup is temporarily unavailable' },
+    };
+    const errors = () => platformTesting.crashReporting.events().filter((e) => e.level === 'error');
+
+    it.each<[FaultKind, string]>([
+      ['time-out', 'Store lookup failed (Request timed out)'],
+      ['network down', 'Store lookup failed (Network request failed)'],
+      ['4xx', 'Store lookup failed (status 400)'],
+      ['5xx', 'Store lookup failed (status 502)'],
+      ['5xx with a message body', 'Store lookup failed (status 500)'],
+      ['malformed JSON', 'Store lookup failed (the reply was empty or not JSON)'],
+      ['empty body', 'Store lookup failed (the reply was empty or not JSON)'],
+    ])('%s: logs %j, shows nothing, keeps the last alert time, and the next check offers the update', async (kind, message) => {
+      listStoreVersion('10.3.0');
+      viewedAgo(UPDATE_PROMPT_INTERVAL_MS);
+      server.use(http.get('*/app-store/lookup', faultReply(kind, STORE_FAULT_BODIES)));
+      const check = checkForUpdate();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+      await check;
+
+      expect(dialogs.current()).toBeNull();
+      expect(errors().map((e) => (e.payload as Error).message)).toEqual([message]);
+      expect(viewedAt()).toBe(new Date(NOW - UPDATE_PROMPT_INTERVAL_MS).toISOString());
+
+      server.resetHandlers();
+      await checkForUpdate();
+      expect(dialogs.current()).toMatchObject({ title: 'Update Available' });
+      expect(errors()).toHaveLength(1);
+    });
   });
 
   it('checks against the built-in minimum after the retry waits when remote configuration is down', async () => {

@@ -1,8 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { http } from 'msw';
 import { world } from '../../../backend/world';
 import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
 import { verifiedDriver } from '../../../test/driver';
+import { server } from '../../../test/server';
 import { DeploymentSettings } from '../../config/AppConfig';
+import { start as startCrashReporting } from '../../platform/crashReporting';
 import { storage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
 import { readPersistedAppState } from '../../store/persistence';
@@ -178,5 +182,67 @@ describe('no-position reports after position errors', () => {
     geolocation.setError(3, 'Timeout expired');
     await settle();
     expect(noPositionReports()).toHaveLength(2);
+  });
+});
+
+describe('a report the load-tracking service fails', () => {
+  const LT_FAULT_BODIES = {
+    refusal: { response: { status: false, message: 'locations must hold one location' } },
+    failure: { response: { status: false, message: 'Location store unavailable' } },
+  };
+  const logged = () => platformTesting.crashReporting.events();
+
+  beforeEach(() => {
+    startCrashReporting({ environment: 'TEST' });
+    loadTrackingKVStore.setItem('track', true);
+  });
+
+  it.each<[FaultKind, Record<string, unknown>]>([
+    ['time-out', { status: false, error: 'Request timed out' }],
+    ['network down', { status: false, error: 'Network request failed' }],
+    ['4xx', { status: 400, error: 'Oops something went wrong.' }],
+    ['5xx', { status: 502, error: 'Oops something went wrong.', reply: 'empty or not JSON' }],
+    ['5xx with a message body', { status: 500, error: 'Oops something went wrong.' }],
+    ['malformed JSON', { status: 200, reply: 'empty or not JSON' }],
+    ['empty body', { status: 200, reply: 'empty or not JSON' }],
+  ])('%s: logs the outcome only, shows nothing, keeps the fix, and the next report goes as due', async (kind, outcome) => {
+    battery.set({ level: 0.5, isCharging: true });
+    server.use(
+      http.post('*/lt/loadtrackservice/sendLTLocationUpdate', faultReply(kind, LT_FAULT_BODIES)),
+      http.post('*/lt/loadtrack/appNoLocationUpdate', faultReply(kind, LT_FAULT_BODIES)),
+    );
+    await mount();
+    await fixAt(NOW);
+    geolocation.setError(2, 'Position unavailable');
+    await settle();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    await settle();
+
+    expect(logged().map(({ level, payload, extra }) => ({ level, payload, extra }))).toEqual([
+      { level: 'warning', payload: 'Position report failed', extra: { report: 'position', ...outcome } },
+      { level: 'warning', payload: 'Position report failed', extra: { report: 'no-position', ...outcome } },
+    ]);
+    const dump = JSON.stringify(logged());
+    for (const secret of [DEMO_DRIVER_PHONE, String(HERE.latitude), String(HERE.longitude), 'Position unavailable']) {
+      expect(dump).not.toContain(secret);
+    }
+    expect(appStore.getState().toast).toBeNull();
+    // Nothing lost on the phone: the fix is kept, and both throttles run from the failed sends.
+    expect(tracking()).toMatchObject({ lastLocation: expect.objectContaining(HERE), lastForegroundTimestamp: NOW });
+    expect(world.positionReports).toEqual([]);
+
+    server.resetHandlers();
+    const stamp = tracking().lastForegroundTimestamp;
+    await fixAt(stamp + INTERVAL - 1);
+    expect(world.positionReports).toEqual([]);
+    await fixAt(stamp + INTERVAL);
+    expect(world.positionReports).toHaveLength(1);
+    await advance(INTERVAL);
+    geolocation.setError(2, 'Position unavailable');
+    await settle();
+    expect(world.noPositionReports).toHaveLength(1);
+    expect(logged()).toHaveLength(2);
   });
 });

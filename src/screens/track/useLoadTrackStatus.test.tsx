@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
 import { world } from '../../../backend/world';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
 import { verifiedDriver } from '../../../test/driver';
 import { server } from '../../../test/server';
 import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
@@ -106,6 +107,57 @@ describe('starting from a Track-tab card', () => {
     expect(currentRoute()?.name).toBe('Permissions');
     expect(statusCalls()).toEqual([]);
     expect(events()).toEqual([]);
+  });
+});
+
+describe('a start the load-tracking service fails', () => {
+  const OOPS = 'Oops something went wrong. Please try again later.';
+  const LT_FAULT_BODIES = {
+    refusal: { response: { status: false, message: 'A load in status SD cannot change to ST' } },
+    failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+  };
+  const standinStatus = (id: number) => world.loadTracks[DEMO_DRIVER_PHONE].find((t) => t.loadId === id)?.loadStatus;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[FaultKind, string]>([
+    ['time-out', 'Request timed out. Please try again later.'],
+    ['network down', OOPS],
+    ['4xx', 'A load in status SD cannot change to ST'],
+    ['5xx', OOPS],
+    ['5xx with a message body', 'Load tracking is down for maintenance'],
+    ['malformed JSON', OOPS],
+    ['empty body', OOPS],
+  ])('%s: says %j, changes nothing, and a second press starts it', async (kind, title) => {
+    server.use(http.post(`*${STATUS_PATH}`, faultReply(kind, LT_FAULT_BODIES)));
+    const onRefresh = jest.fn();
+    const { result } = await mount(() => useStartTrack({ onRefresh }));
+    const before = trigger();
+    let started: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      started = result.current.handleStartTrack(card(880105, 'PS'));
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    await act(async () => expect(await started).toBe(false));
+
+    expect(appStore.getState().toast).toEqual({ title, id: 'modal', type: 'error' });
+    expect(result.current.isLoading).toBe(false);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(trigger()).toBe(before);
+    expect(await keys()).toEqual({ track: undefined, loadIds: '[880101,880102]' });
+    expect(events()).toEqual([]);
+    expect(standinStatus(880105)).toBe('PS');
+
+    server.resetHandlers();
+    await act(async () => expect(await result.current.handleStartTrack(card(880105, 'PS'))).toBe(true));
+    expect(appStore.getState().toast).toMatchObject({ type: 'success' });
+    expect(standinStatus(880105)).toBe('ST');
+    expect(await keys()).toEqual({ track: true, loadIds: '[880101,880102,880105]' });
   });
 });
 

@@ -1,4 +1,5 @@
 import { api, type ApiResult } from '../../../api/api';
+import { Logger } from '../../../api/Logger';
 import { AppConfig, DeploymentSettings } from '../../../config/AppConfig';
 import type { LocationFix } from '../../../device/locationTypes';
 import { getBatteryLevel, isBatteryCharging } from '../../../platform/battery';
@@ -8,13 +9,30 @@ import { deviceTypeCode, foregroundLocationReport } from './driverDeviceContext'
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
-const post = (path: string, body: Record<string, unknown>): Promise<ApiResult> =>
-  api(`${AppConfig.LT_BASE_URL}${path}`, { method: 'POST', headers: JSON_HEADERS, body });
+type ReportKind = 'position' | 'no-position';
+
+// Reports are not retried, so a failed one is logged; by its outcome only, as the body holds the driver's
+// number and position.
+function logFailure(report: ReportKind, { status, error, unreadableBody }: ApiResult): void {
+  if (!error && !unreadableBody) return;
+  Logger.warn('Position report failed', {
+    report,
+    status,
+    ...(error ? { error } : null),
+    ...(unreadableBody ? { reply: 'empty or not JSON' } : null),
+  });
+}
+
+async function post(report: ReportKind, path: string, body: Record<string, unknown>): Promise<ApiResult> {
+  const result = await api(`${AppConfig.LT_BASE_URL}${path}`, { method: 'POST', headers: JSON_HEADERS, body });
+  logFailure(report, result);
+  return result;
+}
 
 /** Reports one position of the running app to the load-tracking API. */
 export function sendLocationUpdate(fix: LocationFix): Promise<ApiResult> {
   const { user, deviceInfo } = appStore.getState();
-  return post('/loadtrackservice/sendLTLocationUpdate', {
+  return post('position', '/loadtrackservice/sendLTLocationUpdate', {
     driverPhone: user.phone_number || '',
     driverInfo: user,
     deviceInfo,
@@ -42,7 +60,7 @@ async function batteryInfo(): Promise<{ batLeft: number; batteryState: 'Charging
 export async function noLocationUpdate({ code, reason }: NoLocationReason): Promise<ApiResult> {
   const battery = await batteryInfo();
   const { user, deviceInfo } = appStore.getState();
-  return post('/loadtrack/appNoLocationUpdate', {
+  return post('no-position', '/loadtrack/appNoLocationUpdate', {
     batteryInfo: battery,
     phoneNumber: user.phone_number || null,
     code: noLocationCode(code),

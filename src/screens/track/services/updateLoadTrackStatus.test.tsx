@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
+import { world } from '../../../../backend/world';
 import { logoUrl, verifiedDriver } from '../../../../test/driver';
 import { currentRoute, RootNavigation } from '../../../../test/rootNavigation';
 import { server } from '../../../../test/server';
@@ -79,13 +80,21 @@ describe('updateLoadTrackStatus', () => {
     expect(toast()).toEqual({ title: 'Tracking has already ended for this load', id: 'modal', type: 'error' });
   });
 
-  it.each([
-    ['no reply', () => HttpResponse.error()],
-    ['a body without response', () => HttpResponse.json({ status: true, loadDetail: {} })],
-  ])('gives null without a toast for %s', async (_, answer) => {
-    server.use(http.post(`*${PATH}`, answer));
+  it('gives null and the generic error for a body without response', async () => {
+    server.use(http.post(`*${PATH}`, () => HttpResponse.json({ status: true, loadDetail: {} })));
     await expect(updateLoadTrackStatus(880101, 'ST')).resolves.toBeNull();
-    expect(toast()).toBeNull();
+    expect(toast()).toEqual({ title: 'Oops something went wrong. Please try again later.', id: 'modal', type: 'error' });
+  });
+
+  it.each([
+    ['a refusal that carries the load', 409, { response: { status: false, message: 'A load in status ST cannot change to ST' } }, 'A load in status ST cannot change to ST'],
+    ['a failure whose body still says done', 500, { response: { status: true, message: 'Tracking started' } }, 'Oops something went wrong. Please try again later.'],
+  ])('never counts %s as done', async (_, status, reply, title) => {
+    const loadDetail = world.loadTracks[DEMO_DRIVER_PHONE].find((t) => t.loadId === 880101);
+    server.use(http.post(`*${PATH}`, () => HttpResponse.json({ ...reply, loadDetail }, { status })));
+    const result = await updateLoadTrackStatus(880101, 'ST');
+    expect(isStatusChangeDone(result)).toBe(false);
+    expect(toast()).toEqual({ title, id: 'modal', type: 'error' });
   });
 
   it('counts a true status without the load as done', async () => {

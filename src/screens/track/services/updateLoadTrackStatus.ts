@@ -1,4 +1,4 @@
-import { api } from '../../../api/api';
+import { api, API_ERRORS, type ApiResult } from '../../../api/api';
 import { Logger } from '../../../api/Logger';
 import { AppConfig } from '../../../config/AppConfig';
 import i18n from '../../../i18n';
@@ -46,6 +46,29 @@ export function isStatusChangeDone(result: StatusChangeResult): boolean {
 const validPause = (hours: unknown): hours is number =>
   typeof hours === 'number' && Number.isInteger(hours) && hours >= PAUSE_HOURS.min && hours <= PAUSE_HOURS.max;
 
+const OOPS = 'Oops something went wrong. Please try again later.';
+
+interface StatusReply {
+  response: StatusResponse;
+  loadDetail?: LoadTrackRecord;
+}
+
+function readReply(data: unknown): StatusReply | null {
+  if (!isRecord(data) || !isRecord(data.response)) return null;
+  const response: StatusResponse = {
+    status: data.response.status === true,
+    message: typeof data.response.message === 'string' ? data.response.message : '',
+  };
+  return isRecord(data.loadDetail) ? { response, loadDetail: data.loadDetail as LoadTrackRecord } : { response };
+}
+
+// The server's own refusal when it gave one; a reply it did not accept cannot say the change is done.
+function showFailure(reply: ApiResult, response: StatusResponse | undefined): void {
+  const own = response && !response.status ? response.message : '';
+  const title = own || i18n.t(reply.error === API_ERRORS.timedOut ? 'Request timed out. Please try again later.' : OOPS);
+  appStore.getState().setToast({ title, id: 'modal', type: 'error' });
+}
+
 async function mapLoadDetail(loadDetail: LoadTrackRecord): Promise<TrackCardRecord> {
   const brokerId = loadDetail.cvBrokerId;
   const logo = brokerId === undefined || brokerId === null || brokerId === '' ? '' : await getBrokerLogoById(brokerId);
@@ -79,24 +102,26 @@ export async function updateLoadTrackStatus(
     location: locationReportWithCopies(fix),
     timestamp: fix.timestamp,
   };
-  const { data } = await api(url, {
+  const reply = await api(url, {
     method: 'POST',
     headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
     body,
   });
-  if (!isRecord(data) || !isRecord(data.response)) return null;
+  const read = readReply(reply.data);
+  if (reply.error || !read) {
+    // Not done, whatever the body says; the driver is told and may press again.
+    showFailure(reply, read?.response);
+    return read ? { response: { status: false, message: read.response.message } } : null;
+  }
 
-  const response: StatusResponse = {
-    status: data.response.status === true,
-    message: typeof data.response.message === 'string' ? data.response.message : '',
-  };
+  const { response, loadDetail } = read;
   // A reply without its own words still tells a failure.
-  const title = response.message || (response.status ? '' : i18n.t('Oops something went wrong. Please try again later.'));
+  const title = response.message || (response.status ? '' : i18n.t(OOPS));
   if (title) appStore.getState().setToast({ title, id: 'modal', type: response.status ? 'success' : 'error' });
 
-  if (!isRecord(data.loadDetail)) return { response };
+  if (!loadDetail) return { response };
   try {
-    return await mapLoadDetail(data.loadDetail as LoadTrackRecord);
+    return await mapLoadDetail(loadDetail);
   } catch (error) {
     // The change reached the server; only the returned load is unusable, so the flag decides.
     Logger.error(error, { source: url, loadId, status });
