@@ -2,6 +2,7 @@ import { act, fireEvent, render as rtlRender, renderHook, screen, waitFor } from
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { webAddress } from '../../../test/navigationState';
 import { Providers, render } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { platformTesting } from '../../platform/testing';
@@ -126,7 +127,7 @@ describe('LoadCard', () => {
     expect(screen.getByTestId('gulf-coast-shipping-co-logo')).toBeTruthy();
   });
 
-  it('pushes a new load-details entry on every press, with the record and the write-back', async () => {
+  it('pushes a new load-details entry on every press, with the record and the write-back, at the address of its id', async () => {
     const listRefresh = jest.fn();
     const item = record();
     renderCard(item, listRefresh);
@@ -135,6 +136,7 @@ describe('LoadCard', () => {
     const params = currentRoute()?.params as { currentLoad: LoadCardRecord; listRefresh: unknown };
     expect(params.currentLoad).toBe(item);
     expect(params.listRefresh).toBe(listRefresh);
+    expect(webAddress()).toBe(`/load-details/${item.id}`);
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByTestId('load-card-container'));
     await waitFor(() => expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Loads', 'LoadDetails']));
