@@ -21,6 +21,7 @@ import { commentFlowsEnglish, commentFlowsSpanish } from './comments.flow';
 import { loadDetailsFlows } from './loadDetails.flow';
 import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 import { documentStateFlows, documentUploadFlows } from './documents.flow';
+import { linksReopen } from './links.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -67,4 +68,6 @@ export const flows: Flow[] = [
   // Documents, photos and signatures
   ...documentUploadFlows,
   ...documentStateFlows,
+  // Addresses that reopen their screens
+  linksReopen,
 ];
