@@ -1,11 +1,12 @@
 // The load-details stack opened on one of its routes, inside the app's providers, with the global navigation
 // reference; and a carrier user signed in beforehand, as after an earlier run.
+import type { NavigatorScreenParams } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 import { navigationRef } from '../src/navigation/navigationRef';
-import { Screens, type LoadDetailsScreenName } from '../src/navigation/routes';
+import { Screens, type LoadDetailsParamList, type LoadDetailsScreenName } from '../src/navigation/routes';
 import { platformTesting } from '../src/platform/testing';
 import { useAuth0Extension } from '../src/screens/account/useAuth0Extension';
 import type { LoadCardRecord } from '../src/screens/book/loadCardRecord';
@@ -29,7 +30,9 @@ export async function renderLoadDetailsRoute(
   );
   const utils = render(tree, { ...options, navigationRef: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate(Screens.LoadDetails, { screen, params: { currentLoad, listRefresh } }));
+  // The same parameters suit every route of the stack; the first one also takes the id of its address.
+  const params = { screen, params: { id: currentLoad.id, currentLoad, listRefresh } } as NavigatorScreenParams<LoadDetailsParamList>;
+  act(() => navigationRef.navigate(Screens.LoadDetails, params));
   return { ...utils, listRefresh };
 }
 

@@ -1,4 +1,6 @@
+import { getPathFromState } from '@react-navigation/native';
 import { navigationRef } from '../src/navigation/navigationRef';
+import { buildLinking } from '../src/startup/deepLinkConfig';
 
 type StateLike = { index?: number; routes: { name: string; params?: unknown; state?: StateLike }[] };
 
@@ -18,3 +20,11 @@ export function focusedPath(): { names: string[]; params: unknown } {
 
 // The root stack's route names, bottom first.
 export const rootRouteNames = (): string[] => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+// The web address the container writes for the current state: its link table's own builder, else the library's.
+export function webAddress(): string {
+  const linking = buildLinking();
+  const state = navigationRef.getRootState();
+  if (!state) throw new Error('the navigation has no state yet');
+  return (linking.getPathFromState ?? getPathFromState)(state, linking.config);
+}

@@ -1,7 +1,7 @@
 // Renders a component inside the app's real providers, each test with a fresh request cache.
 // The app store is reset after each test by test/setup.ts.
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { act, render as rtlRender, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import React from 'react';
@@ -14,6 +14,7 @@ import { SWRConfig } from 'swr';
 import { AppConfig } from '../src/config/AppConfig';
 import i18n from '../src/i18n';
 import { navigationRef as appNavigationRef } from '../src/navigation/navigationRef';
+import type { RootStackParamList } from '../src/navigation/routes';
 import { IdentityProvider } from '../src/platform/identity';
 import { theme } from '../src/theme/theme';
 
@@ -30,16 +31,20 @@ export type ProviderOptions = {
   navigationRef?: boolean;
   // How long the request cache folds fetches of one key into one; off unless a test needs the app's folding.
   dedupingInterval?: number;
+  // The container's link table, for a start from an address.
+  linking?: LinkingOptions<RootStackParamList>;
 };
 
-export function Providers({ children, safeArea, navigationRef, dedupingInterval = 0 }: ProviderOptions & { children?: React.ReactNode }) {
+export function Providers({ children, safeArea, navigationRef, dedupingInterval = 0, linking }: ProviderOptions & { children?: React.ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={safeArea}>
       <I18nextProvider i18n={i18n}>
         <SWRConfig value={{ provider: () => new Map(), dedupingInterval }}>
           <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
             <PaperProvider theme={theme}>
-              <NavigationContainer ref={navigationRef ? appNavigationRef : undefined}>{children}</NavigationContainer>
+              <NavigationContainer ref={navigationRef ? appNavigationRef : undefined} linking={linking}>
+                {children}
+              </NavigationContainer>
             </PaperProvider>
           </IdentityProvider>
         </SWRConfig>
@@ -49,9 +54,9 @@ export function Providers({ children, safeArea, navigationRef, dedupingInterval 
 }
 
 export function render(ui: React.ReactElement, options: ProviderOptions & Omit<RenderOptions, 'wrapper'> = {}) {
-  const { safeArea, navigationRef, dedupingInterval, ...rest } = options;
+  const { safeArea, navigationRef, dedupingInterval, linking, ...rest } = options;
   const wrapper = ({ children }: { children?: React.ReactNode }) => (
-    <Providers safeArea={safeArea} navigationRef={navigationRef} dedupingInterval={dedupingInterval}>
+    <Providers safeArea={safeArea} navigationRef={navigationRef} dedupingInterval={dedupingInterval} linking={linking}>
       {children}
     </Providers>
   );

@@ -22,6 +22,7 @@ import { loadDetailsFlows } from './loadDetails.flow';
 import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 import { documentStateFlows, documentUploadFlows } from './documents.flow';
 import { narrowScreenFlows } from './layout.flow';
+import { linksReopen } from './links.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -70,4 +71,6 @@ export const flows: Flow[] = [
   ...documentStateFlows,
   // Load cards, reloads and web page titles on narrow phones
   ...narrowScreenFlows,
+  // Addresses that reopen their screens
+  linksReopen,
 ];

@@ -129,7 +129,11 @@ export type PlainRecord = Record<string, unknown>;
 // Continuation handed to a gate screen; it runs once the gate is passed.
 export type NavigationFunction = () => void;
 
-export type TrackingParams = { id: Id; data?: undefined } | { data: RecordWithId & { isPrevious?: boolean }; id?: Id };
+// The address carries `id` alone; `data` is what the opening card knows (its `id` is the same load's).
+export interface TrackingParams {
+  id: Id;
+  data?: RecordWithId & { isPrevious?: boolean };
+}
 
 export interface LoadTrackStopDetailsParams {
   id: Id;
@@ -196,8 +200,13 @@ export interface LoadDetailsParams {
   listRefresh: ListRefresh;
 }
 
+// Opened from its address, the details have the load's id alone.
+export interface LoadDetailsLinkParams extends Partial<LoadDetailsParams> {
+  id: Id;
+}
+
 export type LoadDetailsParamList = {
-  'Load details': LoadDetailsParams;
+  'Load details': LoadDetailsLinkParams;
   BookReloads: LoadDetailsParams;
   Offers: LoadDetailsParams;
   'Book It Now': LoadDetailsParams;

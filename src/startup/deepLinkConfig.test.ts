@@ -1,4 +1,4 @@
-import { getStateFromPath } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
@@ -67,10 +67,13 @@ describe('deep-link table', () => {
     });
   });
 
-  it('opens phone verification with the load id', () => {
-    expect(getStateFromPath('phone-credentials/77', config)).toMatchObject({
-      routes: [{ name: 'PhoneCredentials', params: { loadId: '77' } }],
-    });
+  it.each([
+    ['phone-credentials/77', { name: 'PhoneCredentials', params: { loadId: '77' } }],
+    ['phone-credentials', { name: 'PhoneCredentials' }],
+    ['settings', { name: 'Settings' }],
+    ['load-details/880106', { name: 'LoadDetails', state: { routes: [{ name: 'Load details', params: { id: '880106' } }] } }],
+  ])('opens %s over the tabs, so that back from it lands there', (path, route) => {
+    expect(getStateFromPath(path, config)).toMatchObject({ index: 1, routes: [{ name: 'Tabs' }, route] });
   });
 
   const parse = (path: string) => buildLinking().getStateFromPath!(path, config);
@@ -81,6 +84,9 @@ describe('deep-link table', () => {
     ['track/5521#stop-3', 'Tracking', { id: '5521' }],
     ['track/load_77', 'Tracking', { id: 'load_77' }],
     ['phone-credentials/77?navigateToRoute=true&navigationFunction=x&screen=Settings', 'PhoneCredentials', { loadId: '77' }],
+    ['phone-credentials?navigateToRoute=true', 'PhoneCredentials', undefined],
+    ['settings?reverifyAuth0=true&reverifyDriverPhoneSettingsRoute=true', 'Settings', undefined],
+    ['load-details/880106?currentLoad=%7B%22id%22%3A1%7D&listRefresh=x', 'Load details', { id: '880106' }],
   ])('gives %s only the parameters its route declares', (path, name, params) => {
     expect(leafOf(parse(path))).toEqual({ name, params, path: path.replace(/[?#].*$/, '') });
   });
@@ -96,9 +102,12 @@ describe('deep-link table', () => {
     expect(JSON.stringify(crashReporting.events())).not.toContain(path.split('/')[1]);
   });
 
-  it('opens nothing for a path outside the table', () => {
-    expect(parse('settings?screen=Settings')).toBeUndefined();
-  });
+  it.each(['Settings/DriverSettings?screen=EditDriverSettingsPhoneWarning', 'Tabs/Book/Loads', 'LoadDetails/Offers'])(
+    'opens nothing for a path outside the table (%s)',
+    (path) => {
+      expect(parse(path)).toBeUndefined();
+    },
+  );
 
   it('hands links that arrive while the app runs to the navigation unchanged', () => {
     const { subscribe } = buildLinking();
@@ -108,5 +117,91 @@ describe('deep-link table', () => {
     unsubscribe();
     deepLinks.emitURL('qxapp://track/10');
     expect(heard).toEqual(['qxapp://track/9?from=sms']);
+  });
+});
+
+// Navigation states as the container holds them: stacks know their type, and a route just navigated to keeps
+// its nested screen in its parameters until that navigator has mounted.
+type Route = { name: string; params?: object; state?: State };
+type State = { type?: string; index: number; routes: Route[] };
+const stack = (...routes: Route[]): State => ({ type: 'stack', index: routes.length - 1, routes });
+const tabs = (index: number, ...routes: Route[]): State => ({ type: 'tab', index, routes });
+const onTrackTab = (...track: Route[]): Route => ({
+  name: 'Tabs',
+  state: tabs(0, { name: 'Track', state: stack({ name: 'TrackTabs' }, ...track) }, { name: 'Book' }, { name: 'More' }),
+});
+const bookTab: Route = { name: 'Tabs', state: tabs(1, { name: 'Track' }, { name: 'Book', state: tabs(0, { name: 'Loads' }) }, { name: 'More' }) };
+const moreTabOverTrack = (...track: Route[]): Route => ({ ...onTrackTab(...track), state: { ...onTrackTab(...track).state!, index: 2 } });
+
+const refresh = () => undefined;
+const card = { id: 880106, brokerName: 'Lone Star Freight Brokers', onRefresh: refresh };
+const board = { id: 880106, companyName: 'Prairie Line Brokerage', stops: [{ city: 'Dallas' }] };
+const tracking = (params: object): Route => ({ name: 'CurrentTrack', state: stack({ name: 'Tracking', params }) });
+const details = (...routes: Route[]): Route => ({ name: 'LoadDetails', state: stack(...routes) });
+const detailsParams = { id: 880106, currentLoad: board, listRefresh: refresh };
+
+describe('web addresses', () => {
+  const linking = buildLinking();
+  // What the container writes: the table's own builder, else the library's.
+  const pathOf = (state: State) => (linking.getPathFromState ?? getPathFromState)(state as never, linking.config);
+
+  it.each<[string, State, string]>([
+    ['Tracking opened from a track card', stack(onTrackTab(tracking({ id: 880106, data: card }))), '/track/880106'],
+    [
+      'Tracking while its navigator has not mounted yet',
+      stack(onTrackTab({ name: 'CurrentTrack', params: { screen: 'Tracking', params: { id: 880106, data: card } } })),
+      '/track/880106',
+    ],
+    ['Tracking from a link', stack(onTrackTab(tracking({ id: 'LT-881' }))), '/track/LT-881'],
+    [
+      'a stop screen over Tracking',
+      stack(onTrackTab({ name: 'CurrentTrack', state: stack({ name: 'Tracking', params: { id: 880106 } }, { name: 'LoadTrackStopDetails', params: { id: 880106, stop: { id: 3 } } }) })),
+      '/track/880106',
+    ],
+    ['the comments over Tracking', stack(onTrackTab(tracking({ id: 880106 })), { name: 'Comments', params: { id: 880106 } }), '/track/880106'],
+    ['load details opened from a load card', stack(bookTab, details({ name: 'Load details', params: detailsParams })), '/load-details/880106'],
+    [
+      'load details reached by the map before its stack mounts',
+      stack(bookTab, { name: 'LoadDetails', params: { screen: 'Load details', params: detailsParams } }),
+      '/load-details/880106',
+    ],
+    [
+      'the reloads over load details',
+      stack(bookTab, details({ name: 'Load details', params: detailsParams }, { name: 'BookReloads', params: { currentLoad: board, listRefresh: refresh } })),
+      '/load-details/880106',
+    ],
+    [
+      'the log-in over load details, with its continuation',
+      stack(bookTab, details({ name: 'Load details', params: detailsParams }), { name: 'Auth0', state: stack({ name: 'Auth0Screen', params: { navigationFunction: refresh } }) }),
+      '/load-details/880106',
+    ],
+    ['phone verification with a continuation', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), '/phone-credentials'],
+    ['phone verification for a load', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: 77 } }), '/phone-credentials/77'],
+    ['Settings asked to open a gate', stack(bookTab, { name: 'Settings', params: { reverifyAuth0: true } }), '/settings'],
+    ['a web page over Settings', stack(bookTab, { name: 'Settings' }, { name: 'WebviewModal', params: { url: 'https://www.quarnix.example/terms', title: 'Terms' } }), '/settings'],
+    ['the More tab, with a track open on the Track tab', stack(moreTabOverTrack(tracking({ id: 880106 }))), '/Tabs/More'],
+    // Outside the table: route names alone.
+    ['the Book tab', stack(bookTab), '/Tabs/Book/Loads'],
+    [
+      'Book It Now opened straight from a card',
+      stack(bookTab, details({ name: 'Book It Now', params: { currentLoad: board, listRefresh: refresh } })),
+      '/LoadDetails/Book%20It%20Now',
+    ],
+    ['Tracking with an id that no link could hold', stack(onTrackTab(tracking({ id: '12/../settings', data: card }))), '/Tabs/Track/CurrentTrack/Tracking'],
+    ['Tracking without an id', stack(onTrackTab(tracking({ data: card }))), '/Tabs/Track/CurrentTrack/Tracking'],
+  ])('of %s', (_case, state, expected) => {
+    expect(pathOf(state)).toBe(expected);
+  });
+
+  it.each<[string, State, { name: string; params?: object }]>([
+    ['Tracking', stack(onTrackTab(tracking({ id: 880106, data: card }))), { name: 'Tracking', params: { id: '880106' } }],
+    ['load details', stack(bookTab, details({ name: 'Load details', params: detailsParams })), { name: 'Load details', params: { id: '880106' } }],
+    ['phone verification', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), { name: 'PhoneCredentials' }],
+    ['Settings', stack(bookTab, { name: 'Settings', params: { reverifyDriverPhoneSettingsRoute: true } }), { name: 'Settings' }],
+  ])('of %s reopens it, with the ids alone', (_case, state, leaf) => {
+    const path = pathOf(state);
+    const reopened = linking.getStateFromPath!(path, linking.config);
+    expect(leafOf(reopened)).toEqual({ ...leaf, path });
+    expect(reopened?.routes[0]?.name).toBe('Tabs');
   });
 });

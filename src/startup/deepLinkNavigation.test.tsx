@@ -1,8 +1,12 @@
 import { appStore } from '../store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { world } from '../../backend/world';
+import { verifiedDriver } from '../../test/driver';
+import { focusedPath, rootRouteNames } from '../../test/navigationState';
+import { render as renderInApp } from '../../test/render';
 import { navigationRef } from '../navigation/navigationRef';
 import RootStack from '../navigation/RootStack';
 import { platformTesting } from '../platform/testing';
@@ -39,5 +43,51 @@ describe('links arriving while the app runs', () => {
 
     await act(async () => deepLinks.emitURL('qxapp://phone-credentials/..%2F..%2Fsettings'));
     expect(current()).toMatchObject({ name: 'Tracking', params: { id: 'LT-881' } });
+  });
+});
+
+describe('an address reopened, as a reload of the web page does', () => {
+  async function reopen(path: string): Promise<void> {
+    deepLinks.setInitialURL(`qxapp://${path}`);
+    renderInApp(<RootStack />, { navigationRef: true, linking: buildLinking() });
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+  }
+
+  // A load of the board with its broker and two stops.
+  const boardLoad = () => {
+    const load = world.boardLoads.find((l) => l.broker && l.stops?.length === 2);
+    if (!load) throw new Error('no such seeded load');
+    return load;
+  };
+
+  it('opens Tracking with what it fetches by the id', async () => {
+    verifiedDriver();
+    await reopen('track/880102');
+    expect(await screen.findByTestId('tracking-content', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByTestId('load-number')).toHaveTextContent('QX880102');
+  });
+
+  it('opens the load details with what they fetch by the id, over the tabs', async () => {
+    const load = boardLoad();
+    await reopen(`load-details/${load.loadId}`);
+    await waitFor(() => expect(screen.getAllByTestId('stop-card')).toHaveLength(2), { timeout: 5000 });
+    expect(screen.getByText(`Load ID: ${load.loadNumber}`)).toBeTruthy();
+    expect(rootRouteNames()).toEqual(['Tabs', 'LoadDetails']);
+    fireEvent.press(screen.getByTestId('load-details-back-button'));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs']));
+  });
+
+  it('opens phone verification without a continuation, which then goes on to the Track tab', async () => {
+    await reopen('phone-credentials');
+    expect(await screen.findByTestId('phone-number-input', {}, { timeout: 5000 })).toBeTruthy();
+    act(() => verifiedDriver());
+    await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
+  });
+
+  it('opens Settings, which closes onto the tabs', async () => {
+    await reopen('settings');
+    expect(await screen.findByTestId('settings-screen', {}, { timeout: 5000 })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('close-settings'));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs']));
   });
 });

@@ -43,7 +43,8 @@ describe('navigateToScreen', () => {
       ['Tabs', 'Track', 'CurrentTrack', 'LoadTrackStopDetails'],
       { id: '42', loadNumber: 'QX-1001', stop: { id: 7 } },
     ],
-    ['Tracking', ['Tabs', 'Track', 'CurrentTrack', 'Tracking'], { data: { id: '42', isPrevious: false } }],
+    // The id as well, for the screen's address.
+    ['Tracking', ['Tabs', 'Track', 'CurrentTrack', 'Tracking'], { id: '42', data: { id: '42', isPrevious: false } }],
   ])('%s goes through phone verification first, then to the same place', async (screen, names, params) => {
     await renderRootNavigator();
     const gate = go(() => navigateToScreen(screen, data));

@@ -69,7 +69,7 @@ export function navigateToScreen(screen: string, data: RouteData): void {
       return;
     case CurrentTrackScreens.Tracking:
       behindPhoneGate(() =>
-        openCurrentTrack({ screen: CurrentTrackScreens.Tracking, params: { data: { id: loadId, isPrevious: false } } }),
+        openCurrentTrack({ screen: CurrentTrackScreens.Tracking, params: { id: loadId, data: { id: loadId, isPrevious: false } } }),
       );
       return;
     default:

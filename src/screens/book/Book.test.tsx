@@ -4,6 +4,7 @@ import { requestLog } from '../../../backend/requestLog';
 import { searchLoads } from '../../../backend/services/loadSearch';
 import { world } from '../../../backend/world';
 import { act, fireEvent, Providers, renderHook, screen, waitFor, within } from '../../../test/render';
+import { webAddress } from '../../../test/navigationState';
 import { mountRootScreens } from '../../../test/rootScreens';
 import { server } from '../../../test/server';
 import i18n from '../../i18n';
@@ -221,6 +222,7 @@ describe('map mode', () => {
     expect(opened.screen).toBe('Load details');
     const { params } = opened;
     expect(String(params.currentLoad.id)).toBe(id);
+    expect(webAddress()).toBe(`/load-details/${id}`);
     const before = searches().length;
     expect(params.listRefresh()).toBeUndefined();
     params.listRefresh({ ...params.currentLoad, rate: 1 }, params.currentLoad.id);

@@ -2,6 +2,7 @@ import { act, fireEvent, render as rtlRender, renderHook, screen, waitFor } from
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { webAddress } from '../../../test/navigationState';
 import { Providers, render } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { platformTesting } from '../../platform/testing';
@@ -139,7 +140,7 @@ describe('LoadCard', () => {
     expect(screen.getByText('$1,000 USD')).toBeTruthy();
   });
 
-  it('pushes a new load-details entry on every press, with the record and the write-back', async () => {
+  it('pushes a new load-details entry on every press, with the record and the write-back, at the address of its id', async () => {
     const listRefresh = jest.fn();
     const item = record();
     renderCard(item, listRefresh);
@@ -148,6 +149,7 @@ describe('LoadCard', () => {
     const params = currentRoute()?.params as { currentLoad: LoadCardRecord; listRefresh: unknown };
     expect(params.currentLoad).toBe(item);
     expect(params.listRefresh).toBe(listRefresh);
+    expect(webAddress()).toBe(`/load-details/${item.id}`);
     // Pressed again while the details cover it, as a card of the reloads list inside them would be: a second
     // entry above the first, not the first one shown again.
     fireEvent.press(screen.getByTestId('load-card-container', { includeHiddenElements: true }));

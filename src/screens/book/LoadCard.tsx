@@ -89,7 +89,7 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
   return (
     <CardContainer
       style={loadCardStyleSheet.card}
-      onPress={() => push(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params })}
+      onPress={() => push(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params: { id: item.id, ...params } })}
       {...testLabels('Load Card Container')}
     >
       {getLoadCardTopSection(item)}

@@ -65,7 +65,7 @@ export default function LoadMapMode({ loads, total, currentLocation, selected, o
     close();
     navigate(Screens.LoadDetails, {
       screen: LoadDetailsScreens.LoadDetailsScreen,
-      params: { currentLoad: load as RecordWithId, listRefresh: leaveListAsItIs },
+      params: { id: load.id, currentLoad: load as RecordWithId, listRefresh: leaveListAsItIs },
     });
   };
 

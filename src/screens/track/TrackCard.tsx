@@ -51,7 +51,7 @@ export function TrackCard(props: TrackCardProps) {
   const open = () =>
     navigation.navigate(TrackScreens.CurrentTrack, {
       screen: CurrentTrackScreens.Tracking,
-      params: { data: { ...card, onRefresh, isRefreshing } },
+      params: { id: card.id, data: { ...card, onRefresh, isRefreshing } },
     });
 
   return (

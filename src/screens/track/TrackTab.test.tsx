@@ -5,6 +5,7 @@ import { requestLog } from '../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
 import { world } from '../../../backend/world';
 import { logoUrl, verifiedDriver } from '../../../test/driver';
+import { webAddress } from '../../../test/navigationState';
 import { currentRoute } from '../../../test/rootNavigation';
 import { render } from '../../../test/render';
 import { mountRootScreens } from '../../../test/rootScreens';
@@ -145,7 +146,7 @@ describe('Active tab', () => {
     expect(within(card(880105)).getByTestId('track-status-chip')).toHaveTextContent('Not started');
   });
 
-  it('opens Tracking with the whole card', async () => {
+  it('opens Tracking with the whole card, at the address of its id', async () => {
     await mountRootScreens();
     await openTab(TrackTabScreens.Active);
     await screen.findByTestId('track-card-880102');
@@ -154,6 +155,7 @@ describe('Active tab', () => {
     const { data } = currentRoute()?.params as { data: Record<string, unknown> };
     expect(data).toMatchObject({ id: 880102, brokerName: 'Great Lakes Logistics', loadStatus: 'ST', isPrevious: false, isRefreshing: false });
     expect(typeof data.onRefresh).toBe('function');
+    expect(webAddress()).toBe('/track/880102');
   });
 
   it('fetches the list again on each later focus, not twice at the first', async () => {

@@ -1,6 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
-import { focusedPath, rootRouteNames } from '../../../../test/navigationState';
+import { focusedPath, rootRouteNames, webAddress } from '../../../../test/navigationState';
 import { DeploymentSettings } from '../../../config/AppConfig';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
@@ -41,9 +41,12 @@ describe('Settings', () => {
 
   it('sends an unverified driver through verification, and back out of it to Settings', async () => {
     await openSettings();
+    expect(webAddress()).toBe('/settings');
     fireEvent.press(screen.getByTestId('driver-settings'));
     await waitFor(() => expect(focusedPath().names).toEqual(['PhoneCredentials']));
     expect(focusedPath().params).toMatchObject({ navigateToRoute: true, navigationFunction: expect.any(Function) });
+    // The continuation stays out of the address.
+    expect(webAddress()).toBe('/phone-credentials');
     act(() => navigationRef.goBack());
     await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs', 'Settings']));
     expect(screen.queryByTestId('driver-settings-screen')).toBeNull();

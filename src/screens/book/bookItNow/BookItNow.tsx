@@ -40,7 +40,7 @@ export default function BookItNow({ route, navigation }: Props) {
   );
   // Back to "Load details" underneath, or in the form's place when the form came straight from a card.
   const onBooked = useCallback(
-    (booked: LoadCardRecord) => navigation.popTo(LoadDetailsScreens.LoadDetailsScreen, { currentLoad: booked, listRefresh }),
+    (booked: LoadCardRecord) => navigation.popTo(LoadDetailsScreens.LoadDetailsScreen, { id: booked.id, currentLoad: booked, listRefresh }),
     [navigation, listRefresh],
   );
   const { book, loading } = useBooking(record, contact, { getCredentials, cardRefreshFunction, onBooked });

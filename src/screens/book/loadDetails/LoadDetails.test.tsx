@@ -48,7 +48,7 @@ async function openDetails(record: LoadCardRecord | { id: number }, listRefresh 
   await act(async () => {
     navigationRef.navigate(Screens.LoadDetails, {
       screen: LoadDetailsScreens.LoadDetailsScreen,
-      params: { currentLoad: record, listRefresh },
+      params: { id: record.id, currentLoad: record, listRefresh },
     });
   });
   return listRefresh;
@@ -138,7 +138,7 @@ describe('Load details', () => {
     fireEvent.press(screen.getByTestId('load-details-back-button'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).not.toBe(LoadDetailsScreens.LoadDetailsScreen));
     await act(async () => {
-      navigationRef.navigate(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params: { currentLoad: listRecord(load), listRefresh } });
+      navigationRef.navigate(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params: { id: load.loadId, currentLoad: listRecord(load), listRefresh } });
     });
     await waitFor(() => expect(activitySent().filter((b) => b.actionName === 'LOAD_VIEW')).toHaveLength(2));
     expect(appStore.getState().actions.filter((a) => a.name === 'Load View')).toHaveLength(2);
@@ -173,6 +173,25 @@ describe('Load details', () => {
     await settled();
     expect(screen.getByTestId('load-details-screen')).toBeTruthy();
     expect(screen.queryByTestId('reloads-button')).toBeNull();
+  });
+
+  it('opened from its address with the id alone, shows the fetched load, reports no view and hands the reloads the fetched record', async () => {
+    const load = withContact();
+    await mountRootScreens();
+    await act(async () => {
+      navigationRef.navigate(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params: { id: String(load.loadId) } });
+    });
+    await waitFor(() => expect(screen.getAllByTestId('stop-card')).toHaveLength(2));
+    await settled();
+    expect(screen.getByText(`Load ID: ${load.loadNumber}`)).toBeTruthy();
+    // No broker to name in a view record before the fetch.
+    expect(activitySent().filter((b) => b.actionName === 'LOAD_VIEW')).toEqual([]);
+    expect(appStore.getState().actions.filter((a) => a.name === 'Load View')).toEqual([]);
+    fireEvent.press(screen.getByTestId('reloads-button'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(LoadDetailsScreens.BookReloads));
+    const { currentLoad, listRefresh } = navigationRef.getCurrentRoute()?.params as { currentLoad: LoadCardRecord; listRefresh: unknown };
+    expect(currentLoad).toMatchObject({ id: load.loadId, companyName: load.broker?.name });
+    expect(typeof listRefresh).toBe('function');
   });
 });
 

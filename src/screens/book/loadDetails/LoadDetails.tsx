@@ -1,12 +1,13 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { ACTION_NAME } from '../../../api/userActionLog';
 import { navigate } from '../../../navigation/navigationRef';
 import {
   Auth0Screens,
   LoadDetailsScreens,
   Screens,
+  type ListRefresh,
   type LoadDetailsParamList,
   type RecordWithId,
 } from '../../../navigation/routes';
@@ -21,21 +22,28 @@ import { LoadDetailsView } from './LoadDetailsView';
 
 type DetailsRoute = RouteProp<LoadDetailsParamList, typeof LoadDetailsScreens.LoadDetailsScreen>;
 
-/** The "Load details" route: the load refetched by id, its write-back to the opening list, and its actions. */
+// Opened from its address there is no list to write back to.
+const leaveListAsItIs: ListRefresh = () => undefined;
+
+/**
+ * The "Load details" route: the load refetched by id, its write-back to the opening list, and its actions.
+ * Opened from its address, it has the id alone and shows the load once fetched.
+ */
 export default function LoadDetails() {
   const { params } = useRoute<DetailsRoute>();
   const navigation = useNavigation<StackNavigationProp<LoadDetailsParamList>>();
-  const { listRefresh } = params;
-  const { currentLoad: record, isLoading, cardRefreshFunction } = useCurrentLoad(params.currentLoad as unknown as LoadCardRecord);
+  const { id, currentLoad: given, listRefresh = leaveListAsItIs } = params;
+  const fallback = useMemo(() => (given ?? { id }) as unknown as LoadCardRecord, [given, id]);
+  const { currentLoad: record, isLoading, cardRefreshFunction } = useCurrentLoad(fallback);
   const { isAuthLoggedIn, getCredentials } = useAuth0Extension();
 
-  // Once per mount, for the record at hand then.
-  const first = useRef(record);
+  // Once per mount, for the record at hand then; an id alone (a reopened address) names no broker to report.
+  const first = useRef(given ? record : null);
   useEffect(() => {
     const load = first.current;
     if (load?.id) appStore.getState().addBookingAction(ACTION_NAME.LOAD_VIEW, load.id, load.brokerId);
   }, []);
-  useActivityLogger(record, ACTIVITY_ACTION.LOAD_VIEW);
+  useActivityLogger(given ? record : null, ACTIVITY_ACTION.LOAD_VIEW);
 
   // The list sees a booking or an offer: a new negotiation list (by object) or a changed booked flag.
   const latest = useRef({ record, listRefresh });
@@ -50,8 +58,8 @@ export default function LoadDetails() {
   }, [negotiations, isBooked]);
 
   const stackParams = useCallback(
-    () => ({ currentLoad: (latest.current.record ?? params.currentLoad) as RecordWithId, listRefresh }),
-    [listRefresh, params.currentLoad],
+    () => ({ currentLoad: (latest.current.record ?? fallback) as RecordWithId, listRefresh }),
+    [listRefresh, fallback],
   );
   const signedIn = useRef(isAuthLoggedIn);
   useLayoutEffect(() => {

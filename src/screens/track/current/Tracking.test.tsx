@@ -75,7 +75,7 @@ describe('Tracking screen', () => {
       return undefined;
     }));
     await mountRootScreens();
-    openTracking({ data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
+    openTracking({ id: 880101, data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
     expect(await screen.findByTestId('tracking-content')).toBeTruthy();
     expect(screen.getByText('Start Track')).toBeTruthy();
     expect(screen.queryByTestId('stop-1')).toBeNull();
@@ -92,7 +92,7 @@ describe('Tracking screen', () => {
       return undefined;
     }));
     await mountRootScreens();
-    openTracking({ data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
+    openTracking({ id: 880101, data: { id: 880101, brokerName: 'Lone Star Freight Brokers', loadNumber: 'QX880101', loadStatus: 'NS', isPrevious: false } });
     await screen.findByTestId('tracking-content');
     expect(screen.getByTestId('scan')).toBeDisabled();
     expect(screen.getByText('Scan')).toBeTruthy();
@@ -187,7 +187,7 @@ describe('Tracking screen', () => {
     [false, TrackTabScreens.Active],
   ])('back from a track with isPrevious %s goes to %s', async (isPrevious, tab) => {
     await mountRootScreens();
-    openTracking({ data: { id: isPrevious ? 870201 : 880102, isPrevious } });
+    openTracking({ id: isPrevious ? 870201 : 880102, data: { id: isPrevious ? 870201 : 880102, isPrevious } });
     await screen.findByTestId('tracking-content');
     fireEvent.press(screen.getByTestId('back'));
     await waitFor(() => expect(currentRoute()?.name).toBe(tab));
