@@ -56,6 +56,11 @@ describe('load-tracking stand-in', () => {
     expect(await listFor(DEMO_DRIVER_PHONE)).not.toHaveProperty('loadTrackList');
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])('holds no tracks for the number %j', async (phoneNumber) => {
+    const res = await fetch(`${LT}/control/load-tracks?phoneNumber=${phoneNumber}`);
+    expect(await res.json()).toEqual({ active: [], previous: [] });
+  });
+
   it('moves an ended track to the previous list and refuses any later change of it', async () => {
     expect((await post('/loadtrackservice/updateLoadTrackStatusPostV2', statusBody(880102, 'SD'))).status).toBe(200);
     expect(world.previousLoadTracks[DEMO_DRIVER_PHONE][0]).toMatchObject({ loadId: 880102, loadStatus: 'SD' });
@@ -68,6 +73,8 @@ describe('load-tracking stand-in', () => {
     ['hours on a start', { ...statusBody(880101, 'ST'), restartTrackInHrs: 3 }],
     ['a pause of 40 hours', { ...statusBody(880102, 'SI'), restartTrackInHrs: 40 }],
     ['a location without its copies', { ...statusBody(880101, 'ST'), location: { ...location, lat: undefined, lon: undefined } }],
+    ['a status named like a member of every object', statusBody(880101, 'constructor')],
+    ['the status "__proto__"', statusBody(880101, '__proto__')],
   ])('refuses a status change with %s', async (_, body) => {
     const res = await post('/loadtrackservice/updateLoadTrackStatusPostV2', body);
     expect(res.status).toBe(400);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 import { seedLoadTracks, type LoadTrackStatus, type StandinLoadTrack } from './loadTrackFixtures';
 
@@ -177,7 +178,7 @@ function checkStatusBody(body: unknown): string | null {
   const order = ['loadId', 'status', 'deviceType', 'phoneNumber', 'deviceInfo', 'driverInfo', ...(pausing ? ['restartTrackInHrs'] : []), 'driver', 'location', 'timestamp'];
   const problem = checkOrder(body, order) ?? checkDriver(body);
   if (problem) return problem;
-  if (typeof body.status !== 'string' || !(body.status in MOVES)) return 'status must be ST, RS, SI or SD';
+  if (typeof body.status !== 'string' || !Object.hasOwn(MOVES, body.status)) return 'status must be ST, RS, SI or SD';
   if (pausing) {
     const hours = body.restartTrackInHrs;
     if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > 36) {
@@ -304,8 +305,8 @@ const trackHandlers: RequestHandler[] = [
   http.get(route(base, '/control/load-tracks'), ({ request }) => {
     const phoneNumber = new URL(request.url).searchParams.get('phoneNumber') ?? '';
     return HttpResponse.json({
-      active: world.loadTracks[phoneNumber] ?? [],
-      previous: world.previousLoadTracks[phoneNumber] ?? [],
+      active: own(world.loadTracks, phoneNumber) ?? [],
+      previous: own(world.previousLoadTracks, phoneNumber) ?? [],
     });
   }),
   http.get(route(base, '/control/position-reports'), () => HttpResponse.json(world.positionReports)),

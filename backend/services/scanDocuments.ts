@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 
 // One load or stop document the load-tracking service was told of.
@@ -36,7 +37,7 @@ function storedKeyOf(address: string): string | null {
 }
 
 function findTrack(loadId: unknown, phone: string) {
-  return (world.loadTracks[phone] ?? []).find((t) => String(t.loadId) === String(loadId));
+  return (own(world.loadTracks, phone) ?? []).find((t) => String(t.loadId) === String(loadId));
 }
 
 function check(body: unknown): string | null {
@@ -50,7 +51,7 @@ function check(body: unknown): string | null {
   if (!track) return 'Load not found for this driver';
   if ('stopId' in body && !track.stops.some((s) => String(s.stopId) === String(body.stopId))) return 'Stop not found';
   const key = typeof body.scanImageUrl === 'string' ? storedKeyOf(body.scanImageUrl) : null;
-  if (!key || !world.storedObjects[key]) return 'scanImageUrl does not name a stored document';
+  if (!key || !own(world.storedObjects, key)) return 'scanImageUrl does not name a stored document';
   const details = body.docTypeDetails;
   if (!isRecord(details) || typeof details.id !== 'number' || typeof details.label !== 'string' || details.type !== 'default') {
     return 'docTypeDetails needs id, label and type "default"';
