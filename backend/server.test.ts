@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { BASE_PATHS } from './paths';
-import { startStandins } from './server';
+import { isLoopbackHost, startStandins } from './server';
 import { world } from './world';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: string; raw: Buffer };
@@ -54,6 +54,47 @@ describe('stand-in server over loopback', () => {
   it.each(Object.entries(BASE_PATHS))('serves the %s stand-in at %s', async (service, base) => {
     const res = await send(port, 'GET', base);
     expect(JSON.parse(res.body)).toEqual({ service, status: 'ok' });
+  });
+
+  describe('Host', () => {
+    const LOOPBACK = ['localhost', 'localhost:4010', '127.0.0.1', '127.0.0.1:4010', '[::1]', '[::1]:19006', 'LOCALHOST:8081'];
+    const ELSEWHERE = [
+      'rebind.example:4010',
+      'localhost.rebind.example:4010',
+      '127.0.0.1.nip.io:4010',
+      'localhost.:4010',
+      '127.0.0.2:4010',
+      '0.0.0.0:4010',
+      '192.168.1.20:4010',
+      '[::2]:4010',
+      'localhost:4010@rebind.example',
+      'localhost:port',
+      '',
+    ];
+
+    it.each(LOOPBACK)('takes %j', (host) => expect(isLoopbackHost(host)).toBe(true));
+    it.each(ELSEWHERE)('refuses %j', (host) => expect(isLoopbackHost(host)).toBe(false));
+    it('refuses a request without one', () => expect(isLoopbackHost(undefined)).toBe(false));
+
+    // A page whose own name now points at this machine reads as nothing and changes nothing.
+    it.each([
+      ['GET', '/__qx/requests'],
+      ['GET', '/lt/control/sms-outbox'],
+      ['POST', '/__qx/reset'],
+      ['OPTIONS', '/__qx/requests'],
+    ])('answers %s %s for a rebound name with 403', async (method, path) => {
+      world.brokers = [];
+      const res = await send(port, method, path, { Host: `rebind.example:${port}`, Origin: `http://rebind.example:${port}` });
+      expect(res.status).toBe(403);
+      expect(JSON.parse(res.body)).toEqual({ status: false, message: 'Host not allowed' });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(world.brokers).toEqual([]);
+    });
+
+    it.each(['localhost', '127.0.0.1', '[::1]'])('serves the control routes to %s', async (name) => {
+      const res = await send(port, 'GET', '/lt/control/sms-outbox', { Host: `${name}:${port}` });
+      expect(res.status).toBe(200);
+    });
   });
 
   describe('CORS', () => {
