@@ -186,6 +186,50 @@ describe('stand-in server over loopback', () => {
     expect(JSON.stringify(entry)).not.toMatch(/eyJ|poi-key|w-123|k1|t1|s1|4711|session=abc/);
   });
 
+  describe('secret fields of logged bodies', () => {
+    const logged = async (headers: Record<string, string>, body: string) => {
+      await send(port, 'DELETE', '/__qx/requests');
+      await send(port, 'POST', '/lt/unknown', headers, body);
+      const [entry] = JSON.parse((await send(port, 'GET', '/__qx/requests')).body);
+      return entry.body as unknown;
+    };
+    const json = { 'Content-Type': 'application/json; charset=utf-8' };
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+    it.each<[string, Record<string, string>, string, unknown]>([
+      [
+        'a token exchange as JSON',
+        json,
+        JSON.stringify({ grant_type: 'authorization_code', client_id: 'qx-app', client_secret: 's3cr3t', code: 'c0de-1', code_verifier: 'v3rifier', refresh_token: 'r3fresh' }),
+        { grant_type: 'authorization_code', client_id: 'qx-app', client_secret: '[masked]', code: '[masked]', code_verifier: '[masked]', refresh_token: '[masked]' },
+      ],
+      [
+        'the same exchange form-encoded',
+        form,
+        'grant_type=refresh_token&client_id=qx-app&refresh_token=r3fresh&client_secret=s3cr3t',
+        { grant_type: 'refresh_token', client_id: 'qx-app', refresh_token: '[masked]', client_secret: '[masked]' },
+      ],
+      [
+        'a phone code check',
+        json,
+        JSON.stringify({ phoneNumber: '3125550100', verifyCode: '4711', deviceInfo: { UID: 'uid-1', push_token: 'p-tok' } }),
+        { phoneNumber: '3125550100', verifyCode: '[masked]', deviceInfo: { UID: 'uid-1', push_token: '[masked]' } },
+      ],
+      [
+        'a password deep in a sign-up, beside fields that only look alike',
+        json,
+        JSON.stringify({ user: { email: 'kim@sierra.test', password: 'Haul3r!x', passwordRequest: true }, stops: [{ zip_code: '75201', countryCode: '1', keyword: 'reefer' }] }),
+        { user: { email: 'kim@sierra.test', password: '[masked]', passwordRequest: true }, stops: [{ zip_code: '75201', countryCode: '1', keyword: 'reefer' }] },
+      ],
+      ['a code given as a number and a whole secret record', json, JSON.stringify({ code: 4711, credentials: { user: 'u', pass: 'Haul3r' } }), { code: '[masked]', credentials: '[masked]' }],
+      ['no secret in empty fields', json, JSON.stringify({ push_token: null, password: '' }), { push_token: null, password: '' }],
+    ])('masks %s', async (_case, headers, body, expected) => {
+      const entry = await logged(headers, body);
+      expect(entry).toEqual(expected);
+      expect(JSON.stringify(entry)).not.toMatch(/s3cr3t|c0de-1|v3rifier|r3fresh|4711|p-tok|Haul3r/);
+    });
+  });
+
   describe('request bodies', () => {
     const json = { 'Content-Type': 'application/json' };
     const multipart = { 'Content-Type': 'multipart/form-data; boundary=qx' };

@@ -119,7 +119,8 @@ describe('PhoneCredentials: sending the number', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true);
     expect(appStore.getState().user).toMatchObject({ UID: 'device-7f3a', phone_number: '3125550100', country_code: '1' });
-    expect(sentBodies(CHECK)[0]).toMatchObject({ phoneNumber: '3125550100', verifyCode: lastCode() });
+    // The request log masks the code; the stand-in taking it above shows that the texted one was sent.
+    expect(sentBodies(CHECK)[0]).toMatchObject({ phoneNumber: '3125550100', verifyCode: '[masked]' });
   });
 
   it('uses "52" and the national digits for Mexico alike in the requests, the "phone" key and the record', async () => {
