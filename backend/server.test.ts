@@ -257,6 +257,16 @@ describe('stand-in server over loopback', () => {
     });
   });
 
+  it.each(['/docstore/v1/documents/%ZZ/x', '/lt/control/load-tracks%', '/assets/images/%E0%A4%A'])(
+    'answers the path %s, with a broken escape, 400 and goes on serving',
+    async (path) => {
+      const res = await send(port, 'GET', path);
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.body)).toEqual({ status: false, message: 'The path holds a malformed percent-escape' });
+      expect((await send(port, 'GET', '/__qx/health')).status).toBe(200);
+    },
+  );
+
   describe('assets', () => {
     const favicon = readFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'));
 
