@@ -92,6 +92,13 @@ export interface SentSms {
   sentAt: string;
 }
 
+// The code last texted to a number, until it is confirmed, runs out or has taken too many wrong guesses.
+export interface PendingPhoneCode {
+  code: string;
+  expiresAt: number;
+  wrongCodes: number;
+}
+
 // One authorization code of the hosted login, until the app exchanges it.
 export interface AuthorizationCode {
   userId: string;
@@ -172,7 +179,7 @@ export interface World {
   documents: Record<string, Record<string, StoredFields>>;
   // Phone verification: the code last sent to each number, the texts sent, and the devices (UID) that
   // confirmed each number.
-  phoneCodes: Record<string, string>;
+  phoneCodes: Map<string, PendingPhoneCode>;
   smsOutbox: SentSms[];
   verifiedDevices: Record<string, string[]>;
   // Load tracking: the tracks assigned to each phone number, the ended ones of each number, and the reports.
@@ -275,7 +282,7 @@ function seed(): World {
     announcementActions: [],
     featureFlagDatafile: { flags: {} },
     documents: emptyTable(),
-    phoneCodes: {},
+    phoneCodes: new Map(),
     smsOutbox: [],
     verifiedDevices: {},
     ...seedLoadTracking(),
