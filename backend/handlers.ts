@@ -1,5 +1,6 @@
 import type { RequestHandler } from 'msw';
 import { controlHandlers } from './control';
+import { malformedPathHandler } from './pathGuard';
 import { activityLogHandlers } from './services/activityLog';
 import { announcementHandlers } from './services/announcements';
 import { accountHandlers } from './services/accounts';
@@ -39,6 +40,7 @@ import { scanDocumentHandlers } from './services/scanDocuments';
 import { uploadUrlHandlers } from './services/uploadUrl';
 
 export const handlers: RequestHandler[] = [
+  malformedPathHandler,
   ...controlHandlers,
   ...gatewayHandlers,
   ...accountHandlers,

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { BASE_PATHS } from './paths';
-import { startStandins } from './server';
+import { isLoopbackHost, startStandins } from './server';
 import { world } from './world';
 
 type Reply = { status: number; headers: Record<string, string | string[] | undefined>; body: string; raw: Buffer };
@@ -54,6 +54,47 @@ describe('stand-in server over loopback', () => {
   it.each(Object.entries(BASE_PATHS))('serves the %s stand-in at %s', async (service, base) => {
     const res = await send(port, 'GET', base);
     expect(JSON.parse(res.body)).toEqual({ service, status: 'ok' });
+  });
+
+  describe('Host', () => {
+    const LOOPBACK = ['localhost', 'localhost:4010', '127.0.0.1', '127.0.0.1:4010', '[::1]', '[::1]:19006', 'LOCALHOST:8081'];
+    const ELSEWHERE = [
+      'rebind.example:4010',
+      'localhost.rebind.example:4010',
+      '127.0.0.1.nip.io:4010',
+      'localhost.:4010',
+      '127.0.0.2:4010',
+      '0.0.0.0:4010',
+      '192.168.1.20:4010',
+      '[::2]:4010',
+      'localhost:4010@rebind.example',
+      'localhost:port',
+      '',
+    ];
+
+    it.each(LOOPBACK)('takes %j', (host) => expect(isLoopbackHost(host)).toBe(true));
+    it.each(ELSEWHERE)('refuses %j', (host) => expect(isLoopbackHost(host)).toBe(false));
+    it('refuses a request without one', () => expect(isLoopbackHost(undefined)).toBe(false));
+
+    // A page whose own name now points at this machine reads as nothing and changes nothing.
+    it.each([
+      ['GET', '/__qx/requests'],
+      ['GET', '/lt/control/sms-outbox'],
+      ['POST', '/__qx/reset'],
+      ['OPTIONS', '/__qx/requests'],
+    ])('answers %s %s for a rebound name with 403', async (method, path) => {
+      world.brokers = [];
+      const res = await send(port, method, path, { Host: `rebind.example:${port}`, Origin: `http://rebind.example:${port}` });
+      expect(res.status).toBe(403);
+      expect(JSON.parse(res.body)).toEqual({ status: false, message: 'Host not allowed' });
+      expect(res.headers['access-control-allow-origin']).toBeUndefined();
+      expect(world.brokers).toEqual([]);
+    });
+
+    it.each(['localhost', '127.0.0.1', '[::1]'])('serves the control routes to %s', async (name) => {
+      const res = await send(port, 'GET', '/lt/control/sms-outbox', { Host: `${name}:${port}` });
+      expect(res.status).toBe(200);
+    });
   });
 
   describe('CORS', () => {
@@ -145,6 +186,50 @@ describe('stand-in server over loopback', () => {
     expect(JSON.stringify(entry)).not.toMatch(/eyJ|poi-key|w-123|k1|t1|s1|4711|session=abc/);
   });
 
+  describe('secret fields of logged bodies', () => {
+    const logged = async (headers: Record<string, string>, body: string) => {
+      await send(port, 'DELETE', '/__qx/requests');
+      await send(port, 'POST', '/lt/unknown', headers, body);
+      const [entry] = JSON.parse((await send(port, 'GET', '/__qx/requests')).body);
+      return entry.body as unknown;
+    };
+    const json = { 'Content-Type': 'application/json; charset=utf-8' };
+    const form = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+    it.each<[string, Record<string, string>, string, unknown]>([
+      [
+        'a token exchange as JSON',
+        json,
+        JSON.stringify({ grant_type: 'authorization_code', client_id: 'qx-app', client_secret: 's3cr3t', code: 'c0de-1', code_verifier: 'v3rifier', refresh_token: 'r3fresh' }),
+        { grant_type: 'authorization_code', client_id: 'qx-app', client_secret: '[masked]', code: '[masked]', code_verifier: '[masked]', refresh_token: '[masked]' },
+      ],
+      [
+        'the same exchange form-encoded',
+        form,
+        'grant_type=refresh_token&client_id=qx-app&refresh_token=r3fresh&client_secret=s3cr3t',
+        { grant_type: 'refresh_token', client_id: 'qx-app', refresh_token: '[masked]', client_secret: '[masked]' },
+      ],
+      [
+        'a phone code check',
+        json,
+        JSON.stringify({ phoneNumber: '3125550100', verifyCode: '4711', deviceInfo: { UID: 'uid-1', push_token: 'p-tok' } }),
+        { phoneNumber: '3125550100', verifyCode: '[masked]', deviceInfo: { UID: 'uid-1', push_token: '[masked]' } },
+      ],
+      [
+        'a password deep in a sign-up, beside fields that only look alike',
+        json,
+        JSON.stringify({ user: { email: 'kim@sierra.test', password: 'Haul3r!x', passwordRequest: true }, stops: [{ zip_code: '75201', countryCode: '1', keyword: 'reefer' }] }),
+        { user: { email: 'kim@sierra.test', password: '[masked]', passwordRequest: true }, stops: [{ zip_code: '75201', countryCode: '1', keyword: 'reefer' }] },
+      ],
+      ['a code given as a number and a whole secret record', json, JSON.stringify({ code: 4711, credentials: { user: 'u', pass: 'Haul3r' } }), { code: '[masked]', credentials: '[masked]' }],
+      ['no secret in empty fields', json, JSON.stringify({ push_token: null, password: '' }), { push_token: null, password: '' }],
+    ])('masks %s', async (_case, headers, body, expected) => {
+      const entry = await logged(headers, body);
+      expect(entry).toEqual(expected);
+      expect(JSON.stringify(entry)).not.toMatch(/s3cr3t|c0de-1|v3rifier|r3fresh|4711|p-tok|Haul3r/);
+    });
+  });
+
   describe('request bodies', () => {
     const json = { 'Content-Type': 'application/json' };
     const multipart = { 'Content-Type': 'multipart/form-data; boundary=qx' };
@@ -171,6 +256,16 @@ describe('stand-in server over loopback', () => {
       expect(res.status).toBe(413);
     });
   });
+
+  it.each(['/docstore/v1/documents/%ZZ/x', '/lt/control/load-tracks%', '/assets/images/%E0%A4%A'])(
+    'answers the path %s, with a broken escape, 400 and goes on serving',
+    async (path) => {
+      const res = await send(port, 'GET', path);
+      expect(res.status).toBe(400);
+      expect(JSON.parse(res.body)).toEqual({ status: false, message: 'The path holds a malformed percent-escape' });
+      expect((await send(port, 'GET', '/__qx/health')).status).toBe(200);
+    },
+  );
 
   describe('assets', () => {
     const favicon = readFileSync(path.join(__dirname, '..', 'public', 'favicon.ico'));

@@ -18,6 +18,14 @@ export function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+// A page elsewhere can still reach this port by pointing a name of its own at 127.0.0.1 (DNS rebinding): its
+// requests then carry that name as their Host, so only the loopback names, with any port, are answered.
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
+
+export function isLoopbackHost(host: string | undefined): boolean {
+  return host !== undefined && LOOPBACK_HOST.test(host);
+}
+
 function corsHeaders(req: IncomingMessage): Record<string, string> {
   const origin = req.headers.origin;
   if (origin === undefined || !isLoopbackOrigin(origin)) return { Vary: 'Origin' };
@@ -74,6 +82,10 @@ function refuse(req: IncomingMessage, res: ServerResponse, status: number, messa
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, port: number): Promise<void> {
+  if (!isLoopbackHost(req.headers.host)) {
+    refuse(req, res, 403, 'Host not allowed');
+    return;
+  }
   const origin = req.headers.origin;
   if (origin !== undefined && !isLoopbackOrigin(origin)) {
     refuse(req, res, 403, 'Origin not allowed');

@@ -7,6 +7,7 @@ import { seedCarriers, seedUsers, type StandinCarrier, type StandinUser } from '
 import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentTypes';
 import type { StoredObject } from './services/objectStorage';
 import type { ReceivedDocument } from './services/scanDocuments';
+import { emptyTable } from './tables';
 
 export interface Broker {
   id: number;
@@ -91,6 +92,13 @@ export interface SentSms {
   sentAt: string;
 }
 
+// The code last texted to a number, until it is confirmed, runs out or has taken too many wrong guesses.
+export interface PendingPhoneCode {
+  code: string;
+  expiresAt: number;
+  wrongCodes: number;
+}
+
 // One authorization code of the hosted login, until the app exchanges it.
 export interface AuthorizationCode {
   userId: string;
@@ -113,8 +121,8 @@ export interface RefreshGrant {
 
 export interface IdentityWorld {
   users: StandinUser[];
-  codes: Record<string, AuthorizationCode>;
-  refreshTokens: Record<string, RefreshGrant>;
+  codes: Map<string, AuthorizationCode>;
+  refreshTokens: Map<string, RefreshGrant>;
   // Tokens are numbered as they are issued; those up to this number count as expired.
   issuedTokens: number;
   expiredUpTo: number;
@@ -140,11 +148,12 @@ export interface PushMessage {
 }
 
 export interface PushState {
-  tokens: Record<string, string>;
+  // Tokens by installation id.
+  tokens: Map<string, string>;
   // Foreground and opened messages, oldest first, until the app picks them up.
-  queues: Record<string, PushMessage[]>;
+  queues: Map<string, PushMessage[]>;
   // The notification that launches the app next, one per token.
-  initial: Record<string, PushMessage>;
+  initial: Map<string, PushMessage>;
   sent: number;
 }
 
@@ -170,7 +179,7 @@ export interface World {
   documents: Record<string, Record<string, StoredFields>>;
   // Phone verification: the code last sent to each number, the texts sent, and the devices (UID) that
   // confirmed each number.
-  phoneCodes: Record<string, string>;
+  phoneCodes: Map<string, PendingPhoneCode>;
   smsOutbox: SentSms[];
   verifiedDevices: Record<string, string[]>;
   // Load tracking: the tracks assigned to each phone number, the ended ones of each number, and the reports.
@@ -269,25 +278,25 @@ function seed(): World {
       },
     ],
     announcements: [],
-    announcementsDone: {},
+    announcementsDone: emptyTable(),
     announcementActions: [],
     featureFlagDatafile: { flags: {} },
-    documents: {},
-    phoneCodes: {},
+    documents: emptyTable(),
+    phoneCodes: new Map(),
     smsOutbox: [],
     verifiedDevices: {},
     ...seedLoadTracking(),
     identity: {
       users: seedUsers(),
-      codes: {},
-      refreshTokens: {},
+      codes: new Map(),
+      refreshTokens: new Map(),
       issuedTokens: 0,
       expiredUpTo: 0,
       accessTokenLifetimeSeconds: 3600,
       verificationEmailsSent: [],
     },
     carriers: seedCarriers(),
-    push: { tokens: {}, queues: {}, initial: {}, sent: 0 },
+    push: { tokens: new Map(), queues: new Map(), initial: new Map(), sent: 0 },
     deleteProfileReplyStatus: 200,
     activityLog: {},
     documentTypes: seedDocumentTypes(),

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
 import { BASE_PATHS, route } from '../paths';
+import { emptyTable, isReservedName, own } from '../tables';
 import { world, type AnnouncementRecord } from '../world';
 
 // Gateway announcements. None is sent until a control route adds one; a user_id that has acted on one
@@ -8,7 +9,7 @@ import { world, type AnnouncementRecord } from '../world';
 const actionBody = z.object({
   action: z.string(),
   source: z.literal('new-app'),
-  user_id: z.string().min(1),
+  user_id: z.string().min(1).refine((id) => !isReservedName(id)),
   user_type: z.literal('deviceId'),
 });
 
@@ -49,10 +50,10 @@ export const announcementHandlers: RequestHandler[] = [
     if (bearerOf(request) === undefined) return unauthorized();
     const query = new URL(request.url).searchParams;
     const userId = query.get('user_id');
-    if (query.get('source') !== 'new-app' || query.get('user_type') !== 'deviceId' || !userId) {
+    if (query.get('source') !== 'new-app' || query.get('user_type') !== 'deviceId' || !userId || isReservedName(userId)) {
       return HttpResponse.json({ status: false, message: 'source, user_type and user_id are required' }, { status: 400 });
     }
-    const done = world.announcementsDone[userId] ?? [];
+    const done = own(world.announcementsDone, userId) ?? [];
     return HttpResponse.json({ status: true, data: world.announcements.filter((a) => !done.includes(a.id)) });
   }),
   http.post(route(BASE_PATHS.gateway, `${base}/:id`), async ({ request, params }) => {
@@ -65,7 +66,7 @@ export const announcementHandlers: RequestHandler[] = [
       return HttpResponse.json({ status: false, message: 'Announcement not found' }, { status: 404 });
     }
     world.announcementActions.push({ announcementId: id, body: parsed.data, token });
-    const done = world.announcementsDone[parsed.data.user_id] ?? [];
+    const done = own(world.announcementsDone, parsed.data.user_id) ?? [];
     world.announcementsDone[parsed.data.user_id] = [...done, id];
     return HttpResponse.json({ status: true });
   }),
@@ -94,7 +95,7 @@ export const announcementHandlers: RequestHandler[] = [
   ),
   http.delete(route(BASE_PATHS.gateway, '/control/announcements'), () => {
     world.announcements = [];
-    world.announcementsDone = {};
+    world.announcementsDone = emptyTable();
     return new HttpResponse(null, { status: 204 });
   }),
 ];

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import semver from 'semver';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world, type StoreListing } from '../world';
 
 const PLATFORMS = ['ios', 'android'] as const;
@@ -30,7 +31,7 @@ export const appStoreHandlers: RequestHandler[] = [
     if (!id || !isPlatform(platform)) {
       return HttpResponse.json({ error: 'id and platform (ios or android) are required' }, { status: 400 });
     }
-    const listing = world.storeListings[id]?.[platform];
+    const listing = own(world.storeListings, id)?.[platform];
     if (!listing) return HttpResponse.json({ error: 'No such app' }, { status: 404 });
     return HttpResponse.json({ version: listing.version, storeUrl: listing.storeUrl ?? pageUrl(request, id, platform) });
   }),
@@ -39,7 +40,7 @@ export const appStoreHandlers: RequestHandler[] = [
   http.get(route(BASE_PATHS.appStore, '/apps/:id'), ({ params, request }) => {
     const id = String(params.id);
     const platform = new URL(request.url).searchParams.get('platform');
-    const listing = isPlatform(platform) ? world.storeListings[id]?.[platform] : undefined;
+    const listing = isPlatform(platform) ? own(world.storeListings, id)?.[platform] : undefined;
     if (!listing) return new HttpResponse('No such app', { status: 404, headers: { 'Content-Type': 'text/plain' } });
     const safeId = id.replace(/[^A-Za-z0-9._-]/g, '');
     return HttpResponse.html(
@@ -61,7 +62,7 @@ export const appStoreHandlers: RequestHandler[] = [
     const platforms: StorePlatform[] =
       body?.platform === undefined ? [...PLATFORMS] : isPlatform(String(body.platform)) ? [body.platform as StorePlatform] : [];
     if (platforms.length === 0) return HttpResponse.json({ error: 'platform must be ios or android' }, { status: 400 });
-    const current = world.storeListings[id];
+    const current = own(world.storeListings, id);
     if (!current) return HttpResponse.json({ error: 'No such app' }, { status: 404 });
     const next: Record<StorePlatform, StoreListing> = { ...current };
     for (const p of platforms) {

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { emptyTable, isReservedName, own } from '../tables';
 import { world, type StoredFields, type StoredValue } from '../world';
 
 // The hosted document store: one set of collections for every client, as the real one is shared by every
@@ -7,6 +8,7 @@ import { world, type StoredFields, type StoredValue } from '../world';
 // {__op: "increment", by} in place of a number.
 
 const NAME = /^[A-Za-z0-9_-]{1,128}$/;
+const validName = (name: string): boolean => NAME.test(name) && !isReservedName(name);
 const ID_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -50,7 +52,10 @@ function storedValue(value: Json, previous: StoredValue | undefined, path: strin
   if (Array.isArray(value)) return value.map((item, i) => storedValue(item, undefined, `${path}.${i}`));
   if (isRecord(value)) {
     const out: StoredFields = {};
-    for (const [k, v] of Object.entries(value)) out[k] = storedValue(v, undefined, `${path}.${k}`);
+    for (const [k, v] of Object.entries(value)) {
+      if (isReservedName(k)) throw new Error(`field name ${k} is reserved (${path})`);
+      out[k] = storedValue(v, undefined, `${path}.${k}`);
+    }
     return out;
   }
   return value;
@@ -60,7 +65,8 @@ function storedFields(fields: WireFields, previous: StoredFields | undefined): S
   const out: StoredFields = {};
   for (const [field, value] of Object.entries(fields)) {
     if (!field) throw new Error('field names must not be empty');
-    out[field] = storedValue(value, previous?.[field], field);
+    if (isReservedName(field)) throw new Error(`field name ${field} is reserved`);
+    out[field] = storedValue(value, previous ? own(previous, field) : undefined, field);
   }
   return out;
 }
@@ -69,7 +75,17 @@ function readFields(body: unknown): WireFields | null {
   return isRecord(body) && isRecord(body.fields) ? (body.fields as WireFields) : null;
 }
 
-const collection = (name: string) => (world.documents[name] ??= {});
+// Callers have checked the name; collections and their documents are tables without a prototype.
+function collection(name: string): Record<string, StoredFields> {
+  const found = own(world.documents, name);
+  if (found) return found;
+  return (world.documents[name] = emptyTable());
+}
+
+const stored = (col: string, id: string): StoredFields | undefined => {
+  const docs = own(world.documents, col);
+  return docs && own(docs, id);
+};
 
 function newId(): string {
   let id = '';
@@ -80,7 +96,7 @@ function newId(): string {
 function validNames(params: Record<string, string | readonly string[] | undefined>): { col: string; id?: string } | null {
   const col = typeof params.collection === 'string' ? params.collection : '';
   const id = typeof params.id === 'string' ? params.id : undefined;
-  if (!NAME.test(col) || (id !== undefined && !NAME.test(id))) return null;
+  if (!validName(col) || (id !== undefined && !validName(id))) return null;
   return { col, id };
 }
 
@@ -104,13 +120,14 @@ interface Query {
 function readQuery(body: unknown): Query | null {
   if (!isRecord(body)) return null;
   const where = body.where ?? [];
-  if (!Array.isArray(where) || !where.every((w) => isRecord(w) && typeof w.field === 'string' && w.field && 'value' in w)) {
+  const fieldName = (v: unknown) => typeof v === 'string' && v !== '' && !isReservedName(v);
+  if (!Array.isArray(where) || !where.every((w) => isRecord(w) && fieldName(w.field) && 'value' in w)) {
     return null;
   }
   const orderBy = body.orderBy;
   if (
     orderBy !== undefined &&
-    !(isRecord(orderBy) && typeof orderBy.field === 'string' && (orderBy.direction === 'asc' || orderBy.direction === 'desc'))
+    !(isRecord(orderBy) && fieldName(orderBy.field) && (orderBy.direction === 'asc' || orderBy.direction === 'desc'))
   ) {
     return null;
   }
@@ -120,16 +137,17 @@ function readQuery(body: unknown): Query | null {
 }
 
 function runQuery(col: string, query: Query) {
-  let docs = Object.entries(world.documents[col] ?? {}).map(([id, fields]) => ({ id, fields }));
+  let docs = Object.entries(own(world.documents, col) ?? {}).map(([id, fields]) => ({ id, fields }));
   for (const { field, value } of query.where) {
     const wanted = storedValue(value, undefined, field);
-    docs = docs.filter((d) => sameValue(d.fields[field], wanted));
+    docs = docs.filter((d) => sameValue(own(d.fields, field), wanted));
   }
   const order = query.orderBy;
   if (order) {
     // A document without the ordering field is not in the result, as in the hosted store.
-    docs = docs.filter((d) => d.fields[order.field] !== undefined);
-    docs.sort((x, y) => compare(x.fields[order.field], y.fields[order.field]) * (order.direction === 'desc' ? -1 : 1));
+    const key = (d: { fields: StoredFields }) => own(d.fields, order.field) as StoredValue;
+    docs = docs.filter((d) => key(d) !== undefined);
+    docs.sort((x, y) => compare(key(x), key(y)) * (order.direction === 'desc' ? -1 : 1));
   }
   return query.limit ? docs.slice(0, query.limit) : docs;
 }
@@ -148,7 +166,7 @@ export const documentStoreHandlers: RequestHandler[] = [
   http.get(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
     const names = validNames(params);
     if (!names?.id) return fail(400, 'invalid collection or document id');
-    const fields = world.documents[names.col]?.[names.id];
+    const fields = stored(names.col, names.id);
     if (!fields) return fail(404, 'not-found');
     return HttpResponse.json({ id: names.id, fields });
   }),
@@ -160,7 +178,8 @@ export const documentStoreHandlers: RequestHandler[] = [
     if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
     const id = names.id;
     return write(() => {
-      collection(names.col)[id] = storedFields(fields, undefined);
+      const next = storedFields(fields, undefined);
+      collection(names.col)[id] = next;
       return HttpResponse.json({ id });
     });
   }),
@@ -171,10 +190,11 @@ export const documentStoreHandlers: RequestHandler[] = [
     const fields = readFields(await readJson(request));
     if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
     const id = names.id;
-    const previous = world.documents[names.col]?.[id];
+    const previous = stored(names.col, id);
     if (!previous) return fail(404, 'not-found');
     return write(() => {
-      collection(names.col)[id] = { ...previous, ...storedFields(fields, previous) };
+      const next = { ...previous, ...storedFields(fields, previous) };
+      collection(names.col)[id] = next;
       return HttpResponse.json({ id });
     });
   }),
@@ -182,7 +202,8 @@ export const documentStoreHandlers: RequestHandler[] = [
   http.delete(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
     const names = validNames(params);
     if (!names?.id) return fail(400, 'invalid collection or document id');
-    delete world.documents[names.col]?.[names.id];
+    const docs = own(world.documents, names.col);
+    if (docs) delete docs[names.id];
     return new HttpResponse(null, { status: 204 });
   }),
 
@@ -192,10 +213,11 @@ export const documentStoreHandlers: RequestHandler[] = [
     const fields = readFields(await readJson(request));
     if (!names || !fields) return fail(400, 'collection and fields are required');
     return write(() => {
+      const next = storedFields(fields, undefined);
       const col = collection(names.col);
       let id = newId();
-      while (col[id]) id = newId();
-      col[id] = storedFields(fields, undefined);
+      while (own(col, id)) id = newId();
+      col[id] = next;
       return HttpResponse.json({ id });
     });
   }),
@@ -219,19 +241,22 @@ export const documentStoreHandlers: RequestHandler[] = [
     const body = await readJson(request);
     if (
       !Array.isArray(body) ||
-      !body.every((d) => isRecord(d) && NAME.test(String(d.collection)) && NAME.test(String(d.id)) && isRecord(d.fields))
+      !body.every((d) => isRecord(d) && validName(String(d.collection)) && validName(String(d.id)) && isRecord(d.fields))
     ) {
       return fail(400, 'a list of {collection, id, fields} is required');
     }
     return write(() => {
-      for (const d of body as { collection: string; id: string; fields: WireFields }[]) {
-        collection(d.collection)[d.id] = storedFields(d.fields, undefined);
-      }
+      const docs = body as { collection: string; id: string; fields: WireFields }[];
+      // All or nothing: every document is checked before the first is kept.
+      const seeded = docs.map((d) => storedFields(d.fields, undefined));
+      docs.forEach((d, i) => {
+        collection(d.collection)[d.id] = seeded[i];
+      });
       return HttpResponse.json({ seeded: body.length });
     });
   }),
   http.delete(route(base, '/control/documents'), () => {
-    world.documents = {};
+    world.documents = emptyTable();
     return new HttpResponse(null, { status: 204 });
   }),
 ];

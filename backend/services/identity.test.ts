@@ -82,6 +82,18 @@ describe('stand-in identity provider', () => {
     expect((await exchange(body)).status).toBe(403);
   });
 
+  // Names every object answers to: a table that is a plain object would find a "grant" under each.
+  const INHERITED = ['__proto__', 'constructor', 'prototype', 'toString', 'hasOwnProperty'];
+  it.each(INHERITED.flatMap((name) => [
+    [name, 'code', { grant_type: 'authorization_code', client_id: 'qx-app', code: name, code_verifier: verifier, redirect_uri: REDIRECT }, 'Invalid authorization code'],
+    [name, 'refresh token', { grant_type: 'refresh_token', client_id: 'qx-app', refresh_token: name }, 'Unknown or invalid refresh token'],
+  ]))('refuses %j as a %s', async (_name, _kind, body, description) => {
+    const reply = await exchange(body);
+    expect(reply.status).toBe(403);
+    expect(await reply.json()).toEqual({ error: 'invalid_grant', error_description: description });
+    expect(Object.prototype).not.toHaveProperty('used');
+  });
+
   it('answers a cancelled login with access_denied', async () => {
     const reply = await fetch(`${IDP}/authorize`, {
       method: 'POST',

@@ -221,7 +221,7 @@ export const identityHandlers: RequestHandler[] = [
     const user = world.identity.users.find((u) => u.email === form.login_hint);
     if (!user) return answer(params, { error: 'access_denied', error_description: 'Unknown user' }, wantsJson);
     const code = opaque();
-    world.identity.codes[code] = {
+    world.identity.codes.set(code, {
       userId: user.id,
       clientId: params.clientId,
       redirectUri: params.redirectUri,
@@ -230,14 +230,14 @@ export const identityHandlers: RequestHandler[] = [
       audience: params.audience,
       expiresAt: Date.now() + CODE_LIFETIME_MS,
       used: false,
-    };
+    });
     return answer(params, { code }, wantsJson);
   }),
 
   http.post(route(BASE_PATHS.identity, '/oauth/token'), async ({ request }) => {
     const form = await readForm(request);
     if (form.grant_type === 'authorization_code') {
-      const grant = world.identity.codes[form.code ?? ''];
+      const grant = world.identity.codes.get(form.code ?? '');
       if (!grant || grant.used || grant.expiresAt < Date.now()) return tokenError('invalid_grant', 'Invalid authorization code', 403);
       // A code is good for one exchange, by the client and redirect it was issued to, with the right verifier.
       grant.used = true;
@@ -250,11 +250,11 @@ export const identityHandlers: RequestHandler[] = [
       const wantsRefresh = grant.scope.split(' ').includes('offline_access');
       const refreshToken = wantsRefresh ? opaque() : null;
       const issued = { clientId: grant.clientId, scope: grant.scope, audience: grant.audience };
-      if (refreshToken) world.identity.refreshTokens[refreshToken] = { ...issued, userId: user.id, revoked: false };
+      if (refreshToken) world.identity.refreshTokens.set(refreshToken, { ...issued, userId: user.id, revoked: false });
       return HttpResponse.json(issueTokens(user, issued, refreshToken));
     }
     if (form.grant_type === 'refresh_token') {
-      const grant = world.identity.refreshTokens[form.refresh_token ?? ''];
+      const grant = world.identity.refreshTokens.get(form.refresh_token ?? '');
       if (!grant || grant.revoked || grant.clientId !== (form.client_id ?? '')) return tokenError('invalid_grant', 'Unknown or invalid refresh token', 403);
       const user = world.identity.users.find((u) => u.id === grant.userId);
       if (!user) return tokenError('invalid_grant', 'Unknown user', 403);
@@ -285,7 +285,7 @@ export const identityHandlers: RequestHandler[] = [
     world.identity.expiredUpTo = world.identity.issuedTokens;
     if (typeof body?.lifetimeSeconds === 'number' && body.lifetimeSeconds > 0) world.identity.accessTokenLifetimeSeconds = body.lifetimeSeconds;
     if (body?.revokeRefreshTokens === true) {
-      for (const grant of Object.values(world.identity.refreshTokens)) grant.revoked = true;
+      for (const grant of world.identity.refreshTokens.values()) grant.revoked = true;
     }
     return HttpResponse.json({ expiredUpTo: world.identity.expiredUpTo });
   }),

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 import type { StandinLoadTrack } from './loadTrackFixtures';
 import { checkLocation as checkLocationFields, checkOrder } from './loadTracking';
@@ -50,7 +51,7 @@ const checkDriver = (body: Record<string, unknown>): string | null =>
 
 // A load answers only to the phone number it is assigned to, active or ended.
 function trackOf(phoneNumber: string, loadId: unknown): StandinLoadTrack | undefined {
-  const tracks = [...(world.loadTracks[phoneNumber] ?? []), ...(world.previousLoadTracks[phoneNumber] ?? [])];
+  const tracks = [...(own(world.loadTracks, phoneNumber) ?? []), ...(own(world.previousLoadTracks, phoneNumber) ?? [])];
   return tracks.find((t) => sameId(t.loadId, loadId));
 }
 

@@ -1,6 +1,7 @@
 // The detail of one load track, and the per-load state behind it that stop actions read and change.
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 import { FAILING_DETAIL_LOAD_ID, type StandinAction, type StandinLoadTrack, type StandinStop } from './loadTrackFixtures';
 import {
@@ -28,7 +29,7 @@ export const LOAD_TRACK_DETAILS_PATH = '/loadtrack/getLoadTrackDetailsV2';
 export function findLoadTrack(loadId: unknown, phoneNumber?: string | null): StandinLoadTrack | undefined {
   const phones = phoneNumber ? [phoneNumber] : [...new Set([...Object.keys(world.loadTracks), ...Object.keys(world.previousLoadTracks)])];
   for (const phone of phones) {
-    const found = [...(world.loadTracks[phone] ?? []), ...(world.previousLoadTracks[phone] ?? [])].find((t) => sameId(t.loadId, loadId));
+    const found = [...(own(world.loadTracks, phone) ?? []), ...(own(world.previousLoadTracks, phone) ?? [])].find((t) => sameId(t.loadId, loadId));
     if (found) return found;
   }
   return world.detailOnlyLoadTracks.find((t) => sameId(t.loadId, loadId));

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 import { seedLoadTracks, type LoadTrackStatus, type StandinLoadTrack } from './loadTrackFixtures';
 
@@ -50,9 +51,16 @@ const deviceOf = (body: Record<string, unknown>): string | null => {
   return typeof uid === 'string' && uid ? uid : null;
 };
 
+// A code of 4 digits lasts 10 minutes and takes 5 wrong guesses; then the number must ask for a new one.
+export const PHONE_CODE_LIFETIME_MS = 10 * 60 * 1000;
+export const MAX_WRONG_PHONE_CODES = 5;
+export const WRONG_CODE_MESSAGE = 'The verification code is incorrect. Please try again.';
+export const EXPIRED_CODE_MESSAGE = 'The verification code has expired. Please request a new code.';
+export const TOO_MANY_CODES_MESSAGE = 'Too many incorrect codes. Please request a new code.';
+
 function sendCode(phoneNumber: string): void {
   const code = String(1000 + Math.floor(Math.random() * 9000));
-  world.phoneCodes[phoneNumber] = code;
+  world.phoneCodes.set(phoneNumber, { code, expiresAt: Date.now() + PHONE_CODE_LIFETIME_MS, wrongCodes: 0 });
   world.smsOutbox.push({
     to: phoneNumber,
     code,
@@ -83,11 +91,18 @@ const phoneVerificationHandlers: RequestHandler[] = [
     const problem = checkPhoneBody(body, true);
     if (problem) return refuse(problem);
     const { phoneNumber, verifyCode } = body as { phoneNumber: string; verifyCode: string };
-    const expected = world.phoneCodes[phoneNumber];
-    if (!expected || expected !== verifyCode) {
-      return answer({ status: false, message: 'The verification code is incorrect. Please try again.' });
+    const pending = world.phoneCodes.get(phoneNumber);
+    // Refusals come as the wrong-code answer does, so the app shows their message the same way.
+    if (pending && pending.expiresAt <= Date.now()) {
+      world.phoneCodes.delete(phoneNumber);
+      return answer({ status: false, message: EXPIRED_CODE_MESSAGE });
     }
-    delete world.phoneCodes[phoneNumber];
+    if (pending && pending.wrongCodes >= MAX_WRONG_PHONE_CODES) return answer({ status: false, message: TOO_MANY_CODES_MESSAGE }, 429);
+    if (!pending || pending.code !== verifyCode) {
+      if (pending) pending.wrongCodes += 1;
+      return answer({ status: false, message: WRONG_CODE_MESSAGE });
+    }
+    world.phoneCodes.delete(phoneNumber);
     const device = deviceOf(body as Record<string, unknown>);
     if (device) {
       const devices = (world.verifiedDevices[phoneNumber] ??= []);
@@ -177,7 +192,7 @@ function checkStatusBody(body: unknown): string | null {
   const order = ['loadId', 'status', 'deviceType', 'phoneNumber', 'deviceInfo', 'driverInfo', ...(pausing ? ['restartTrackInHrs'] : []), 'driver', 'location', 'timestamp'];
   const problem = checkOrder(body, order) ?? checkDriver(body);
   if (problem) return problem;
-  if (typeof body.status !== 'string' || !(body.status in MOVES)) return 'status must be ST, RS, SI or SD';
+  if (typeof body.status !== 'string' || !Object.hasOwn(MOVES, body.status)) return 'status must be ST, RS, SI or SD';
   if (pausing) {
     const hours = body.restartTrackInHrs;
     if (typeof hours !== 'number' || !Number.isInteger(hours) || hours < 1 || hours > 36) {
@@ -304,8 +319,8 @@ const trackHandlers: RequestHandler[] = [
   http.get(route(base, '/control/load-tracks'), ({ request }) => {
     const phoneNumber = new URL(request.url).searchParams.get('phoneNumber') ?? '';
     return HttpResponse.json({
-      active: world.loadTracks[phoneNumber] ?? [],
-      previous: world.previousLoadTracks[phoneNumber] ?? [],
+      active: own(world.loadTracks, phoneNumber) ?? [],
+      previous: own(world.previousLoadTracks, phoneNumber) ?? [],
     });
   }),
   http.get(route(base, '/control/position-reports'), () => HttpResponse.json(world.positionReports)),

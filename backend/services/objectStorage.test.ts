@@ -40,4 +40,40 @@ describe('object storage', () => {
   test('an unknown key is not found', async () => {
     expect((await fetch(`http://localhost:4010/assets/images/qx-scan-docs/none.JPEG`)).status).toBe(404);
   });
+
+  test('the policy admits the one type the app declares', () => {
+    const policy = JSON.parse(Buffer.from(presign(KEY).policy, 'base64').toString('utf8')) as { conditions: unknown[] };
+    expect(policy.conditions).toContainEqual({ 'Content-Type': 'image/jpeg' });
+  });
+
+  test.each(['text/html', 'image/svg+xml', 'application/xhtml+xml', 'application/octet-stream', '', 'image/png'])(
+    'refuses a file declared as %j',
+    async (type) => {
+      const res = await fetch(STORAGE, { method: 'POST', body: form([...FIELDS, 'file'], presign(KEY), new Blob([JPEG], { type })) });
+      expect(res.status).toBe(403);
+      expect(await res.text()).toContain('Policy Condition failed: ["eq", "$Content-Type"]');
+      expect(world.storedObjects).toEqual({});
+    },
+  );
+
+  // Whatever the bytes are, the answer is the stored type and the browser is told not to guess another.
+  test.each([
+    ['a page', new TextEncoder().encode('<!doctype html><script>alert(1)</script>'.padEnd(300, ' '))],
+    ['a PNG signature', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(200).fill(1)])],
+  ])('serves %s uploaded as JPEG as image/jpeg, not to be sniffed', async (_what, bytes) => {
+    const res = await fetch(STORAGE, { method: 'POST', body: form([...FIELDS, 'file'], presign(KEY), new Blob([bytes], { type: 'image/jpeg' })) });
+    expect(res.status).toBe(204);
+    const served = await fetch(`http://localhost:4010/assets/${KEY}`);
+    expect(served.headers.get('content-type')).toBe('image/jpeg');
+    expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  test.each(['images/%', 'images/%E0%A4%A', 'images/%ZZ.JPEG', 'images/qx-scan-docs/%C0%AF.JPEG', 'images/logos/%ZZ/default.png'])(
+    'answers the asset path %j, a broken escape, with 400',
+    async (name) => {
+      const res = await fetch(`http://localhost:4010/assets/${name}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ status: false, message: 'The path holds a malformed percent-escape' });
+    },
+  );
 });

@@ -1,7 +1,8 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
-import { checkPolicy, DOCUMENT_BUCKET, MAX_UPLOAD_BYTES, UPLOAD_ACCESS_KEY_ID } from './uploadUrl';
+import { checkPolicy, DOCUMENT_BUCKET, MAX_UPLOAD_BYTES, UPLOAD_ACCESS_KEY_ID, UPLOAD_CONTENT_TYPE } from './uploadUrl';
 
 // One stored object of the document bucket.
 export interface StoredObject {
@@ -28,11 +29,15 @@ const error = (code: string, message: string, status: number) =>
     headers: { 'Content-Type': 'application/xml' },
   });
 
-function imageType(bytes: Uint8Array): string | null {
-  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  return null;
-}
+// "image/jpeg; x=y" and "IMAGE/JPEG" are the type image/jpeg.
+const essence = (type: string): string => type.split(';')[0].trim().toLowerCase();
+
+// Only the image types uploads may have are ever served as such.
+const SERVED_TYPES = ['image/jpeg', 'image/png'];
+
+// The key of a stored object's public address (a path whose escapes do not decode never gets here).
+const keyOf = (pathname: string): string =>
+  decodeURIComponent(pathname.slice(pathname.indexOf(`${BASE_PATHS.assets}/`) + BASE_PATHS.assets.length + 1));
 
 export const objectStorageHandlers: RequestHandler[] = [
   http.post(route(BASE_PATHS.objectStorage, '/:bucket'), async ({ request, params }) => {
@@ -58,7 +63,7 @@ export const objectStorageHandlers: RequestHandler[] = [
     const policy = checkPolicy(text('policy'), text('signature'));
     if (typeof policy === 'string') return error('AccessDenied', policy, 403);
     const key = text('key');
-    const [bucket, keyCondition, [, , maxBytes]] = policy.conditions;
+    const [bucket, keyCondition, [, , maxBytes], typeCondition] = policy.conditions;
     if (bucket.bucket !== DOCUMENT_BUCKET || keyCondition.key !== key) {
       return error('AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$key"]', 403);
     }
@@ -68,18 +73,23 @@ export const objectStorageHandlers: RequestHandler[] = [
     if (bytes.length === 0 || bytes.length > Math.min(maxBytes, MAX_UPLOAD_BYTES)) {
       return error('EntityTooLarge', 'Your proposed upload is outside the allowed size.', 400);
     }
-    world.storedObjects[key] = { bytes, declaredType: file.type, fileName: file.name, storedAt: new Date().toISOString() };
+    const type = essence(file.type);
+    if (typeCondition?.['Content-Type'] !== UPLOAD_CONTENT_TYPE || type !== UPLOAD_CONTENT_TYPE) {
+      return error('AccessDenied', 'Invalid according to Policy: Policy Condition failed: ["eq", "$Content-Type"]', 403);
+    }
+    world.storedObjects[key] = { bytes, declaredType: type, fileName: file.name, storedAt: new Date().toISOString() };
     return new HttpResponse(null, { status: 204 });
   }),
   // Stored documents are public under the asset base.
   http.get(route(BASE_PATHS.assets, '/images/*'), ({ request }) => {
-    const pathname = new URL(request.url).pathname;
-    const key = decodeURIComponent(pathname.slice(pathname.indexOf(`${BASE_PATHS.assets}/`) + BASE_PATHS.assets.length + 1));
-    const stored = world.storedObjects[key];
+    const key = keyOf(new URL(request.url).pathname);
+    const stored = own(world.storedObjects, key);
     if (!stored) return error('NoSuchKey', 'The specified key does not exist.', 404);
+    // The stored type as it is, never one read from the bytes: a browser must not take a document for a page.
     return new HttpResponse(stored.bytes.slice().buffer as ArrayBuffer, {
       headers: {
-        'Content-Type': imageType(stored.bytes) ?? stored.declaredType ?? 'application/octet-stream',
+        'Content-Type': SERVED_TYPES.includes(stored.declaredType) ? stored.declaredType : 'application/octet-stream',
+        'X-Content-Type-Options': 'nosniff',
         'Content-Length': String(stored.bytes.length),
         'Cache-Control': 'public, max-age=3600',
       },

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { isReservedName } from '../tables';
 import { world, type PushKind, type PushMessage } from '../world';
 
 // The push-messaging service: it registers installations, keeps the messages sent to each token and hands
@@ -21,7 +22,7 @@ const isTextRecord = (v: unknown): v is Record<string, string> =>
   isRecord(v) && Object.values(v).every((x) => typeof x === 'string');
 
 const knownToken = (token: string | null): token is string =>
-  Boolean(token) && Object.values(world.push.tokens).includes(token as string);
+  Boolean(token) && [...world.push.tokens.values()].includes(token as string);
 
 const unknownToken = () => HttpResponse.json({ error: 'Unknown registration token' }, { status: 404 });
 
@@ -32,7 +33,10 @@ export const pushHandlers: RequestHandler[] = [
     if (!isRecord(body) || typeof body.installationId !== 'string' || !body.installationId) {
       return HttpResponse.json({ error: 'installationId is required' }, { status: 400 });
     }
-    const token = (world.push.tokens[body.installationId] ??= `qxpush-${randomBytes(16).toString('hex')}`);
+    const id = body.installationId;
+    if (isReservedName(id)) return HttpResponse.json({ error: 'installationId is not allowed' }, { status: 400 });
+    const token = world.push.tokens.get(id) ?? `qxpush-${randomBytes(16).toString('hex')}`;
+    world.push.tokens.set(id, token);
     return HttpResponse.json({ token });
   }),
 
@@ -40,16 +44,16 @@ export const pushHandlers: RequestHandler[] = [
   http.get(route(BASE_PATHS.push, '/v1/messages'), ({ request }) => {
     const token = new URL(request.url).searchParams.get('token');
     if (!knownToken(token)) return unknownToken();
-    const messages = world.push.queues[token] ?? [];
-    delete world.push.queues[token];
+    const messages = world.push.queues.get(token) ?? [];
+    world.push.queues.delete(token);
     return HttpResponse.json({ messages });
   }),
 
   http.get(route(BASE_PATHS.push, '/v1/initial'), ({ request }) => {
     const token = new URL(request.url).searchParams.get('token');
     if (!knownToken(token)) return unknownToken();
-    const message = world.push.initial[token] ?? null;
-    delete world.push.initial[token];
+    const message = world.push.initial.get(token) ?? null;
+    world.push.initial.delete(token);
     return HttpResponse.json({ message });
   }),
 
@@ -75,10 +79,10 @@ export const pushHandlers: RequestHandler[] = [
       ...(notification ? { notification } : null),
       ...(data ? { data } : null),
     };
-    if (message.kind === 'initial') world.push.initial[token] = message;
-    else (world.push.queues[token] ??= []).push(message);
+    if (message.kind === 'initial') world.push.initial.set(token, message);
+    else world.push.queues.set(token, [...(world.push.queues.get(token) ?? []), message]);
     return HttpResponse.json({ messageId: message.messageId }, { status: 202 });
   }),
 
-  http.get(route(BASE_PATHS.push, '/control/tokens'), () => HttpResponse.json(world.push.tokens)),
+  http.get(route(BASE_PATHS.push, '/control/tokens'), () => HttpResponse.json(Object.fromEntries(world.push.tokens))),
 ];

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
+import { isReservedName } from '../tables';
 import { world } from '../world';
 
 interface FetchBody {
@@ -41,6 +42,7 @@ export const remoteConfigHandlers: RequestHandler[] = [
     if (!isRecord(body)) return HttpResponse.json({ error: 'A record of values is required' }, { status: 400 });
     const next = { ...world.remoteConfig };
     for (const [key, value] of Object.entries(body) as [string, ControlValue | object][]) {
+      if (isReservedName(key)) return HttpResponse.json({ error: `${key} is not a value name` }, { status: 400 });
       if (value === null) delete next[key];
       else if (typeof value === 'string') next[key] = value;
       else if (typeof value === 'number' || typeof value === 'boolean') next[key] = String(value);

@@ -1,5 +1,6 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
+import { own } from '../tables';
 import { world } from '../world';
 
 // One load or stop document the load-tracking service was told of.
@@ -37,7 +38,7 @@ function storedKeyOf(address: string): string | null {
 
 // Paperwork often comes after the end: an ended track of the driver takes documents like an active one.
 function findTrack(loadId: unknown, phone: string) {
-  const tracks = [...(world.loadTracks[phone] ?? []), ...(world.previousLoadTracks[phone] ?? [])];
+  const tracks = [...(own(world.loadTracks, phone) ?? []), ...(own(world.previousLoadTracks, phone) ?? [])];
   return tracks.find((t) => String(t.loadId) === String(loadId));
 }
 
@@ -52,7 +53,7 @@ function check(body: unknown): string | null {
   if (!track) return 'Load not found for this driver';
   if ('stopId' in body && !track.stops.some((s) => String(s.stopId) === String(body.stopId))) return 'Stop not found';
   const key = typeof body.scanImageUrl === 'string' ? storedKeyOf(body.scanImageUrl) : null;
-  if (!key || !world.storedObjects[key]) return 'scanImageUrl does not name a stored document';
+  if (!key || !own(world.storedObjects, key)) return 'scanImageUrl does not name a stored document';
   const details = body.docTypeDetails;
   if (!isRecord(details) || typeof details.id !== 'number' || typeof details.label !== 'string' || details.type !== 'default') {
     return 'docTypeDetails needs id, label and type "default"';

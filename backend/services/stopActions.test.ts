@@ -90,4 +90,12 @@ describe('stop-action stand-in', () => {
     const { status, response } = await post(VALUE, value(99, 2, 'x'));
     expect([status, response.status]).toEqual([404, false]);
   });
+
+  // The tracks are kept by phone number in a record: these names must not find what every object has.
+  test.each(['__proto__', 'constructor', 'toString'])('finds no load for the driver phone %j', async (phone) => {
+    const body = { ...value(1, '1', '1'), driverInfo: { phone_number: phone } };
+    expect(await post(VALUE, body)).toEqual({ status: 404, response: { status: false, message: 'Stop action not found' } });
+    const scan = file(7, 6, { driverPhone: phone, driverInfo: { phone_number: phone } });
+    expect(await post(FILE, scan)).toEqual({ status: 404, response: { status: false, message: 'Stop action not found' } });
+  });
 });

@@ -7,6 +7,9 @@ export const DOCUMENT_BUCKET = 'qx-documents';
 export const UPLOAD_ACCESS_KEY_ID = 'ASIAQXSTANDIN0000001';
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const POLICY_LIFETIME_MS = 15 * 60 * 1000;
+// The app declares every image it uploads as JPEG (its PNG signatures too): the policy admits that type only,
+// so nothing stored can later be served as a page.
+export const UPLOAD_CONTENT_TYPE = 'image/jpeg';
 const signingKey = randomBytes(32);
 
 export const FOLDERS = [
@@ -20,7 +23,7 @@ const SAFE_NAME = /^[A-Za-z0-9._-]{1,200}$/;
 
 export interface UploadPolicy {
   expiration: string;
-  conditions: [{ bucket: string }, { key: string }, ['content-length-range', number, number]];
+  conditions: [{ bucket: string }, { key: string }, ['content-length-range', number, number], { 'Content-Type': string }];
 }
 
 const sign = (policy: string): string => createHmac('sha256', signingKey).update(policy).digest('base64');
@@ -28,7 +31,7 @@ const sign = (policy: string): string => createHmac('sha256', signingKey).update
 export function presign(key: string, now = Date.now()): Record<string, string> {
   const policy: UploadPolicy = {
     expiration: new Date(now + POLICY_LIFETIME_MS).toISOString(),
-    conditions: [{ bucket: DOCUMENT_BUCKET }, { key }, ['content-length-range', 1, MAX_UPLOAD_BYTES]],
+    conditions: [{ bucket: DOCUMENT_BUCKET }, { key }, ['content-length-range', 1, MAX_UPLOAD_BYTES], { 'Content-Type': UPLOAD_CONTENT_TYPE }],
   };
   const encoded = Buffer.from(JSON.stringify(policy)).toString('base64');
   return {

@@ -6,7 +6,8 @@ import { I18nextProvider } from 'react-i18next';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestLog } from '../../../backend/requestLog';
-import { world } from '../../../backend/world';
+import { EXPIRED_CODE_MESSAGE, MAX_WRONG_PHONE_CODES, TOO_MANY_CODES_MESSAGE } from '../../../backend/services/loadTracking';
+import { world, type PendingPhoneCode } from '../../../backend/world';
 import { server } from '../../../test/server';
 import { AppConfig, DeploymentSettings } from '../../config/AppConfig';
 import i18n from '../../i18n';
@@ -119,7 +120,8 @@ describe('PhoneCredentials: sending the number', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Tabs']);
     expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true);
     expect(appStore.getState().user).toMatchObject({ UID: 'device-7f3a', phone_number: '3125550100', country_code: '1' });
-    expect(sentBodies(CHECK)[0]).toMatchObject({ phoneNumber: '3125550100', verifyCode: lastCode() });
+    // The request log masks the code; the stand-in taking it above shows that the texted one was sent.
+    expect(sentBodies(CHECK)[0]).toMatchObject({ phoneNumber: '3125550100', verifyCode: '[masked]' });
   });
 
   it('uses "52" and the national digits for Mexico alike in the requests, the "phone" key and the record', async () => {
@@ -194,6 +196,21 @@ describe('PhoneCredentials: checking the code', () => {
     expect(await screen.findByText('The verification code is incorrect. Please try again.')).toBeTruthy();
     expect(screen.getByTestId('verification-code').props.value).toBe('');
     expect(screen.queryByTestId('phone-error')).toBeNull();
+    expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(false);
+  });
+
+  // The stand-in refuses a code that ran out or a number that guessed too often as it answers a wrong code.
+  it.each<[string, (pending: PendingPhoneCode) => void, string]>([
+    ['a code that has run out', (pending) => (pending.expiresAt = Date.now() - 1), EXPIRED_CODE_MESSAGE],
+    ['a number that has used up its guesses', (pending) => (pending.wrongCodes = MAX_WRONG_PHONE_CODES), TOO_MANY_CODES_MESSAGE],
+  ])('shows the refusal of %s as a wrong code is shown, keeping the code step', async (_case, change, message) => {
+    await open();
+    await sendNumber();
+    await screen.findByTestId('verification-code');
+    change(world.phoneCodes.get('3125550100')!);
+    await enterCode(lastCode());
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
     expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(false);
   });
 

@@ -234,10 +234,11 @@ describe('submitting', () => {
     expect(screen.getByText('Signup Success')).toBeTruthy();
     expect(screen.getByText('Created the account for carrier Sierra Transit.')).toBeTruthy();
     const [sent] = requestLog.to('/gateway/membership/carrier', 'POST');
+    // The request log masks the password (buildSignupPayload above shows the one typed goes out).
     expect(sent.body).toEqual({
       source: 'New Mobile APP',
       carrier: { companyName: 'Sierra Transit', mcNumber: 'MC4471203', dotNumber: '3390127' },
-      user: { email: NEW_EMAIL, firstName: 'Kim', lastName: 'Lopez', phoneNumber: '7755550142', password: 'Haul3r!x' },
+      user: { email: NEW_EMAIL, firstName: 'Kim', lastName: 'Lopez', phoneNumber: '7755550142', password: '[masked]' },
     });
     // The identity stand-in now knows the new user.
     expect(world.identity.users.find((u) => u.email === NEW_EMAIL)?.accounts).toEqual([expect.objectContaining({ mc: 'MC4471203', roles: ['admin'] })]);
