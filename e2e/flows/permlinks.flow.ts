@@ -150,15 +150,18 @@ export const permlinksFlows: Flow[] = [
     const sandbox = (await frame.getAttribute('sandbox')) ?? '';
     if (!sandbox.includes('allow-scripts') || sandbox.includes('allow-top-navigation')) throw new Error(`frame sandbox "${sandbox}"`);
     await page.frameLocator('[data-testid="webview-frame"]').locator('[data-page="driver-feedback"]').waitFor({ timeout: 10000 });
-    // The page's own attempt to take the tab over goes nowhere.
-    await page.frameLocator('[data-testid="webview-frame"]').locator('body').evaluate(() => {
-      try {
-        (window.top as Window).location.href = 'https://evil.example/';
-      } catch {
-        // refused by the sandbox
-      }
+    // A link of the page aimed at the whole tab goes nowhere, even when the user taps it.
+    const inPage = page.frameLocator('[data-testid="webview-frame"]');
+    await inPage.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'https://evil.example/';
+      link.target = '_top';
+      link.textContent = 'Take over';
+      link.setAttribute('data-take-over', '');
+      body.prepend(link);
     });
-    await page.waitForTimeout(800);
+    await inPage.locator('[data-take-over]').click();
+    await page.waitForTimeout(1000);
     if (!page.url().startsWith(WEB_ORIGIN)) throw new Error(`the frame moved the tab to ${page.url()}`);
   }),
 
