@@ -25,7 +25,7 @@ export function extraSettingsFromEnv(env: Env): Table {
 }
 
 // Values the native side of a build would carry; a build may supply them as JSON.
-function nativeConfigFromEnv(env: Env): Table {
+export function nativeConfigFromEnv(env: Env): Table {
   const text = pick(env, 'QX_NATIVE_CONFIG');
   if (!text) return {};
   const parsed: unknown = JSON.parse(text);
@@ -35,8 +35,9 @@ function nativeConfigFromEnv(env: Env): Table {
 const env = process.env as Env;
 const configTable = configTableFromEnv(env);
 const extraSettings = extraSettingsFromEnv(env);
-// A release build with a plain-http, slash-ended or stand-in address stops here.
-assertReleaseSettings(configTable, extraSettings);
+const nativeConfig = nativeConfigFromEnv(env);
+// A release build with a plain-http, slash-ended or stand-in address stops here, native ones included.
+assertReleaseSettings(configTable, extraSettings, nativeConfig);
 
 const ios = { bundleIdentifier: 'com.quarnix.app', buildNumber: '1000' };
 const android = { package: 'com.quarnix.app', versionCode: 1000 };
@@ -75,7 +76,7 @@ const config: ExpoConfig = {
   extra: {
     configTable,
     extraSettings,
-    nativeConfig: nativeConfigFromEnv(env),
+    nativeConfig,
     appIds,
   },
 };

@@ -28,7 +28,21 @@ const timeZoneProject = (timeZone) => ({
   testEnvironmentOptions: { timeZone },
 });
 
+// Platform modules whose phone file stands on a package of its own run again under each phone's preset: its
+// file extensions and Platform.OS, with that package's Jest mock.
+const PHONE_PLATFORM_TESTS = ['<rootDir>/src/platform/secureRandom.test.ts'];
+const phoneProject = (os) => {
+  const platformPreset = require(`jest-expo/${os}/jest-preset`);
+  return {
+    ...app,
+    preset: `jest-expo/${os}`,
+    displayName: os,
+    transform: { ...platformPreset.transform, '\\.mjs$': platformPreset.transform['\\.[jt]sx?$'] },
+    testMatch: PHONE_PLATFORM_TESTS,
+  };
+};
+
 module.exports = {
   testTimeout: 20000,
-  projects: [app, timeZoneProject('America/Chicago'), timeZoneProject('Asia/Kolkata')],
+  projects: [app, timeZoneProject('America/Chicago'), timeZoneProject('Asia/Kolkata'), phoneProject('ios'), phoneProject('android')],
 };

@@ -12,6 +12,7 @@ type Language = 'en' | 'es';
 const TEXTS = {
   'Booking request sent': { en: 'Booking request sent', es: 'Solicitud de reserva enviada' },
   'Quote submitted successfully': { en: 'Quote submitted successfully', es: 'Cotización enviada correctamente' },
+  'please try again later': { en: 'please try again later', es: 'inténtelo de nuevo más tarde' },
 } as const;
 
 type Handle = { goBack: () => void; currentRoute: () => string | null };
@@ -112,6 +113,12 @@ function booking(language: Language): Flow {
       await toastWith(page, /Failed to book it now for load: .*, error: Rate changed, please refresh/);
       await shot(page, 'bin-error', language);
       if ((await route(page)) !== 'Book It Now') throw new Error('left the form after a refused booking');
+
+      // An error status refuses the booking even when its body says it went through.
+      await control('/__qx/board/next-reply/create', { status: 500, body: { status: true, message: 'Book it now request sent to broker' } });
+      await book.click();
+      await toastWith(page, new RegExp(`Failed to book it now for load: .*, error: ${TEXTS['please try again later'][language]}`));
+      if ((await route(page)) !== 'Book It Now') throw new Error('left the form after a booking answered with an error status');
 
       await book.click();
       await toastWith(page, /Book It Now success for load: .*, Book it now request sent to broker/);

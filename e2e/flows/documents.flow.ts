@@ -199,6 +199,9 @@ function documentFlows(locale: string, language: string): Flow[] {
         const presigned = requests.filter((r) => r.path === '/gateway/api/generate/s3/uploadUrl').map((r) => r.body as { filePath: string; fileName: string });
         const signature = presigned.find((p) => p.filePath.endsWith('actionSignatureImages'));
         if (!signature?.fileName.endsWith(`-${LOAD.loadNumber}-signature.JPEG`)) throw new Error(`signature name ${JSON.stringify(signature)}`);
+        // Stored files are readable by address: each name opens with its own 128 random bits.
+        const tokens = presigned.map((p) => /^[0-9a-f]{32}-/.exec(p.fileName)?.[0]);
+        if (tokens.some((t) => !t) || new Set(tokens).size !== tokens.length) throw new Error(`upload names ${JSON.stringify(presigned)}`);
         if (readFileSync(FIXTURE).length < 1000) throw new Error('fixture missing');
       },
     },

@@ -5,8 +5,8 @@ import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
 type Lang = 'en' | 'es';
 
 const TEXTS = {
-  en: { view: 'View', remindLater: 'Remind me later', reminderTitle: 'Update location permissions', continue: 'Continue', save: 'Save Address', pageError: 'Error To Load This Page' },
-  es: { view: 'Ver', remindLater: 'Recordarme más tarde', reminderTitle: 'Actualizar permisos de ubicación', continue: 'Continuar', save: 'Guardar dirección', pageError: 'Error al cargar esta página' },
+  en: { view: 'View', remindLater: 'Remind me later', reminderTitle: 'Update location permissions', continue: 'Continue', save: 'Save Address' },
+  es: { view: 'Ver', remindLater: 'Recordarme más tarde', reminderTitle: 'Actualizar permisos de ubicación', continue: 'Continuar', save: 'Guardar dirección' },
 } as const;
 
 const SHOTS = path.join(__dirname, '..', 'artifacts');
@@ -120,12 +120,49 @@ export const permlinksFlows: Flow[] = [
     await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
   }),
 
-  ...inBothLanguages('a push naming the web page with a script address shows its error', withNotifications, async (page, lang) => {
+  ...inBothLanguages('a push naming the web page with a foreign or script address opens nothing', withNotifications, async (page) => {
     await openApp(page);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
     const token = await pushToken(page);
+    await sendPush(token, 'opened', { data: { screenName: 'WebviewModal', url: 'https://evil.example/login', title: 'Quarnix sign-in' } });
     await sendPush(token, 'opened', { data: { screenName: 'WebviewModal', url: 'javascript:alert(document.cookie)', title: 'Promo' } });
-    await expectText(page, 'webview-error', TEXTS[lang].pageError);
-    await shot(page, 'push-webview-refused', lang);
+    // Both messages polled and routed: a later one opens Settings.
+    await sendPush(token, 'opened', { data: { screenName: 'Settings' } });
+    await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
+    if ((await page.locator('[data-testid="webview"]').count()) !== 0) throw new Error('a refused page opened');
+  }),
+
+  ...inBothLanguages('a link naming a foreign web page starts the app as usual', {}, async (page, lang) => {
+    await openApp(page, '?screenName=WebviewModal&url=https://evil.example/login&title=Quarnix%20sign-in');
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    await page.waitForTimeout(1500);
+    if ((await qx(page, 'currentRoute')) === 'WebviewModal') throw new Error('the foreign page opened');
+    if ((await page.locator('[data-testid="webview-frame"]').count()) !== 0) throw new Error('a frame holds the foreign page');
+    await shot(page, 'link-webview-refused', lang);
+  }),
+
+  ...inBothLanguages('a link naming a page of the app opens it in a frame that cannot move the tab', {}, async (page) => {
+    const url = `${BACKEND_ORIGIN}/maker/pages/driver-feedback`;
+    await openApp(page, `?screenName=WebviewModal&url=${encodeURIComponent(url)}&title=Feedback`);
+    const frame = byTestId(page, 'webview-frame');
+    await frame.waitFor({ state: 'attached', timeout: 30000 });
+    if ((await frame.getAttribute('src')) !== url) throw new Error('wrong page in the web view');
+    const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+    if (!sandbox.includes('allow-scripts') || sandbox.includes('allow-top-navigation')) throw new Error(`frame sandbox "${sandbox}"`);
+    await page.frameLocator('[data-testid="webview-frame"]').locator('[data-page="driver-feedback"]').waitFor({ timeout: 10000 });
+    // A link of the page aimed at the whole tab goes nowhere, even when the user taps it.
+    const inPage = page.frameLocator('[data-testid="webview-frame"]');
+    await inPage.locator('body').evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'https://evil.example/';
+      link.target = '_top';
+      link.textContent = 'Take over';
+      link.setAttribute('data-take-over', '');
+      body.prepend(link);
+    });
+    await inPage.locator('[data-take-over]').click();
+    await page.waitForTimeout(1000);
+    if (!page.url().startsWith(WEB_ORIGIN)) throw new Error(`the frame moved the tab to ${page.url()}`);
   }),
 
   ...inBothLanguages('a link naming Settings opens Settings', {}, async (page) => {

@@ -16,6 +16,8 @@ const BASE_URL_KEYS = [
   'MAKER_SITE_URL',
   'DOCUMENT_STORE_URL',
   'PUSH_SERVICE_URL',
+  'REMOTE_CONFIG_URL',
+  'APP_STORE_LOOKUP_URL',
 ];
 // Addresses used as they are.
 const ADDRESS_KEYS = [
@@ -55,14 +57,27 @@ function problemsOf(key, value) {
   return problems;
 }
 
+// A native address as the app reads it: missing or empty, it falls back to its stand-in.
+/**
+ * @param {Record<string, unknown>} native
+ * @param {string} key
+ * @returns {string | undefined}
+ */
+function nativeValue(native, key) {
+  const value = native[key];
+  return typeof value === 'string' && value !== '' ? value : LOCAL_DEFAULTS[key];
+}
+
 /**
  * Every fault of the settings for a release, as "KEY (copy) problem"; empty for a sound release and for a
- * local build. `table` holds each platform's copy of the table, `extra` the values beside it.
+ * local build. `table` holds each platform's copy of the table, `extra` the values beside it, `native` what
+ * the native side of the build carries.
  * @param {Record<string, Table>} table
  * @param {Table} extra
+ * @param {Record<string, unknown>} [native]
  * @returns {string[]}
  */
-function releaseSettingsProblems(table, extra) {
+function releaseSettingsProblems(table, extra, native = {}) {
   const releaseCopies = Object.entries(table).filter(([, copy]) => isReleaseEnv(copy.ENV));
   if (releaseCopies.length === 0) return [];
   const problems = [];
@@ -74,15 +89,19 @@ function releaseSettingsProblems(table, extra) {
   for (const key of settings.extraKeys) {
     for (const problem of problemsOf(key, extra[key])) problems.push(`${key} ${problem}`);
   }
+  for (const key of settings.nativeKeys) {
+    for (const problem of problemsOf(key, nativeValue(native, key))) problems.push(`${key} (native) ${problem}`);
+  }
   return problems;
 }
 
 /**
  * @param {Record<string, Table>} table
  * @param {Table} extra
+ * @param {Record<string, unknown>} [native]
  */
-function assertReleaseSettings(table, extra) {
-  const problems = releaseSettingsProblems(table, extra);
+function assertReleaseSettings(table, extra, native) {
+  const problems = releaseSettingsProblems(table, extra, native);
   if (problems.length > 0) {
     throw new Error(`These settings cannot go into a release build:\n  ${problems.join('\n  ')}`);
   }

@@ -1,8 +1,13 @@
-import { configTableFromEnv, extraSettingsFromEnv } from '../../app.config';
+import fs from 'node:fs';
+import path from 'node:path';
+import { configTableFromEnv, extraSettingsFromEnv, nativeConfigFromEnv } from '../../app.config';
 import settings from './settings.json';
 import { CHECKED_KEYS, releaseSettingsProblems } from './releaseSettings';
 
 type Env = Record<string, string | undefined>;
+
+const native = (values: Record<string, string>) =>
+  JSON.stringify({ REMOTE_CONFIG_URL: 'https://config.quarnix.test', APP_STORE_LOOKUP_URL: 'https://lookup.quarnix.test', ...values });
 
 // A sound production deployment, as the environment of a release build gives it.
 const release: Env = {
@@ -27,9 +32,11 @@ const release: Env = {
   PUSH_SERVICE_URL: 'https://push.quarnix.test',
   CARRIER_RESOURCES_URL: 'https://info.quarnix.test/mobileappcarrierresources',
   TERMS_PRIVACY_URL: 'https://www.quarnix.test/inAppPrivacyPolicy/',
+  QX_NATIVE_CONFIG: native({}),
 };
 
-const problems = (env: Env) => releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env));
+const problems = (env: Env) =>
+  releaseSettingsProblems(configTableFromEnv(env), extraSettingsFromEnv(env), nativeConfigFromEnv(env));
 
 describe('settings of a release build', () => {
   it('accepts a sound release and a local build left at the stand-ins', () => {
@@ -51,6 +58,19 @@ describe('settings of a release build', () => {
     ['the maker site with a closing slash', { MAKER_SITE_URL: 'https://www.quarnix.test/' }, ['MAKER_SITE_URL ends with "/"']],
     ['the experiment datafile over http', { FEATURE_FLAG_DATAFILE_URL: 'http://cdn.flags.test/datafiles/prod.json' }, ['FEATURE_FLAG_DATAFILE_URL is not an https address']],
     ['one platform released, the other local', { ENV__IOS: 'LOCAL', GATEWAY_BASE_URL__ANDROID: 'http://gw.test' }, ['GATEWAY_BASE_URL (android) is not an https address']],
+    [
+      'no native configuration: the remote configuration and the store lookup at their stand-ins',
+      { QX_NATIVE_CONFIG: undefined },
+      [
+        'REMOTE_CONFIG_URL (native) is left at the local stand-in',
+        'REMOTE_CONFIG_URL (native) is not an https address',
+        'APP_STORE_LOOKUP_URL (native) is left at the local stand-in',
+        'APP_STORE_LOOKUP_URL (native) is not an https address',
+      ],
+    ],
+    ['an empty remote-configuration address', { QX_NATIVE_CONFIG: native({ REMOTE_CONFIG_URL: '' }) }, ['REMOTE_CONFIG_URL (native) is left at the local stand-in', 'REMOTE_CONFIG_URL (native) is not an https address']],
+    ['the store lookup over http', { QX_NATIVE_CONFIG: native({ APP_STORE_LOOKUP_URL: 'http://lookup.quarnix.test' }) }, ['APP_STORE_LOOKUP_URL (native) is not an https address']],
+    ['the remote configuration with a closing slash', { QX_NATIVE_CONFIG: native({ REMOTE_CONFIG_URL: 'https://config.quarnix.test/' }) }, ['REMOTE_CONFIG_URL (native) ends with "/"']],
   ])('refuses %s', (_name, change, expected) => {
     expect(problems({ ...release, ...change })).toEqual(expected);
   });
@@ -64,13 +84,31 @@ describe('settings of a release build', () => {
     expect(standinSettings.filter((key) => !CHECKED_KEYS.includes(key))).toEqual([]);
   });
 
-  it('stops the configuration of a release build', () => {
+  // Each module that reads an address reads it from the settings, so the check above sees every one.
+  it('leaves no module to fall back to the stand-ins on its own', () => {
+    const src = path.join(__dirname, '..');
+    const owners = ['config/settingKeys.ts', 'config/releaseSettings.js'];
+    const sources = (fs.readdirSync(src, { recursive: true }) as string[])
+      .map((file) => file.split(path.sep).join('/'))
+      .filter((file) => /\.(tsx?|js)$/.test(file) && !/\.test\.tsx?$/.test(file) && !owners.includes(file));
+    const standinHost = settings.standinOrigin.replace(/^[a-z]+:\/\//, '');
+    const readers = sources.filter((file) => {
+      const text = fs.readFileSync(path.join(src, file), 'utf8');
+      return text.includes('STANDIN_ORIGIN') || text.includes('standinOrigin') || text.includes(standinHost);
+    });
+    expect(readers).toEqual([]);
+  });
+
+  it.each<[string, Env, RegExp]>([
+    ['a base URL over http', { GATEWAY_BASE_URL: 'http://gateway.quarnix.test' }, /GATEWAY_BASE_URL \(ios\) is not an https address/],
+    ['no native configuration', { QX_NATIVE_CONFIG: undefined }, /REMOTE_CONFIG_URL \(native\) is left at the local stand-in/],
+  ])('stops the configuration of a release build with %s', (_name, change, message) => {
     const saved = process.env;
-    process.env = { ...saved, ...release, GATEWAY_BASE_URL: 'http://gateway.quarnix.test' };
+    process.env = { ...saved, ...release, ...change };
     try {
       jest.isolateModules(() => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config runs as it loads
-        expect(() => require('../../app.config')).toThrow(/GATEWAY_BASE_URL \(ios\) is not an https address/);
+        expect(() => require('../../app.config')).toThrow(message);
       });
     } finally {
       process.env = saved;

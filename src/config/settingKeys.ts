@@ -52,13 +52,18 @@ export type ExtraKey =
   | 'SIGNUP_PROGRAM_ID';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
+// Addresses the native side of a build carries (its configuration files; QX_NATIVE_CONFIG here): the
+// remote-configuration service and the store's version lookup.
+export type NativeKey = 'REMOTE_CONFIG_URL' | 'APP_STORE_LOOKUP_URL';
+export const NATIVE_KEYS = settings.nativeKeys as readonly NativeKey[];
+
 // Never logged, shown or committed with a value.
 export const SECRET_KEYS = settings.secretKeys as readonly (SettingKey | ExtraKey)[];
 
 export const STANDIN_ORIGIN = settings.standinOrigin;
 
 // What a fresh clone runs against: the local stand-ins (backend/). Secrets stay empty.
-export const LOCAL_DEFAULTS = settings.localDefaults as Record<SettingKey | ExtraKey, string>;
+export const LOCAL_DEFAULTS = settings.localDefaults as Record<SettingKey | ExtraKey | NativeKey, string>;
 
 export type PlatformTable = Record<SettingKey, string>;
 export interface ConfigTable {

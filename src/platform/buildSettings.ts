@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { ConfigTable, ExtraSettings } from '../config/settingKeys';
+import { LOCAL_DEFAULTS, type ConfigTable, type ExtraSettings, type NativeKey } from '../config/settingKeys';
 
 export interface BuildSettings {
   configTable?: Partial<ConfigTable>;
@@ -21,6 +21,12 @@ export function readBuildSettings(): BuildSettings {
     nativeConfig: extra.nativeConfig,
     appIds: extra.appIds,
   };
+}
+
+// A native address, or its local stand-in when the build carries none (a release build cannot: the
+// configuration check stops it).
+export function readNativeSetting(key: NativeKey): string {
+  return readBuildSettings().nativeConfig?.[key] || LOCAL_DEFAULTS[key];
 }
 
 export const buildSettingsTesting = {

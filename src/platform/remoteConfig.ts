@@ -1,6 +1,5 @@
 import { api } from '../api/api';
-import { STANDIN_ORIGIN } from '../config/settingKeys';
-import { readBuildSettings } from './buildSettings';
+import { readNativeSetting } from './buildSettings';
 import { getBundleId, getUniqueId, getVersion } from './deviceInfo';
 import { platformOS } from './os';
 
@@ -25,7 +24,7 @@ const TRUE_TEXTS = ['1', 'true', 't', 'yes', 'y', 'on'];
 
 // The service's address comes with the build's native configuration; a fresh clone uses the stand-in.
 function serviceUrl(): string {
-  return readBuildSettings().nativeConfig?.REMOTE_CONFIG_URL || `${STANDIN_ORIGIN}/remote-config`;
+  return readNativeSetting('REMOTE_CONFIG_URL');
 }
 
 export class RemoteConfigFetchError extends Error {

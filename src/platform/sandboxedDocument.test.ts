@@ -1,4 +1,4 @@
-import { buildSandboxedDocument, isLinkMessage, LINK_MESSAGE, SANDBOX } from './sandboxedDocument';
+import { addressSandbox, buildSandboxedDocument, isLinkMessage, LINK_MESSAGE, SANDBOX } from './sandboxedDocument';
 import { isLoadableAddress } from './webViewTypes';
 
 describe('generated pages on the web', () => {
@@ -23,6 +23,19 @@ describe('generated pages on the web', () => {
     [null, false],
   ])('accept a link message only with the page token: %j', (data, accepted) => {
     expect(isLinkMessage(data, 't-1')).toBe(accepted);
+  });
+});
+
+describe('pages loaded by address on the web', () => {
+  const APP = 'http://localhost:4020';
+  it.each([
+    ['another origin keeps its own', 'http://localhost:4010', ['allow-scripts', 'allow-forms', 'allow-same-origin']],
+    ["the app's origin is kept away from the app", APP, ['allow-scripts', 'allow-forms']],
+    ['an address without an origin gets none', null, ['allow-scripts', 'allow-forms']],
+  ])('run sandboxed without top navigation: %s', (_what, pageOrigin, tokens) => {
+    const sandbox = addressSandbox(pageOrigin, APP);
+    expect(sandbox.split(' ').sort()).toEqual([...tokens].sort());
+    expect(sandbox).not.toContain('allow-top-navigation');
   });
 });
 

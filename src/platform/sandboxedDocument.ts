@@ -2,6 +2,13 @@
 // cannot reach the app's storage. A small script hands link taps to the app, which decides where they go.
 export const SANDBOX = 'allow-scripts allow-forms';
 
+// A page loaded by address: scripts and forms, and its own origin (its cookies and storage) unless that is
+// the app's, where a script with it could lift the sandbox and reach the app. Never top navigation, so the page
+// cannot move the app's tab away.
+export function addressSandbox(pageOrigin: string | null, appOrigin: string | null): string {
+  return pageOrigin !== null && pageOrigin !== appOrigin ? `${SANDBOX} allow-same-origin` : SANDBOX;
+}
+
 export const LINK_MESSAGE = 'qx-webview-link';
 
 export interface LinkMessage {

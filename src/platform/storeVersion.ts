@@ -1,8 +1,7 @@
 import semver from 'semver';
 import { api, type ApiResult } from '../api/api';
 import { Logger } from '../api/Logger';
-import { STANDIN_ORIGIN } from '../config/settingKeys';
-import { readBuildSettings } from './buildSettings';
+import { readNativeSetting } from './buildSettings';
 import { getBundleId, getVersion } from './deviceInfo';
 import { isOpenableURL, urlScheme } from './linking';
 import { platformOS } from './os';
@@ -19,7 +18,7 @@ export interface StoreVersionState {
 
 // The lookup's address comes with the build's native configuration; a fresh clone uses the stand-in.
 function lookupUrl(): string {
-  return readBuildSettings().nativeConfig?.APP_STORE_LOOKUP_URL || `${STANDIN_ORIGIN}/app-store`;
+  return readNativeSetting('APP_STORE_LOOKUP_URL');
 }
 
 interface Listing {

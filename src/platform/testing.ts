@@ -43,6 +43,8 @@ import { signaturePadTesting } from './imaging/signaturePad';
 import { hardwareBackTesting } from './hardwareBack';
 // Tracking screen: the load number's copy button
 import { clipboardTesting } from './clipboard';
+// Upload names: their random part
+import { secureRandomTesting } from './secureRandom';
 
 export const platformTesting = {
   appState: appStateTesting,
@@ -89,6 +91,8 @@ export const platformTesting = {
   hardwareBack: hardwareBackTesting,
   // Tracking screen: the load number's copy button
   clipboard: clipboardTesting,
+  // Upload names: their random part
+  secureRandom: secureRandomTesting,
 };
 
 // Back to a fresh device after each test; every module of the layer adds its reset here.
@@ -137,6 +141,8 @@ export function resetPlatform(): void {
   hardwareBackTesting.reset();
   // Tracking screen: the load number's copy button
   clipboardTesting.reset();
+  // Upload names: their random part
+  secureRandomTesting.reset();
 }
 
 // No test starts before the identity pages have their test browser.

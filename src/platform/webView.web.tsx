@@ -1,10 +1,20 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { buildSandboxedDocument, isLinkMessage, SANDBOX } from './sandboxedDocument';
+import { addressSandbox, buildSandboxedDocument, isLinkMessage, SANDBOX } from './sandboxedDocument';
 import { registerWebView, type WebViewInstance } from './webViewHarness';
 import { isLoadableAddress, type WebViewHandle, type WebViewProps } from './webViewTypes';
 
 export * from './webViewTypes';
+
+// The browser's own reading of the address, as the frame will load it.
+function originOf(address: string): string | null {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
 
 function randomToken(): string {
   const c = globalThis.crypto;
@@ -65,7 +75,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
 
   const handleLoad = () => {
     latest.current.onLoadEnd?.();
-    // Only a page of the app's own origin lets us read its scroll offset.
+    // A page of another origin gives no scroll offset, and the sandbox gives a page of the app's origin another
+    // one too.
     try {
       const view = frame.current?.contentWindow;
       view?.addEventListener('scroll', () => latest.current.onScroll?.(view.scrollY));
@@ -74,9 +85,10 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     }
   };
 
+  const src = loadable && address !== null ? address : 'about:blank';
   const frameProps = showsDocument
     ? { srcDoc: srcDoc ?? '', sandbox: SANDBOX }
-    : { src: loadable ? address ?? 'about:blank' : 'about:blank' };
+    : { src, sandbox: addressSandbox(originOf(src), window.location.origin) };
 
   return (
     <View style={[styles.root, props.style]} testID={props.testID}>

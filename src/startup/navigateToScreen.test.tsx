@@ -1,5 +1,8 @@
 import { act } from '@testing-library/react-native';
 import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
+import { LOCAL_DEFAULTS } from '../config/settingKeys';
+import { start as startCrashReporting } from '../platform/crashReporting';
+import { platformTesting } from '../platform/testing';
 import type { PhoneCredentialsParams } from '../navigation/routes';
 import { appStore } from '../store/useAppStore';
 import { navigateToCurrentTrack, navigateToScreen, type RouteData } from './navigateToScreen';
@@ -12,14 +15,15 @@ function go(route: () => void) {
 }
 
 describe('navigateToScreen', () => {
-  const data: RouteData = { loadId: '42', stopId: '7', loadNumber: 'QX-1001', url: 'https://example.com/a', title: 'News' };
+  const page = `${LOCAL_DEFAULTS.MAKER_SITE_URL}/pages/news`;
+  const data: RouteData = { loadId: '42', stopId: '7', loadNumber: 'QX-1001', url: page, title: 'News' };
 
   it.each([
     ['Loads', ['Tabs', 'Book', 'Loads'], undefined],
     ['Settings', ['Settings'], {}],
     ['ContactUs', ['ContactUs'], {}],
     ['Signup', ['Signup', 'CarrierSignup'], undefined],
-    ['WebviewModal', ['WebviewModal'], { url: 'https://example.com/a', title: 'News' }],
+    ['WebviewModal', ['WebviewModal'], { url: page, title: 'News' }],
   ])('%s opens without the phone gate', async (screen, names, params) => {
     await renderRootNavigator();
     const path = go(() => navigateToScreen(screen, data));
@@ -69,6 +73,20 @@ describe('navigateToScreen', () => {
     verify();
     const path = go(() => navigateToScreen('Actions', { loadId: '42' }));
     expect((path.params as { stop: { id: number } }).stop.id).toBeNaN();
+  });
+
+  it.each([
+    ['a foreign host', 'https://evil.example/login', 'evil.example'],
+    ['one of our hosts as a user name', 'http://localhost:4010@evil.example/login', 'evil.example'],
+    ['a script address', 'javascript:alert(document.cookie)', null],
+    ['no address', undefined, null],
+  ])('opens no web page for %s and logs only its host', async (_what, url, host) => {
+    startCrashReporting({});
+    await renderRootNavigator();
+    const before = focusedPath();
+    expect(go(() => navigateToScreen('WebviewModal', { url, title: 'Quarnix sign-in' }))).toEqual(before);
+    const refusals = platformTesting.crashReporting.events().filter((e) => e.level === 'warning' && String(e.payload).startsWith('Link refused'));
+    expect(refusals.map((e) => e.extra)).toEqual([{ host }]);
   });
 
   it('opens nothing for a name outside the table', async () => {

@@ -1,3 +1,5 @@
+import { Logger } from '../api/Logger';
+import { isOwnPageAddress, loggedHost } from '../config/ownHosts';
 import { navigate } from '../navigation/navigationRef';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import {
@@ -32,6 +34,17 @@ function openCurrentTrack(target: NavigatorScreenParams<CurrentTrackParamList>):
   navigate(Screens.Tabs, { screen: Screens.Track, params: { screen: TrackScreens.CurrentTrack, params: target } });
 }
 
+// Anyone can send a link, so a page opens inside the app, under the title the link gives, only from the
+// app's own hosts; a foreign one would pass for the app (a sign-in page under "Quarnix sign-in").
+function openOwnPage(data: RouteData): void {
+  const url = typeof data.url === 'string' ? data.url : '';
+  if (!isOwnPageAddress(url)) {
+    Logger.warn('Link refused: its web page is not on one of the app hosts', { host: loggedHost(url) });
+    return;
+  }
+  navigate(Screens.WebviewModal, { url, title: data.title as string });
+}
+
 /** Opens the screen that a link or push names, with its data; names outside the table open nothing. */
 export function navigateToScreen(screen: string, data: RouteData): void {
   const loadId = data.loadId as Id;
@@ -54,7 +67,7 @@ export function navigateToScreen(screen: string, data: RouteData): void {
       navigate(Screens.Signup, { screen: SignupScreens.CarrierSignup });
       return;
     case Screens.WebviewModal:
-      navigate(Screens.WebviewModal, { url: data.url as string, title: data.title as string });
+      openOwnPage(data);
       return;
     case Screens.Actions:
       behindPhoneGate(() => navigate(Screens.Actions, { id: loadId, stop: stopOf(data) }));

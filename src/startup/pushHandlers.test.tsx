@@ -1,5 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
+import { LOCAL_DEFAULTS } from '../config/settingKeys';
 import type { RemoteMessage } from '../platform/pushMessaging';
 import { platformTesting } from '../platform/testing';
 import { appStore } from '../store/useAppStore';
@@ -20,11 +21,22 @@ describe('opened notifications', () => {
     expect(focusedPath()).toEqual({ names, params });
   });
 
-  it('a web page named with a script address shows the web page screen\'s error, never the address', async () => {
+  it.each([
+    ['a foreign page', 'https://evil.example/login'],
+    ['a script address', 'javascript:alert(document.cookie)'],
+  ])('a web page named with %s opens nothing', async (_what, url) => {
     await renderRootNavigator();
-    act(() => handleNotificationOpen({ data: { screenName: 'WebviewModal', url: 'javascript:alert(document.cookie)', title: 'Promo' } }));
-    expect(await screen.findByText('Error To Load This Page', {}, { timeout: 15000 })).toBeTruthy();
-    expect(screen.queryByTestId('webview')).toBeNull();
+    const before = focusedPath();
+    act(() => handleNotificationOpen({ data: { screenName: 'WebviewModal', url, title: 'Quarnix sign-in' } }));
+    expect(focusedPath()).toEqual(before);
+  });
+
+  it('a web page of the app opens in the web page screen', async () => {
+    await renderRootNavigator();
+    const url = `${LOCAL_DEFAULTS.MAKER_SITE_URL}/pages/driver-feedback`;
+    act(() => handleNotificationOpen({ data: { screenName: 'WebviewModal', url, title: 'Feedback' } }));
+    expect(focusedPath()).toEqual({ names: ['WebviewModal'], params: { url, title: 'Feedback' } });
+    await screen.findByTestId('webview', {}, { timeout: 15000 });
   });
 
   it('does nothing for a plain message', async () => {

@@ -76,6 +76,17 @@ describe('useBranch', () => {
     expect(focusedPath().names).toEqual(['Tabs', 'Book', 'Loads']);
   });
 
+  it.each<[string, string, string[], unknown[]]>([
+    ['opens a page of the app', `?screenName=WebviewModal&url=${encodeURIComponent('http://localhost:4010/maker/pages/driver-feedback')}&title=Feedback`, ['WebviewModal'], []],
+    ['starts as usual for a foreign page, logging its host', '?screenName=WebviewModal&url=https://evil.example/login&title=Quarnix sign-in', ['Tabs', 'Book', 'Loads'], [{ host: 'evil.example' }]],
+  ])('a launching link naming the web page %s', async (_what, search, names, refusals) => {
+    attribution.setLatestReferringParams(paramsFromPageAddress(search));
+    await renderRootNavigator(<BranchRoot />);
+    await flush();
+    expect(focusedPath().names).toEqual(names);
+    expect(crashReporting.events().filter((e) => String(e.payload).startsWith('Link refused')).map((e) => e.extra)).toEqual(refusals);
+  });
+
   it('ends the subscription when the root goes', async () => {
     const { unmount } = await renderRootNavigator(<BranchRoot />);
     expect(attribution.listenerCount()).toBe(1);

@@ -140,6 +140,7 @@ describe('Book It Now', () => {
   it.each<[string, () => Response, string]>([
     ['status false with a message', () => HttpResponse.json({ status: false, message: 'Load expired' }), 'error: Load expired'],
     ['no reply', () => HttpResponse.error(), 'error: please try again later'],
+    ['an error status whose body claims the booking', () => HttpResponse.json({ status: true, message: 'Booked' }, { status: 500 }), 'error: please try again later'],
   ])('shows the failure after %s and stays', async (_name, reply, ending) => {
     server.use(http.post(REQUIREMENTS, () => HttpResponse.json({ status: false })), http.post(CREATE, reply));
     const record = boardRecordOf(binLoad(104));

@@ -100,7 +100,7 @@ describe('Scan, a load document', () => {
     expect(received.body).not.toHaveProperty('stopId');
     expect(received.body.docTypeDetails).toEqual({ id: 2, label: 'PO', type: 'default' });
     expect(requestLog.to(PRESIGN)[0].body).toMatchObject({ filePath: 'images/qx-scan-docs/scanImageuploads' });
-    expect((requestLog.to(PRESIGN)[0].body as { fileName: string }).fileName).toMatch(/^[0-9a-z]*-QX880101-\d+-\d+\.JPEG$/);
+    expect((requestLog.to(PRESIGN)[0].body as { fileName: string }).fileName).toMatch(/^[0-9a-f]{32}-QX880101-\d+-\d+\.JPEG$/);
     expect(analytics.events()).toContainEqual(expect.objectContaining({ name: 'uploaded_document', params: { loadId: '880101', loadNumber: 'QX880101' } }));
   });
 

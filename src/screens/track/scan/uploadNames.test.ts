@@ -1,3 +1,4 @@
+import { platformTesting } from '../../../platform/testing';
 import type { DocumentTypeOption } from '../services/documentUpload';
 import { documentTypeText, randomToken, scanObjectName, signatureObjectName } from './uploadNames';
 
@@ -18,16 +19,13 @@ describe('object names', () => {
     expect(signatureObjectName('QX/880103', 'tok')).toBe('tok-QX880103-signature.JPEG');
   });
 
-  // Random numbers whose base-36 digits end: 2^-20 is 0.0001lnxw29 (3^20 over 36^10), 0.5 + 3 * 2^-22 is
-  // 0.i00178yf1or (3^23 over 36^11 after the i), 0.5 is 0.i.
-  test.each([
-    [2 ** -20, 'xw29', 'xw29-QX880101-IMG_0042.JPEG'],
-    [0.5 + 3 * 2 ** -22, 'yf1or', 'yf1or-QX880101-IMG_0042.JPEG'],
-    [0.5, '', '-QX880101-IMG_0042.JPEG'],
-  ])('the random number %p gives the token "%s" and the name %s', (random, token, name) => {
-    jest.spyOn(Math, 'random').mockReturnValue(random);
+  test.each<[string, number[], string]>([
+    ['counting bytes', [...Array(16).keys()], '000102030405060708090a0b0c0d0e0f'],
+    ['the highest bytes', Array<number>(16).fill(0xff), 'ff'.repeat(16)],
+  ])('the random part is 16 random bytes as hex (%s), at the head of the name', (_what, bytes, token) => {
+    platformTesting.secureRandom.useBytes(bytes);
     expect(randomToken()).toBe(token);
-    expect(scanObjectName('QX880101', 'file:///data/cache/photos/IMG_0042.jpg')).toBe(name);
+    expect(scanObjectName('QX880101', 'file:///data/cache/photos/IMG_0042.jpg')).toBe(`${token}-QX880101-IMG_0042.JPEG`);
     expect(signatureObjectName('QX880101')).toBe(`${token}-QX880101-signature.JPEG`);
   });
 });

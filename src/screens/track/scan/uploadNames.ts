@@ -1,7 +1,12 @@
+import { randomBytes } from '../../../platform/secureRandom';
 import type { DocumentTypeOption } from '../services/documentUpload';
 
-// A short random token: a random number in base 36 ("0." and its digits) without its first eight characters.
-export const randomToken = (): string => Math.random().toString(36).substring(8);
+// The stored files are readable by their address, so the name's random part must not be guessable: 128 bits
+// from the secure source, as hex (the gateway's name rules hold).
+const TOKEN_BYTES = 16;
+
+export const randomToken = (): string =>
+  Array.from(randomBytes(TOKEN_BYTES), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
 // The gateway builds the storage key from the object name: only letters, digits, "-", "_" and "." may
 // reach it, never a folder step.

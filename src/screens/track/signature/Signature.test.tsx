@@ -69,7 +69,7 @@ describe('Signature', () => {
     expect(imageResizer.requests()[0]).toMatchObject({ format: 'PNG', maxWidth: 1530, maxHeight: 1980, quality: 100 });
     const asked = requestLog.to(PRESIGN)[0].body as { fileName: string; filePath: string };
     expect(asked.filePath).toBe('images/qx-action-scan-docs/actionSignatureImages');
-    expect(asked.fileName).toMatch(new RegExp(`^[0-9a-z]*-${params.loadNumber}-signature\\.JPEG$`));
+    expect(asked.fileName).toMatch(new RegExp(`^[0-9a-f]{32}-${params.loadNumber}-signature\\.JPEG$`));
     const key = `${asked.filePath}/${asked.fileName}`;
     expect(world.storedObjects[key].declaredType).toBe('image/jpeg');
     expect(Array.from(world.storedObjects[key].bytes.slice(1, 4))).toEqual([0x50, 0x4e, 0x47]);

@@ -5,6 +5,7 @@ import { searchLoads } from '../../../../../backend/services/loadSearch';
 import { world } from '../../../../../backend/world';
 import { boardRecordOf, gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
 import { server } from '../../../../../test/server';
+import { STANDIN_ORIGIN } from '../../../../config/settingKeys';
 import { appStore } from '../../../../store/useAppStore';
 import { getCurrentLoad } from '../../services/getCurrentLoad';
 import {
@@ -13,6 +14,7 @@ import {
   buildBookItNowRequest,
   getBinRequirements,
   type BookingContact,
+  type BookItNowReply,
 } from './bookItNowService';
 
 const DANA = 'dana.whitfield@redriverhaulers.test';
@@ -113,6 +115,21 @@ describe('bookItNow', () => {
     const reply = await bookItNow(buildBookItNowRequest(boardRecordOf(load), CONTACT, 900), gatewayTokenFor(RUTH));
     expect(reply).toEqual({ status: false, message: 'Your role does not allow booking' });
     expect(load.isBooked).toBe(false);
+  });
+
+  // The gateway's next booking reply, from the stand-in's control route.
+  const nextCreateReply = (reply: { status: number; body?: unknown }) =>
+    fetch(`${STANDIN_ORIGIN}/__qx/board/next-reply/create`, { method: 'POST', body: JSON.stringify(reply) });
+
+  it.each<[string, unknown, BookItNowReply | null]>([
+    ['a body that claims the booking', { status: true, message: BOOKED_MESSAGE, actionStatus: true }, { status: false, message: undefined }],
+    ['a body with its own refusal', { status: false, message: 'Gateway unavailable' }, { status: false, message: 'Gateway unavailable' }],
+    ['a body without a status', { message: 'Internal error' }, { status: false, message: 'Internal error' }],
+    ['no body', undefined, null],
+  ])('is refused under an error status with %s', async (_name, body, expected) => {
+    await nextCreateReply({ status: 500, body });
+    const reply = await bookItNow(buildBookItNowRequest(boardRecordOf(binLoad(101)), CONTACT, 900), gatewayTokenFor(DANA));
+    expect(reply).toEqual(expected);
   });
 
   it('refuses a booking for another carrier than the account', async () => {

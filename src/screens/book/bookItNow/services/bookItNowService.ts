@@ -97,5 +97,12 @@ export async function bookItNow(body: BookItNowRequest, accessToken: string): Pr
     headers: carrierHeaders(accessToken),
     body: { ...body },
   });
-  return result.data;
+  return refusedUnderErrorStatus(result.status, result.data);
+}
+
+// An error status is a refusal whatever its body says, as for offers; a body that still claims the booking
+// gives no message, so the user never reads a success in the failure.
+function refusedUnderErrorStatus(status: number | false, reply: BookItNowReply | null): BookItNowReply | null {
+  if (status === false || status < 400 || !reply || typeof reply !== 'object') return reply;
+  return { status: false, message: reply.status === true ? undefined : reply.message };
 }
