@@ -3,6 +3,9 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+// Mounted closed, the toolkit's menu focuses its anchor and can swallow an early press: src/components/Menu.
+const paperMenu = { name: 'react-native-paper', importNames: ['Menu'], message: 'Use the Menu of src/components.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -24,6 +27,11 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/components/Menu.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu] }] },
+  },
+  {
     // Screens and features use the shared controls, not the raw primitives.
     files: ['src/screens/**/*.tsx'],
     rules: {
@@ -36,6 +44,7 @@ module.exports = defineConfig([
               importNames: ['Text', 'TextInput', 'Button'],
               message: 'Use the shared controls of src/components.',
             },
+            paperMenu,
           ],
         },
       ],

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { BACKEND_ORIGIN, byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { expectOpenedAtTop } from './openedAtTop';
 
 // Book It Now and offers from the load-board test page's cards, signed in through the stand-in's login page.
 
@@ -92,8 +93,8 @@ function booking(language: Language): Flow {
       await waitForRoute(page, 'Book It Now');
       await byTestId(page, 'book-it-now-screen').waitFor({ timeout: 15000 });
       await byTestId(page, 'company-name').waitFor({ timeout: 15000 });
-      await byTestId(page, 'company-name').scrollIntoViewIfNeeded();
       await settle(page);
+      await expectOpenedAtTop(page, 'book-it-now-screen', 'company-name-input');
       await shot(page, 'bin-form', language);
       const loadId = await loadIdOn(page);
 

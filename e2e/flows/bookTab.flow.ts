@@ -38,6 +38,10 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
     name: `Book tab (${tag}): current-location loads, sort, map with its sheet, paging to the end`,
     context: { locale, permissions: ['geolocation'], geolocation: DALLAS, viewport: { width: 412, height: 892 } },
     async run(page) {
+      // Every element that takes the focus, from the page's start: nothing may before the user acts.
+      await page.addInitScript({
+        content: `window.__focused = []; document.addEventListener('focusin', (e) => window.__focused.push(e.target.getAttribute('data-testid') || e.target.tagName), true);`,
+      });
       await page.goto(WEB_ORIGIN);
       await visible(page, 'list-header-cont').waitFor({ timeout: 60000 });
       await visible(page, 'load-card-container').first().waitFor({ timeout: 30000 });
@@ -51,9 +55,12 @@ function bookTab(locale: 'en-US' | 'es-ES', tag: string, texts: { current: strin
       if (!/^[\d,]+ \S+$/.test((await visible(page, 'load-total').innerText()).trim())) throw new Error('no total');
       await shot(page, `book-list-${tag}`);
 
-      // Sort. A press in the page's first second or so, while the cards are still arriving, now and then reaches
-      // the button's element and opens no menu; the list is given a moment to settle first.
-      await page.waitForTimeout(1500);
+      // Sort, at once: no wait for the list to settle. Until then the sort button has no focus (and no ring).
+      const focused = await page.evaluate(() => ({
+        active: document.activeElement === document.body ? null : document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName,
+        all: (window as unknown as { __focused: string[] }).__focused,
+      }));
+      if (focused.active || focused.all.length) throw new Error(`focus before any press: ${JSON.stringify(focused)}`);
       await visible(page, 'sort-filter-button').click();
       await visible(page, 'sort-filter-pickup-time-earliest')
         .waitFor({ timeout: 15000 })

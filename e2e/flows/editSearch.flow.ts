@@ -1,6 +1,7 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { byTestId, standinRequests, WEB_ORIGIN, type Flow } from '../harness';
+import { expectOpenedAtTop } from './openedAtTop';
 
 const SHOTS = path.join(__dirname, '..', 'artifacts');
 const SEARCH_PATH = '/gateway/carrier/v2/loads/search';
@@ -45,6 +46,7 @@ async function openEditor(page: Page): Promise<void> {
   await byTestId(page, 'equipment-type-dropdown').waitFor({ timeout: 15000 });
   // The editor slides in; a menu opened meanwhile would sit where its field was.
   await page.waitForTimeout(800);
+  await expectOpenedAtTop(page, 'edit-search-results-screen', 'origin-search-by');
 }
 
 // The open menu's row; a closed menu lingers a moment while it fades.
@@ -263,7 +265,7 @@ const bookTabSearchFlows: Flow[] = languages.map(({ tag, locale }) => ({
     await byTestId(page, 'edit-search-results-screen').waitFor({ timeout: 30000 });
     await byTestId(page, 'equipment-type-dropdown').waitFor({ timeout: 15000 });
     await page.waitForTimeout(800);
-    await toTop(page);
+    await expectOpenedAtTop(page, 'edit-search-results-screen', 'origin-search-by');
     await shot(page, 'book-tab-current-location', tag);
     await chooseAddress(page, 'origin', 'Dallas, TX', 'address-dallas,-tx');
     await chooseAddress(page, 'destination', 'Atlanta, GA', 'address-atlanta,-ga');

@@ -3,11 +3,12 @@ import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
 import MaskInput, { type MaskInputProps } from 'react-native-mask-input';
-import { Menu, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { selectOS } from '../platform/os';
 import { palette } from '../theme/palette';
 import { Typography } from '../theme/Typography';
 import { testLabels } from '../utils/testLabels';
+import { Menu } from './Menu';
 
 export type CountryCode = '+1' | '+52';
 

@@ -1,11 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, useTheme, type TextInputProps } from 'react-native-paper';
+import { useTheme, type TextInputProps } from 'react-native-paper';
 import { useTranslation } from 'react-i18next';
 import { platformOS } from '../../platform/os';
 import { testLabels } from '../../utils/testLabels';
 import { Button } from '../Button';
 import { Chip } from '../Chip';
+import { Menu } from '../Menu';
 import { AutocompleteAnchor, type AnchorRef } from './AutocompleteAnchor';
 import { DropdownAnchor } from './DropdownAnchor';
 import { DropdownList } from './DropdownList';

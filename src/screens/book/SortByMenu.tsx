@@ -1,8 +1,9 @@
 import React, { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
-import { Divider, Menu } from 'react-native-paper';
+import { Divider } from 'react-native-paper';
 import { Button } from '../../components/Button';
+import { Menu } from '../../components/Menu';
 import { useAppStore } from '../../store/useAppStore';
 import { getEnumKeyByValue } from '../../utils/enumHelpers';
 import { SortByType, type SearchType, type SortByLabel } from '../../utils/loadSearchVocabulary';

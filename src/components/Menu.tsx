@@ -1,0 +1,56 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu as PaperMenu, type MenuProps as PaperMenuProps } from 'react-native-paper';
+import { focusFirstWithin } from '../platform/focusReturn';
+
+export type MenuProps = Omit<PaperMenuProps, 'anchor' | 'theme'> & { anchor: React.ReactNode };
+
+/**
+ * The toolkit's menu, mounted only from its first opening and afresh for each one. Mounted closed, the
+ * toolkit's menu runs its closing fade and then focuses its anchor (on the web that scrolls the page to it),
+ * and a press during that fade opens a menu that the fade's end takes down again for good. Each opening's
+ * menu is anchored to a stand-in of the anchor's size laid over it, so the anchor itself is never
+ * remounted; the focus goes back to the anchor when the menu closes.
+ */
+export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
+  const [openings, setOpenings] = useState(visible ? 1 : 0);
+  const [seenVisible, setSeenVisible] = useState(visible);
+  if (visible !== seenVisible) {
+    setSeenVisible(visible);
+    if (visible) setOpenings(openings + 1);
+  }
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  const holder = useRef<View>(null);
+  const wasOpen = useRef(visible);
+
+  useEffect(() => {
+    if (visible) {
+      wasOpen.current = true;
+    } else if (wasOpen.current) {
+      wasOpen.current = false;
+      focusFirstWithin(holder.current);
+    }
+  }, [visible]);
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize((was) => (was.width === width && was.height === height ? was : { width, height }));
+  }, []);
+
+  return (
+    <View ref={holder} collapsable={false} onLayout={onLayout}>
+      {anchor}
+      {openings > 0 ? (
+        <View style={styles.over}>
+          <PaperMenu key={openings} visible={visible} anchor={<View style={size} />} {...menuProps}>
+            {children}
+          </PaperMenu>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+Menu.Item = PaperMenu.Item;
+
+const styles = StyleSheet.create({ over: { ...StyleSheet.absoluteFill, pointerEvents: 'none' } });
