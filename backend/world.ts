@@ -115,6 +115,8 @@ export interface IdentityWorld {
   users: StandinUser[];
   codes: Record<string, AuthorizationCode>;
   refreshTokens: Record<string, RefreshGrant>;
+  // Refresh tokens already exchanged: each is good for one renewal.
+  usedRefreshTokens: Set<string>;
   // Tokens are numbered as they are issued; those up to this number count as expired.
   issuedTokens: number;
   expiredUpTo: number;
@@ -281,6 +283,7 @@ function seed(): World {
       users: seedUsers(),
       codes: {},
       refreshTokens: {},
+      usedRefreshTokens: new Set(),
       issuedTokens: 0,
       expiredUpTo: 0,
       accessTokenLifetimeSeconds: 3600,
