@@ -123,6 +123,8 @@ export interface IdentityWorld {
   users: StandinUser[];
   codes: Map<string, AuthorizationCode>;
   refreshTokens: Map<string, RefreshGrant>;
+  // Refresh tokens already exchanged: each is good for one renewal.
+  usedRefreshTokens: Set<string>;
   // Tokens are numbered as they are issued; those up to this number count as expired.
   issuedTokens: number;
   expiredUpTo: number;
@@ -290,6 +292,7 @@ function seed(): World {
       users: seedUsers(),
       codes: new Map(),
       refreshTokens: new Map(),
+      usedRefreshTokens: new Set(),
       issuedTokens: 0,
       expiredUpTo: 0,
       accessTokenLifetimeSeconds: 3600,

@@ -145,3 +145,27 @@ describe('stand-in gateway account routes', () => {
     expect(payload((renewed as { id_token: string }).id_token).name).toBe('Dee Whitfield');
   });
 });
+
+describe('stand-in refresh tokens', () => {
+  const renew = (refreshToken: string) => exchange({ grant_type: 'refresh_token', client_id: 'qx-app', refresh_token: refreshToken });
+  const revoke = (token: string) =>
+    fetch(`${IDP}/oauth/revoke`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ client_id: 'qx-app', token }) });
+
+  it('rotates on use: a new refresh token renews, the used one is refused', async () => {
+    const { refresh_token: first } = await tokensFor('dana.whitfield@redriverhaulers.test');
+    const rotated = (await (await renew(first)).json()) as { refresh_token?: string };
+    expect(rotated.refresh_token).toBeTruthy();
+    expect(rotated.refresh_token).not.toBe(first);
+    const reused = await renew(first);
+    expect(reused.status).toBe(403);
+    expect(await reused.json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await renew(rotated.refresh_token ?? '')).status).toBe(200);
+  });
+
+  it('refuses a revoked refresh token, and answers 200 for one it does not know', async () => {
+    const { refresh_token: token } = await tokensFor('dana.whitfield@redriverhaulers.test');
+    expect((await revoke(token)).status).toBe(200);
+    expect(await (await renew(token)).json()).toMatchObject({ error: 'invalid_grant' });
+    expect((await revoke('not-a-token')).status).toBe(200);
+  });
+});

@@ -7,7 +7,8 @@ import { signToken, verifyToken } from '../tokens';
 import { world, type RefreshGrant } from '../world';
 
 // The stand-in identity provider: a hosted login page of seeded users, the code exchange with PKCE, renewal
-// by refresh token and a hosted logout page. The gateway checks the access tokens it signs.
+// by refresh token (rotated on each use), revocation and a hosted logout page. The gateway checks the access
+// tokens it signs.
 
 const DOMAIN = settings.localDefaults.AUTH0_DOMAIN;
 export const GATEWAY_AUDIENCE = settings.localDefaults.AUTH0_AUDIENCE;
@@ -254,13 +255,29 @@ export const identityHandlers: RequestHandler[] = [
       return HttpResponse.json(issueTokens(user, issued, refreshToken));
     }
     if (form.grant_type === 'refresh_token') {
-      const grant = world.identity.refreshTokens.get(form.refresh_token ?? '');
-      if (!grant || grant.revoked || grant.clientId !== (form.client_id ?? '')) return tokenError('invalid_grant', 'Unknown or invalid refresh token', 403);
+      const presented = form.refresh_token ?? '';
+      const grant = world.identity.refreshTokens.get(presented);
+      if (!grant || grant.revoked || world.identity.usedRefreshTokens.has(presented) || grant.clientId !== (form.client_id ?? '')) {
+        return tokenError('invalid_grant', 'Unknown or invalid refresh token', 403);
+      }
       const user = world.identity.users.find((u) => u.id === grant.userId);
       if (!user) return tokenError('invalid_grant', 'Unknown user', 403);
-      return HttpResponse.json(issueTokens(user, grant, null));
+      // Rotation: the token presented is spent, its successor carries the same grant.
+      world.identity.usedRefreshTokens.add(presented);
+      const successor = opaque();
+      world.identity.refreshTokens.set(successor, { ...grant });
+      return HttpResponse.json(issueTokens(user, grant, successor));
     }
     return tokenError('unsupported_grant_type', 'grant_type must be authorization_code or refresh_token');
+  }),
+
+  // Revocation: the refresh token is refused from now on. Like a real provider it answers 200 for a token it
+  // does not know, so the answer tells nothing about the token.
+  http.post(route(BASE_PATHS.identity, '/oauth/revoke'), async ({ request }) => {
+    const form = await readForm(request);
+    const grant = world.identity.refreshTokens.get(form.token ?? '');
+    if (grant && grant.clientId === (form.client_id ?? '')) grant.revoked = true;
+    return new HttpResponse(null, { status: 200 });
   }),
 
   // Hosted logout: tells the opening window and closes, or goes back to the app.

@@ -1,5 +1,5 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { api } from '../api/api';
+import { api, type ApiResult } from '../api/api';
 import { AppConfig } from '../config/AppConfig';
 import { authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
 import { webOrigin } from './deepLinks';
@@ -49,11 +49,18 @@ export interface Identity extends IdentityState {
     parameters?: Record<string, string>,
     forceRefresh?: boolean,
   ): Promise<Credentials | undefined>;
-  /** Hosted logout through the browser, then local removal; rejects when the page cannot be shown. */
+  /** Revocation of the refresh token, hosted logout through the browser and local removal, which happens whatever
+   * the page does; rejects when the page cannot be shown. */
   clearSession(): Promise<void>;
   /** Local removal only. */
   clearCredentials(): Promise<void>;
+  /** Why the latest renewal gave nothing; null after a renewal that worked, or before any. */
+  renewalFailure(): RenewalFailure | null;
 }
+
+// refused: the provider turned the refresh token down, so only a new login helps. unavailable: no answer, a
+// time-out or a server failure, which says nothing about the token; the credentials are kept for a later try.
+export type RenewalFailure = 'refused' | 'unavailable';
 
 export class IdentityError extends Error {
   constructor(
@@ -149,6 +156,13 @@ function credentialsFromReply(reply: TokenReply | null, previous?: Credentials):
   };
 }
 
+const REFUSING_STATUSES: readonly unknown[] = [400, 401, 403];
+
+function renewalFailureOf(result: ApiResult<TokenReply>): RenewalFailure {
+  const error = (result.data as { error?: unknown } | null)?.error;
+  return REFUSING_STATUSES.includes(result.status) && error === 'invalid_grant' ? 'refused' : 'unavailable';
+}
+
 function readStored(): Credentials | null {
   try {
     const text = authStorage.getString(CREDENTIALS_KEY);
@@ -166,6 +180,7 @@ export class IdentityClient {
   private readonly listeners = new Set<() => void>();
   private credentials: Credentials | null = null;
   private renewal: Promise<Credentials | undefined> | null = null;
+  private lastRenewalFailure: RenewalFailure | null = null;
   readonly baseUrl: string;
 
   constructor(
@@ -189,6 +204,7 @@ export class IdentityClient {
 
   private keep(credentials: Credentials | null): void {
     this.credentials = credentials;
+    this.lastRenewalFailure = null;
     if (credentials) authStorage.set(CREDENTIALS_KEY, JSON.stringify(credentials));
     else authStorage.remove(CREDENTIALS_KEY);
     this.setState({ user: credentials ? userFromIdToken(credentials.idToken) : null });
@@ -276,20 +292,40 @@ export class IdentityClient {
     });
     const renewed = result.error ? null : credentialsFromReply(result.data, current);
     // Signed out meanwhile: the renewal must not bring the user back.
-    if (!renewed || this.credentials !== current) return undefined;
+    if (this.credentials !== current) return undefined;
+    if (!renewed) {
+      this.lastRenewalFailure = result.error ? renewalFailureOf(result) : 'unavailable';
+      return undefined;
+    }
     this.keep(renewed);
     return renewed;
   }
 
+  renewalFailure = (): RenewalFailure | null => this.lastRenewalFailure;
+
+  // Asks the provider to forget the refresh token. Nobody waits for the answer: a provider out of reach must
+  // not keep the user signed in on this device.
+  private revokeRefreshToken(): void {
+    const token = this.credentials?.refreshToken;
+    if (!token) return;
+    void api(`${this.baseUrl}/oauth/revoke`, { method: 'POST', body: { client_id: this.clientId, token } });
+  }
+
   clearSession = async (): Promise<void> => {
     const session = startAuthSession();
+    this.revokeRefreshToken();
     const returnTo = this.redirectUri();
     const query = new URLSearchParams({ client_id: this.clientId, returnTo });
-    await session.run(`${this.baseUrl}/v2/logout?${query.toString()}`, new URL(this.baseUrl).origin, LOGOUT_MESSAGE);
-    this.keep(null);
+    try {
+      await session.run(`${this.baseUrl}/v2/logout?${query.toString()}`, new URL(this.baseUrl).origin, LOGOUT_MESSAGE);
+    } finally {
+      // The user asked to sign out: the credentials go even when the page could not be shown.
+      this.keep(null);
+    }
   };
 
   clearCredentials = async (): Promise<void> => {
+    this.revokeRefreshToken();
     this.keep(null);
   };
 }
@@ -328,6 +364,7 @@ export function useIdentity(): Identity {
       getCredentials: client.getCredentials,
       clearSession: client.clearSession,
       clearCredentials: client.clearCredentials,
+      renewalFailure: client.renewalFailure,
     }),
     [state, client],
   );

@@ -1,16 +1,17 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { world } from '../../../backend/world';
 import { Providers } from '../../../test/render';
 import { server } from '../../../test/server';
 import { sendLog } from '../../api/userActionLog';
+import { AppConfig } from '../../config/AppConfig';
 import { CREDENTIALS_KEY } from '../../platform/identity';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
-import { carrierChoices, distinctByEmail, useAuth0Extension } from './useAuth0Extension';
+import { carrierChoices, distinctByEmail, RENEWAL_RETRY_MS, useAuth0Extension } from './useAuth0Extension';
 
 const { identity } = platformTesting;
 const wrapper = ({ children }: { children?: React.ReactNode }) => <Providers>{children}</Providers>;
@@ -24,6 +25,16 @@ async function signedIn(email = 'dana.whitfield@redriverhaulers.test') {
   await waitFor(() => expect(hook.result.current.isAuthLoggedIn).toBe(true));
   return hook;
 }
+
+const storedCredentials = () => JSON.parse(authStorage.getString(CREDENTIALS_KEY) ?? 'null') as { refreshToken?: string } | null;
+const refreshTokenNow = () => storedCredentials()?.refreshToken ?? '';
+const renewals = () => requestLog.to('/idp/oauth/token').filter((r) => (r.body as { grant_type?: string }).grant_type === 'refresh_token');
+const renewAtProvider = (refreshToken: string) =>
+  fetch('http://localhost:4010/idp/oauth/token', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ grant_type: 'refresh_token', client_id: AppConfig.AUTH0_CLIENT_ID ?? '', refresh_token: refreshToken }),
+  });
 
 const expireTokens = (body: object = {}) =>
   fetch('http://localhost:4010/idp/control/expire-tokens', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
@@ -182,5 +193,89 @@ describe('useAuth0Extension', () => {
     sendLog('http://localhost:4010/gateway/api/v1/internal/tallowin/user-screen-actions', { deviceId: 'd1', screenVisited: 'Book', isFirstScreen: false }, null);
     await waitFor(() => expect(world.userActions).toHaveLength(1));
     expect(world.userActions[0].token).toBeNull();
+  });
+});
+
+describe('renewal when the app opens signed in', () => {
+  const API_TIMEOUT_MS = 30000;
+  const refusal = (status: number) => () => HttpResponse.json({ error: 'invalid_grant', error_description: 'Unknown or invalid refresh token' }, { status });
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a time-out', 'keeps the credentials and renews later', () => delay('infinite'), API_TIMEOUT_MS, true],
+    ['no network', 'keeps the credentials and renews later', () => HttpResponse.error(), 0, true],
+    ['a 500 without a body', 'keeps the credentials and renews later', () => new HttpResponse(null, { status: 500 }), 0, true],
+    ['a 503 with a body', 'keeps the credentials and renews later', () => HttpResponse.json({ error: 'temporarily_unavailable' }, { status: 503 }), 0, true],
+    ['a 400 invalid_grant', 'signs out and tries no more', refusal(400), 0, false],
+    ['a 401 invalid_grant', 'signs out and tries no more', refusal(401), 0, false],
+  ] as const)('after %s it %s', async (_case, _outcome, reply, wait, kept) => {
+    const first = await signedIn();
+    first.unmount();
+    const keptToken = refreshTokenNow();
+    requestLog.clear();
+    // The next start comes after the access token has expired; only its first renewal meets the outcome.
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'], now: Date.now() + 3601000 });
+    server.use(http.post('*/idp/oauth/token', reply, { once: true }));
+    const hook = renderHook(() => useAuth0Extension(), { wrapper });
+    await act(() => jest.advanceTimersByTimeAsync(wait + 1000));
+    expect(renewals()).toHaveLength(1);
+    expect(hook.result.current.isAuthLoggedIn).toBe(kept);
+    expect(refreshTokenNow()).toBe(kept ? keptToken : '');
+
+    await act(() => jest.advanceTimersByTimeAsync(RENEWAL_RETRY_MS));
+    expect(renewals()).toHaveLength(kept ? 2 : 1);
+    expect(hook.result.current.isAuthLoggedIn).toBe(kept);
+    if (kept) expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe((await hook.result.current.getCredentials())?.accessToken);
+    else expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
+  });
+});
+
+describe('refresh tokens', () => {
+  it('keeps the rotated refresh token; the used one is refused', async () => {
+    const hook = await signedIn();
+    const used = refreshTokenNow();
+    await act(() => hook.result.current.getCredentials(undefined, undefined, undefined, true));
+    const rotated = refreshTokenNow();
+    expect(rotated).toBeTruthy();
+    expect(rotated).not.toBe(used);
+    expect(await (await renewAtProvider(used)).json()).toMatchObject({ error: 'invalid_grant' });
+    expect(await act(() => hook.result.current.getCredentials(undefined, undefined, undefined, true))).toBeDefined();
+  });
+
+  it.each([
+    ['hosted logout', (h: ReturnType<typeof useAuth0Extension>) => h.logout()],
+    ['local sign-out', (h: ReturnType<typeof useAuth0Extension>) => h.silentLogout()],
+  ])('%s revokes the refresh token, which then renews no more', async (_case, signOut) => {
+    const hook = await signedIn();
+    const token = refreshTokenNow();
+    await act(() => signOut(hook.result.current));
+    await waitFor(() => expect(requestLog.to('/idp/oauth/revoke')).toHaveLength(1));
+    expect(requestLog.to('/idp/oauth/revoke')[0].body).toMatchObject({ token });
+    expect(await (await renewAtProvider(token)).json()).toMatchObject({ error: 'invalid_grant' });
+  });
+
+  // The revocation that does not answer gets its answer only once the sign-out is over.
+  let unanswered: Promise<Response> = Promise.resolve(new HttpResponse(null));
+  it.each([
+    ['no network at the revocation', () => HttpResponse.error(), false],
+    ['a 500 from the revocation', () => new HttpResponse(null, { status: 500 }), false],
+    ['a revocation that does not answer and a blocked hosted page', () => unanswered, true],
+  ])('signs out on this device after %s, and logs no refresh token', async (_case, reply, pageBlocked) => {
+    let answer = (): void => undefined;
+    unanswered = new Promise((resolve) => {
+      answer = () => resolve(new HttpResponse(null, { status: 200 }));
+    });
+    const hook = await signedIn();
+    const token = refreshTokenNow();
+    server.use(http.post('*/idp/oauth/revoke', reply));
+    identity.failLogout(pageBlocked);
+    await act(() => hook.result.current.logout());
+    expect(hook.result.current.user).toBeNull();
+    expect(hook.result.current.isAuthLoading).toBe(false);
+    expect(authStorage.getString(CREDENTIALS_KEY)).toBeUndefined();
+    expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
+    expect(JSON.stringify(platformTesting.crashReporting.events())).not.toContain(token);
+    answer();
   });
 });

@@ -26,6 +26,9 @@ export type Role = (typeof Roles)[keyof typeof Roles];
 
 export const LOGIN_SCOPE = 'openid email profile offline_access';
 
+// How long to wait before renewing again after the provider could not be reached.
+export const RENEWAL_RETRY_MS = 30000;
+
 // The ID token's claim with the user's carrier accounts: "https://" + the identity domain + "app_metadata".
 export const appMetadataClaimName = (domain: string = AppConfig.AUTH0_DOMAIN ?? ''): string => `https://${domain}app_metadata`;
 
@@ -78,7 +81,7 @@ function accountsOf(idToken: string): unknown[] {
  */
 export function useAuth0Extension() {
   const identity = useIdentity();
-  const { user, isLoading, authorize, getCredentials, clearSession, clearCredentials } = identity;
+  const { user, isLoading, authorize, getCredentials, clearSession, clearCredentials, renewalFailure } = identity;
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
   const cvProfileData = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
@@ -228,20 +231,37 @@ export function useAuth0Extension() {
     [accessToken, handleRefreshCarrierUserData, logout],
   );
 
-  // Renews expired credentials whenever the user or the profile changes; signs out when that fails.
+  // Renews expired credentials; signs out only when the provider refused the refresh token.
+  const validateExpiration = useCallback(
+    async (isCurrent: () => boolean, retryLater: () => void): Promise<void> => {
+      const credentials = await getCredentials();
+      if (!isCurrent()) return;
+      if (credentials?.accessToken) {
+        storeToken(credentials.accessToken);
+        return;
+      }
+      // No answer, a time-out or a server failure says nothing about the token: keep the credentials.
+      if (renewalFailure() === 'unavailable') retryLater();
+      else await logout();
+    },
+    [getCredentials, logout, renewalFailure],
+  );
+
+  // Whenever the user or the profile changes.
   useEffect(() => {
     if (!user || !cvProfileData) return;
     let current = true;
-    getCredentials().then(
-      (credentials) => {
-        if (!current) return;
-        if (credentials?.accessToken) storeToken(credentials.accessToken);
-        else void logout();
-      },
-      () => undefined,
-    );
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const isCurrent = () => current;
+    const run = (): void => {
+      void validateExpiration(isCurrent, () => {
+        retry = setTimeout(run, RENEWAL_RETRY_MS);
+      });
+    };
+    run();
     return () => {
       current = false;
+      clearTimeout(retry);
     };
     // Only these two changes count; the operations are stable for a given provider.
     // eslint-disable-next-line react-hooks/exhaustive-deps
