@@ -251,7 +251,8 @@ describe('refresh tokens', () => {
     const token = refreshTokenNow();
     await act(() => signOut(hook.result.current));
     await waitFor(() => expect(requestLog.to('/idp/oauth/revoke')).toHaveLength(1));
-    expect(requestLog.to('/idp/oauth/revoke')[0].body).toMatchObject({ token });
+    // The log masks the token itself; that it was this one shows in its renewal being refused.
+    expect(requestLog.to('/idp/oauth/revoke')[0].body).toMatchObject({ token: '[masked]' });
     expect(await (await renewAtProvider(token)).json()).toMatchObject({ error: 'invalid_grant' });
   });
 
