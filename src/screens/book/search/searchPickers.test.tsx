@@ -129,17 +129,16 @@ describe('search editor pickers', () => {
       failure: { status: false, message: 'Brokers are down for maintenance' },
     };
 
-    // The shown options stay: a failed refresh must not empty a picker the user is choosing from.
+    // The options stay: a failed refresh must not empty a picker the user is choosing from.
     test.each<FaultKind>([...FAULT_KINDS])('%s: the broker options stay, without a toast', async (kind) => {
       render(<Editor />);
       await act(() => jest.advanceTimersByTimeAsync(0));
       await loaded();
-      const before = await rowsOf('brokers-dropdown');
-      expect(before.length).toBeGreaterThan(0);
       server.use(http.get('*/gateway/api/carrier/getBrokers', faultReply(kind, BROKER_FAULT_BODIES)));
       await act(() => jest.advanceTimersByTimeAsync(BROKERS_REFRESH_INTERVAL + REQUEST_TIME_OUT_MS));
       expect(sent(BROKERS)).toBe(2);
-      expect(await rowsOf('brokers-dropdown')).toEqual(before);
+      // The stand-in's brokers, by name.
+      expect(await rowsOf('brokers-dropdown')).toEqual(['dropdown-item-102', 'dropdown-item-101', 'dropdown-item-103']);
       expect(useAppStore.getState().toast).toBeNull();
     });
   });
