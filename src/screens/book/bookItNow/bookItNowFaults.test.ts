@@ -5,13 +5,15 @@ import { world } from '../../../../backend/world';
 import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultBodies, type FaultKind } from '../../../../test/backendFaults';
 import { boardRecordOf, gatewayTokenFor, selectAccountOf } from '../../../../test/gatewayToken';
 import { server } from '../../../../test/server';
+import { Logger } from '../../../api/Logger';
 import { appStore } from '../../../store/useAppStore';
 import { bookItNow, buildBookItNowRequest, type BookingContact } from './services/bookItNowService';
-import { useBooking } from './useBookItNow';
+import { NO_REQUIREMENTS, useBinRequirements, useBooking } from './useBookItNow';
 
 const DANA = 'dana.whitfield@redriverhaulers.test';
 const CONTACT: BookingContact = { email: DANA, phone: '2145550163', driverName: 'Dana Whitfield', truckNumber: '', trailerNumber: 'T-9' };
 const CREATE = '*/gateway/api/bookItNow/create';
+const REQUIREMENTS = '*/gateway/api/bookItNow/requirements';
 const queued = (name: string) => appStore.getState().actions.filter((a) => a.name === name);
 
 const binLoad = (): GatewayLoad => {
@@ -75,5 +77,27 @@ describe('a booking the gateway fails', () => {
     expect(cardRefreshFunction).not.toHaveBeenCalled();
     expect(onBooked).not.toHaveBeenCalled();
     expect(result.current.loading).toBe(false);
+  });
+});
+
+describe('requirements the gateway fails', () => {
+  const BODIES: FaultBodies = {
+    refusal: { status: false, message: 'Broker id is required' },
+    failure: { status: false, message: 'Requirements are down for maintenance' },
+  };
+
+  // The block disappears without a word to the user; the log gets the load, not the carrier's contact.
+  it.each<FaultKind>([...FAULT_KINDS])('%s: hides the requirements and logs the failure', async (kind) => {
+    const logged = jest.spyOn(Logger, 'error');
+    server.use(http.post(REQUIREMENTS, faultReply(kind, BODIES)));
+    const record = boardRecordOf(binLoad());
+    const getCredentials = async () => ({ accessToken: gatewayTokenFor(DANA) });
+    const { result } = renderHook(() => useBinRequirements(record, getCredentials));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    expect(result.current).toBe(false);
+    expect(appStore.getState().toast).toBeNull();
+    expect(logged).toHaveBeenCalledWith(new Error(NO_REQUIREMENTS), { source: 'getBinRequirements', loadId: record.id });
   });
 });
