@@ -6,6 +6,7 @@ import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultBodies, type Fa
 import { boardRecordOf, gatewayTokenFor, selectAccountOf } from '../../../../test/gatewayToken';
 import { server } from '../../../../test/server';
 import { Logger } from '../../../api/Logger';
+import type { Credentials } from '../../../platform/identity';
 import { appStore } from '../../../store/useAppStore';
 import { bookItNow, buildBookItNowRequest, type BookingContact } from './services/bookItNowService';
 import { NO_REQUIREMENTS, useBinRequirements, useBooking } from './useBookItNow';
@@ -14,6 +15,12 @@ const DANA = 'dana.whitfield@redriverhaulers.test';
 const CONTACT: BookingContact = { email: DANA, phone: '2145550163', driverName: 'Dana Whitfield', truckNumber: '', trailerNumber: 'T-9' };
 const CREATE = '*/gateway/api/bookItNow/create';
 const REQUIREMENTS = '*/gateway/api/bookItNow/requirements';
+const getCredentials = async (): Promise<Credentials> => ({
+  accessToken: gatewayTokenFor(DANA),
+  idToken: 'id-token',
+  tokenType: 'Bearer',
+  expiresAt: Math.floor(Date.now() / 1000) + 3600,
+});
 const queued = (name: string) => appStore.getState().actions.filter((a) => a.name === name);
 
 const binLoad = (): GatewayLoad => {
@@ -59,7 +66,6 @@ describe('a booking the gateway fails', () => {
     const record = boardRecordOf(binLoad());
     const cardRefreshFunction = jest.fn();
     const onBooked = jest.fn();
-    const getCredentials = async () => ({ accessToken: gatewayTokenFor(DANA) });
     const { result } = renderHook(() => useBooking(record, CONTACT, { getCredentials, cardRefreshFunction, onBooked }));
     let pressed: Promise<void> = Promise.resolve();
     act(() => {
@@ -91,7 +97,6 @@ describe('requirements the gateway fails', () => {
     const logged = jest.spyOn(Logger, 'error');
     server.use(http.post(REQUIREMENTS, faultReply(kind, BODIES)));
     const record = boardRecordOf(binLoad());
-    const getCredentials = async () => ({ accessToken: gatewayTokenFor(DANA) });
     const { result } = renderHook(() => useBinRequirements(record, getCredentials));
     await act(async () => {
       await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
