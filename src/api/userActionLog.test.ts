@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { start } from '../platform/crashReporting';
 import { ACCESS_TOKEN_KEY, authStorage } from '../platform/keyValueStore';
@@ -56,6 +57,28 @@ describe.each(senders)('sending %s', (_name, path, send) => {
       expect(request.headers).not.toHaveProperty('selectedaccountindex');
     }
     expect(world.userActions[0]).toMatchObject({ token: token || null, body: { source: 'mobile_app' } });
+  });
+});
+
+describe.each(senders)('%s the gateway fails', (_name, path, send) => {
+  const FAULT_BODIES = {
+    refusal: { message: 'deviceId is required' },
+    failure: { message: 'User actions are down for maintenance' },
+  };
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // The record is lost, as designed; the user is not told and nothing is reported or retried.
+  it.each<FaultKind>([...FAULT_KINDS])('%s: sent once, with no toast and no report', async (kind) => {
+    start({ environment: 'TEST', sampleRate: 1 });
+    authStorage.set(ACCESS_TOKEN_KEY, 'token');
+    server.use(http.post(`*${path}`, faultReply(kind, FAULT_BODIES)));
+    expect(send()).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS * 2);
+    expect(requestLog.to(`${GATEWAY}${path}`)).toHaveLength(1);
+    expect(world.userActions).toHaveLength(0);
+    expect(appStore.getState().toast).toBeNull();
+    expect(platformTesting.crashReporting.events()).toHaveLength(0);
   });
 });
 

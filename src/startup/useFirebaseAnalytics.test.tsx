@@ -2,10 +2,12 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../test/backendFaults';
 import { server } from '../../test/server';
+import { Logger } from '../api/Logger';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
-import { forgetFailedCarrierFacts, UPATE_FREQUENCY, useFirebaseAnalytics } from './useFirebaseAnalytics';
+import { fetchCarrierInfo, forgetFailedCarrierFacts, UPATE_FREQUENCY, useFirebaseAnalytics } from './useFirebaseAnalytics';
 import { useFirebaseInAppMessaging } from './useFirebaseInAppMessaging';
 
 const { analytics } = platformTesting;
@@ -131,6 +133,30 @@ describe('a failed carrier facts request', () => {
     renderHook(() => useFirebaseAnalytics());
     await waitFor(() => expect(requests()).toHaveLength(2));
     await waitFor(() => expect(state().phoneNumberLastChecked).toBe('2145550100'));
+  });
+});
+
+describe('carrier facts the service fails', () => {
+  const CV_FAULT_BODIES = {
+    refusal: { status: false, message: 'email or phoneNumber is required' },
+    failure: { status: false, message: 'Carrier facts are down for maintenance' },
+  };
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // The user sees nothing; the properties held before stay, and the phone number goes into no log.
+  it.each<FaultKind>([...FAULT_KINDS])('%s: sets no property, keeps no bookkeeping and logs nothing', async (kind) => {
+    const logged = jest.spyOn(Logger, 'error');
+    server.use(http.get(`*${INFO}`, faultReply(kind, CV_FAULT_BODIES)));
+    const done = fetchCarrierInfo('2145550100', null);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    await done;
+    expect(requests()).toHaveLength(1);
+    expect(analytics.userProperties()).toEqual({});
+    expect(state().lastSetUserPropeties ?? null).toBeNull();
+    expect(state().phoneNumberLastChecked ?? null).toBeNull();
+    expect(state().toast).toBeNull();
+    expect(logged).not.toHaveBeenCalled();
   });
 });
 

@@ -1,5 +1,6 @@
 import { http, HttpResponse, delay } from 'msw';
 import { requestLog } from '../../../backend/requestLog';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
 import { server } from '../../../test/server';
 import { AppConfig } from '../../config/AppConfig';
 import { start as startCrashReporting } from '../../platform/crashReporting';
@@ -89,5 +90,37 @@ describe('addressPredictionQx', () => {
     const [event] = platformTesting.crashReporting.events();
     expect(event.payload).toBeInstanceOf(Error);
     expect(event.extra).toBeUndefined();
+  });
+});
+
+describe('a search the gateway fails', () => {
+  const GATEWAY_FAULT_BODIES = {
+    refusal: { status: false, message: 'q is required' },
+    failure: { status: false, message: 'Place search is down for maintenance' },
+  };
+  beforeEach(() => {
+    startCrashReporting({});
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // Never a failure for the user: no reply reads as no places; a JSON record where a list belongs is
+  // logged, without extra data, and keeps the previous list.
+  it.each<[FaultKind, 'none' | 'previous']>([
+    ['time-out', 'none'],
+    ['network down', 'none'],
+    ['4xx', 'previous'],
+    ['5xx', 'none'],
+    ['5xx with a message body', 'previous'],
+    ['malformed JSON', 'none'],
+    ['empty body', 'none'],
+  ])('%s: gives %s', async (kind, given) => {
+    server.use(http.post(SEARCH_URL, faultReply(kind, GATEWAY_FAULT_BODIES)));
+    const places = addressPredictionQx('dallas', previous);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    await expect(places).resolves.toEqual(given === 'none' ? [] : previous);
+    const logged = platformTesting.crashReporting.events();
+    expect(logged).toHaveLength(given === 'none' ? 0 : 1);
+    for (const event of logged) expect(event.extra).toBeUndefined();
   });
 });

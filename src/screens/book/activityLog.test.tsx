@@ -7,7 +7,9 @@ import { GATEWAY_AUDIENCE } from '../../../backend/services/identity';
 import { signToken } from '../../../backend/tokens';
 import { world } from '../../../backend/world';
 import { Providers } from '../../../test/render';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
 import { server } from '../../../test/server';
+import { Logger } from '../../api/Logger';
 import { AppConfig } from '../../config/AppConfig';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import { platformTesting } from '../../platform/testing';
@@ -76,6 +78,29 @@ describe('actionsActivityLog', () => {
     server.use(http.post(`${AppConfig.GATEWAY_BASE_URL}/api/carrier/actionsActivityLog`, () => new HttpResponse(null, { status: 500 })));
     await expect(actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_VIEW, null)).resolves.toBeNull();
     expect(appStore.getState().toast).toBeFalsy();
+  });
+
+  describe('a record the gateway fails', () => {
+    const GATEWAY_FAULT_BODIES = {
+      refusal: { status: false, message: 'Selectedaccountindex is required' },
+      failure: { status: false, message: 'Activity logging is down for maintenance' },
+    };
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    // The log is the gateway's business: the screen that sent it carries on untold.
+    it.each<FaultKind>(['time-out', 'network down', '4xx', '5xx', '5xx with a message body', 'malformed JSON', 'empty body'])(
+      '%s: settles without a toast or a logged error',
+      async (kind) => {
+        const logged = jest.spyOn(Logger, 'error');
+        server.use(http.post(`*${PATH}`, faultReply(kind, GATEWAY_FAULT_BODIES)));
+        const settled = actionsActivityLogForLoads(searchLoad, 'Loads', ACTIVITY_ACTION.LOAD_VIEW, gatewayToken());
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+        await settled;
+        expect(appStore.getState().toast).toBeFalsy();
+        expect(logged).not.toHaveBeenCalled();
+      },
+    );
   });
 });
 

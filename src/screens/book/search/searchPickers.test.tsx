@@ -3,6 +3,7 @@ import React from 'react';
 import { SWRConfig } from 'swr';
 import { requestLog } from '../../../../backend/requestLog';
 import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { platformTesting } from '../../../platform/testing';
 import { initFocus, onRequestError } from '../../../startup/requestCache';
@@ -119,6 +120,26 @@ describe('search editor pickers', () => {
       rerender(<Editor shown={false} />);
       await act(() => jest.advanceTimersByTimeAsync(TRUCK_CODES_REFRESH_INTERVAL * 2));
       expect([sent(TRUCK_CODES), sent(BROKERS)]).toEqual([1, 1]);
+    });
+  });
+
+  describe('a refresh the gateway fails', () => {
+    const BROKER_FAULT_BODIES = {
+      refusal: { status: false, message: 'limit must be at most 500' },
+      failure: { status: false, message: 'Brokers are down for maintenance' },
+    };
+
+    // The options stay: a failed refresh must not empty a picker the user is choosing from.
+    test.each<FaultKind>([...FAULT_KINDS])('%s: the broker options stay, without a toast', async (kind) => {
+      render(<Editor />);
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      await loaded();
+      server.use(http.get('*/gateway/api/carrier/getBrokers', faultReply(kind, BROKER_FAULT_BODIES)));
+      await act(() => jest.advanceTimersByTimeAsync(BROKERS_REFRESH_INTERVAL + REQUEST_TIME_OUT_MS));
+      expect(sent(BROKERS)).toBe(2);
+      // The stand-in's brokers, by name.
+      expect(await rowsOf('brokers-dropdown')).toEqual(['dropdown-item-102', 'dropdown-item-101', 'dropdown-item-103']);
+      expect(useAppStore.getState().toast).toBeNull();
     });
   });
 });

@@ -2,6 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../backend/requestLog';
 import { activityLoad } from '../../../../backend/services/activityList';
 import { world } from '../../../../backend/world';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { AppConfig } from '../../../config/AppConfig';
 import { appStore } from '../../../store/useAppStore';
@@ -153,5 +154,31 @@ describe('getActivity', () => {
     server.use(http.post(URL, () => HttpResponse.json({ loads: [activity(), activity({ id: 2, stops: null })] })));
     await expect(getActivity({}, 'token')).rejects.toThrow();
     expect(toast()).toBeFalsy();
+  });
+
+  describe('a list the gateway fails', () => {
+    const GATEWAY_FAULT_BODIES = {
+      refusal: { status: false, message: 'Selectedaccountindex is required' },
+      failure: { status: false, message: 'Activity is down for maintenance' },
+    };
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+    afterEach(() => jest.useRealTimers());
+
+    // The empty list puts up the empty state with "Refresh".
+    it.each<[FaultKind, string]>([
+      ['time-out', GENERIC],
+      ['network down', GENERIC],
+      ['4xx', 'Selectedaccountindex is required'],
+      ['5xx', GENERIC],
+      ['5xx with a message body', 'Activity is down for maintenance'],
+      ['malformed JSON', GENERIC],
+      ['empty body', GENERIC],
+    ])('%s: says %j and gives an empty list', async (kind, title) => {
+      server.use(http.post(URL, faultReply(kind, GATEWAY_FAULT_BODIES)));
+      const list = getActivity({}, 'token');
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+      expect(await list).toEqual([]);
+      expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
+    });
   });
 });

@@ -5,6 +5,7 @@ import { MALFORMED_LOAD_IDS } from '../../../../backend/services/loadBoardSeed';
 import { NOT_FOUND_MESSAGE } from '../../../../backend/services/loadDetails';
 import { signToken } from '../../../../backend/tokens';
 import { world } from '../../../../backend/world';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { AppConfig } from '../../../config/AppConfig';
 import { Logger } from '../../../api/Logger';
@@ -100,6 +101,32 @@ describe('getCurrentLoad', () => {
   it('refuses a token that the identity provider did not sign', async () => {
     await expect(getCurrentLoad({ cvLoadId: '900001' }, 'forged.token.value')).resolves.toBeNull();
     expect(toast()?.title).toBe('Unauthorized');
+  });
+});
+
+describe('a load the gateway fails', () => {
+  const GATEWAY_FAULT_BODIES = {
+    refusal: { status: false, message: 'Selectedaccountindex is required' },
+    failure: { status: false, message: 'Load details are down for maintenance' },
+  };
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // The gateway's own words are shown as sent; without any, the generic line.
+  it.each<[FaultKind, string]>([
+    ['time-out', GENERIC],
+    ['network down', GENERIC],
+    ['4xx', 'Selectedaccountindex is required'],
+    ['5xx', GENERIC],
+    ['5xx with a message body', 'Load details are down for maintenance'],
+    ['malformed JSON', GENERIC],
+    ['empty body', GENERIC],
+  ])('%s: says %j and gives no record', async (kind, title) => {
+    server.use(http.get(`*${PATH}:id`, faultReply(kind, GATEWAY_FAULT_BODIES)));
+    const record = getCurrentLoad({ cvLoadId: '77' }, token());
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    expect(await record).toBeNull();
+    expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
   });
 });
 

@@ -3,6 +3,7 @@ import { requestLog } from '../../../../backend/requestLog';
 import { MALFORMED_LOAD_IDS } from '../../../../backend/services/loadBoardSeed';
 import { world } from '../../../../backend/world';
 import { useAppStore } from '../../../store/useAppStore';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { fetchData, getNearbyLoads } from './getNearbyLoads';
 
@@ -66,6 +67,33 @@ describe('getNearbyLoads', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a search the gateway fails', () => {
+  const OOPS = 'Oops something went wrong. Please try again later.';
+  const GATEWAY_FAULT_BODIES = {
+    refusal: { status: false, message: 'Selectedaccountindex is required' },
+    failure: { status: false, message: 'Load search is down for maintenance' },
+  };
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // The reply's own message is never shown; the list shows its empty state with "Refresh".
+  it.each<[FaultKind, string]>([
+    ['time-out', 'Request timed out. Please try again later.'],
+    ['network down', OOPS],
+    ['4xx', OOPS],
+    ['5xx', OOPS],
+    ['5xx with a message body', OOPS],
+    ['malformed JSON', OOPS],
+    ['empty body', OOPS],
+  ])('%s: says %j and gives an empty page', async (kind, title) => {
+    server.use(http.post(SEARCH, faultReply(kind, GATEWAY_FAULT_BODIES)));
+    const page = getNearbyLoads({}, 1);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    expect(await page).toEqual({ data: [], total: 0, lastPage: 0 });
+    expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
   });
 });
 

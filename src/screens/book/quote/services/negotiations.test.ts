@@ -3,6 +3,7 @@ import { requestLog } from '../../../../../backend/requestLog';
 import { findBoardLoad } from '../../../../../backend/services/loadSearch';
 import { world } from '../../../../../backend/world';
 import { gatewayTokenFor, selectAccountOf } from '../../../../../test/gatewayToken';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../../test/backendFaults';
 import { server } from '../../../../../test/server';
 import { start as startCrashReporting } from '../../../../platform/crashReporting';
 import { platformTesting } from '../../../../platform/testing';
@@ -94,6 +95,36 @@ describe('postNegotiation over the stand-in', () => {
     await postNegotiation(body, 'tok', 2);
     await postNegotiation(body, 'tok', null);
     expect(headers).toEqual([['Bearer tok', '2'], ['Bearer tok', '0']]);
+  });
+});
+
+describe('an offer the gateway fails', () => {
+  const GENERIC = 'Error submitting quote. Please try again later.';
+  const GATEWAY_FAULT_BODIES = {
+    refusal: { status: false, message: 'The offer thread has changed. Please refresh.' },
+    // A failure whose body does not say status false is still a failure.
+    failure: { message: 'Offers are down for maintenance' },
+  };
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each<[FaultKind, string]>([
+    ['time-out', GENERIC],
+    ['network down', GENERIC],
+    ['4xx', 'The offer thread has changed. Please refresh.'],
+    ['5xx', GENERIC],
+    ['5xx with a message body', 'Offers are down for maintenance'],
+    ['malformed JSON', GENERIC],
+    ['empty body', GENERIC],
+  ])('%s: says %j, counts the offer as not made and queues no success', async (kind, title) => {
+    server.use(http.post(OFFER, faultReply(kind, GATEWAY_FAULT_BODIES)));
+    const body = buildLoadOfferRequest(700, 'Can load tonight', null, 900001, 5101, '101');
+    const accepted = handleNegotiationSubmission(700, 'Can load tonight', null, 900001, 5101, '101', 'token', 0);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    expect(await accepted).toBe(false);
+    expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
+    expect(successes()).toHaveLength(0);
+    expect(sent()).toEqual([body]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../../backend/requestLog';
 import { TRUCK_CODES } from '../../../../../backend/services/searchPickers';
+import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../../test/backendFaults';
 import { server } from '../../../../../test/server';
 import { useAppStore } from '../../../../store/useAppStore';
 import { getBrokerOptions, getTruckCodeOptions, sortEquipmentOptions } from './searchPickerLists';
@@ -86,4 +87,26 @@ describe('lists that cannot be used give no options', () => {
     arrange();
     await expect(getTruckCodeOptions()).resolves.toEqual([]);
   });
+});
+
+describe('lists the gateway fails', () => {
+  const FAULT_BODIES = {
+    refusal: { status: false, message: 'limit must be at most 500' },
+    failure: { status: false, message: 'Lists are down for maintenance' },
+  };
+  const shown = [{ label: 'Van', value: 'V' }];
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // No toast and no log either way; what was shown before is what the picker keeps.
+  it.each<[FaultKind]>([['time-out'], ['network down'], ['4xx'], ['5xx'], ['5xx with a message body'], ['malformed JSON'], ['empty body']])(
+    '%s: gives the options shown before, or none',
+    async (kind) => {
+      server.use(http.get(TRUCK_CODES_ROUTE, faultReply(kind, FAULT_BODIES)), http.get(BROKERS_ROUTE, faultReply(kind, FAULT_BODIES)));
+      const lists = Promise.all([getTruckCodeOptions(shown), getBrokerOptions(shown), getTruckCodeOptions(), getBrokerOptions()]);
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+      expect(await lists).toEqual([shown, shown, [], []]);
+      expect(useAppStore.getState().toast).toBeNull();
+    },
+  );
 });

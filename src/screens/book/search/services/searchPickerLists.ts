@@ -42,17 +42,18 @@ export function sortEquipmentOptions(options: MenuItem[]): MenuItem[] {
   });
 }
 
-// The lists are public: no token and no account header, signed in or not.
-export async function getTruckCodeOptions(): Promise<MenuItem[]> {
+// The lists are public: no token and no account header, signed in or not. A list that cannot be used gives
+// `previous`, so that a failed refresh does not empty a picker already shown.
+export async function getTruckCodeOptions(previous: MenuItem[] = []): Promise<MenuItem[]> {
   const reply = await api(`${AppConfig.GATEWAY_BASE_URL}/api/getTruckCodes`, { method: 'GET' });
   const list = validList(reply, 'truckCodes');
-  if (!list) return [];
+  if (!list) return previous;
   return sortEquipmentOptions(list.map((code) => ({ label: textOf(code, 'name', 'Truck code'), value: textOf(code, 'code', 'Truck code') })));
 }
 
-export async function getBrokerOptions(): Promise<MenuItem[]> {
+export async function getBrokerOptions(previous: MenuItem[] = []): Promise<MenuItem[]> {
   const reply = await api(`${AppConfig.GATEWAY_BASE_URL}/api/carrier/getBrokers?limit=500`, { method: 'GET' });
   const list = validList(reply, 'brokers');
-  if (!list) return [];
+  if (!list) return previous;
   return list.map((broker) => ({ label: textOf(broker, 'name', 'Broker'), value: textOf(broker, 'brokerId', 'Broker') })).sort(byLabel);
 }
