@@ -55,6 +55,8 @@ export interface NearbyLoadsPage {
   data: LoadCardRecord[];
   total: number;
   lastPage: number;
+  // The empty page stands for a search that failed (its toast already shown), not for no loads.
+  failed?: true;
 }
 
 export const EMPTY_PAGE: Readonly<NearbyLoadsPage> = Object.freeze({ data: [], total: 0, lastPage: 0 });

@@ -196,6 +196,25 @@ describe('back in the foreground', () => {
     expect(sentPages()).toEqual([...loaded, 1]);
     expect(result.current.pages).toHaveLength(loaded.length);
   });
+
+  it.each([
+    ['a server error', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
+    ['no network', () => HttpResponse.error()],
+  ])('keeps the loads shown when the refresh meets %s, and says so', async (_name, reply) => {
+    located();
+    narrowSearch();
+    const { result } = renderWithCache(() => useNearbyLoads(), requestCacheDefaults);
+    await waitFor(() => expect(result.current.pages).toHaveLength(1));
+    const shown = result.current.pages![0];
+    expect(shown.length).toBeGreaterThan(0);
+    server.use(http.post(SEARCH, reply));
+    act(() => appState.set('background'));
+    act(() => appState.set('active'));
+    await waitFor(() => expect(useAppStore.getState().toast).toMatchObject({ type: 'error', title: 'Oops something went wrong. Please try again later.' }));
+    await settle();
+    expect(sentPages()).toEqual([1, 1]);
+    expect(result.current.pages![0].map((l) => l.id)).toEqual(shown.map((l) => l.id));
+  });
 });
 
 describe('useNearbyLoadsForReloads', () => {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useSWRConfig } from 'swr';
 import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import type { Id } from '../../navigation/routes';
 import { addForegroundListener } from '../../platform/appState';
+import { onRequestError } from '../../startup/requestCache';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { LoadSearchCriteria } from '../../store/loadSearchSlice';
 import { useAppStore } from '../../store/useAppStore';
@@ -21,6 +22,9 @@ export const RELOADS_KEY = '/getReloads';
 
 type PageKey = [number, ...KeyPart[]];
 
+// A refresh on the return to the foreground that failed: thrown so the cache keeps the pages shown.
+class ForegroundRefreshFailed extends Error {}
+
 /**
  * Pages of one search under one cache entry. Page n's key is n followed by the base key; after an empty page
  * there is no further key, and a new base key starts the list over at page 1.
@@ -33,10 +37,16 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
     return [index + 1, ...baseKey];
   };
 
+  const refreshingInForeground = useRef(false);
   const fetchPage = async ([page]: PageKey): Promise<NearbyLoadsPage> => {
     // The position is still being found: nothing to search around yet.
     if (useAppStore.getState().isCurrentLocationLoading) return { ...EMPTY_PAGE, data: [] };
-    return fetchData(body, getCredentials, isSignedIn, page);
+    const inForeground = page === 1 && refreshingInForeground.current;
+    if (page === 1) refreshingInForeground.current = false;
+    const result = await fetchData(body, getCredentials, isSignedIn, page);
+    // Coming back without a network must not empty the list on screen; the search's toast says it failed.
+    if (result.failed && inForeground) throw new ForegroundRefreshFailed();
+    return result;
   };
 
   const { data, size, setSize, mutate, error, isLoading, isValidating } = useSWRInfinite(getKey, fetchPage, {
@@ -44,6 +54,9 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
     revalidateFirstPage: false,
     // Without first-page revalidation the cache's own return-to-foreground refetch would fetch nothing.
     revalidateOnFocus: false,
+    onError: (e: unknown, key: string, config: unknown) => {
+      if (!(e instanceof ForegroundRefreshFailed)) onRequestError(e, key, config);
+    },
   });
 
   // Back in the foreground page 1 is fetched again: loads booked or taken down meanwhile show as they are now.
@@ -51,6 +64,7 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
   useEffect(() => {
     if (!hasPages) return undefined;
     const subscription = addForegroundListener(() => {
+      refreshingInForeground.current = true;
       void mutate((pages) => pages, { revalidate: (_page, key) => Array.isArray(key) && key[0] === 1 });
     });
     return () => subscription.remove();

@@ -52,7 +52,7 @@ describe('getNearbyLoads', () => {
     ['a network failure', () => HttpResponse.error()],
   ])('answers %s with the generic toast and an empty page', async (_name, reply) => {
     server.use(http.post(SEARCH, reply));
-    expect(await getNearbyLoads({}, 1)).toEqual({ data: [], total: 0, lastPage: 0 });
+    expect(await getNearbyLoads({}, 1)).toEqual({ data: [], total: 0, lastPage: 0, failed: true });
     expect(toast()).toEqual({ title: 'Oops something went wrong. Please try again later.', type: 'error', id: 'modal' });
   });
 
@@ -62,7 +62,7 @@ describe('getNearbyLoads', () => {
       server.use(http.post(SEARCH, () => delay('infinite')));
       const page = getNearbyLoads({}, 1);
       await jest.advanceTimersByTimeAsync(30000);
-      expect(await page).toEqual({ data: [], total: 0, lastPage: 0 });
+      expect(await page).toEqual({ data: [], total: 0, lastPage: 0, failed: true });
       expect(toast()?.title).toBe('Request timed out. Please try again later.');
     } finally {
       jest.useRealTimers();
@@ -92,7 +92,7 @@ describe('a search the gateway fails', () => {
     server.use(http.post(SEARCH, faultReply(kind, GATEWAY_FAULT_BODIES)));
     const page = getNearbyLoads({}, 1);
     await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
-    expect(await page).toEqual({ data: [], total: 0, lastPage: 0 });
+    expect(await page).toEqual({ data: [], total: 0, lastPage: 0, failed: true });
     expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
   });
 });

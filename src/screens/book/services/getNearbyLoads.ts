@@ -37,7 +37,7 @@ export async function getNearbyLoads(body: NearbyLoadsPayload, page: number, tok
         ? i18n.t('Request timed out. Please try again later.')
         : i18n.t('Oops something went wrong. Please try again later.');
     useAppStore.getState().setToast({ title, type: 'error', id: 'modal' });
-    return emptyPage();
+    return { ...emptyPage(), failed: true };
   }
   return {
     data: mapGatewayLoads(reply.data),
