@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Logger } from '../../../api/Logger';
 import { openURL } from '../../../platform/linking';
 import { Typography } from '../../../theme/Typography';
+import { mailtoAddress } from '../../../utils/mailtoAddress';
 import { testLabels } from '../../../utils/testLabels';
 import type { CarrierProfileData } from '../accountTypes';
 
@@ -28,7 +29,7 @@ export function LoadViewerContactAdmins({ userProfileData }: { userProfileData: 
         <Pressable
           key={`${admin.email ?? ''}-${position}`}
           style={styles.entry}
-          onPress={() => openURL(`mailto:${admin.email ?? ''}`).catch((error: unknown) => Logger.error(error, { context: 'admin e-mail' }))}
+          onPress={() => openURL(mailtoAddress(admin.email ?? '')).catch((error: unknown) => Logger.error(error, { context: 'admin e-mail' }))}
           {...testLabels(`Admin ${position + 1}`)}
         >
           <Typography variant="Body1" isLink selectable>

@@ -185,4 +185,10 @@ describe('the admins page', () => {
     await waitFor(() => expect(platformTesting.linking.opened()).toEqual(['mailto:ops@carrier.test']));
     expect(screen.queryByText(/Nina/)).toBeNull();
   });
+
+  it('mails only the address a stored e-mail names, never extra fields it carries', async () => {
+    render(<LoadViewerContactAdmins userProfileData={{ admins: [{ email: 'ops@carrier.test?cc=all@carrier.test&body=x' }] }} />);
+    fireEvent.press(screen.getByTestId('admin-1'));
+    await waitFor(() => expect(platformTesting.linking.opened()).toEqual(['mailto:ops@carrier.test%3Fcc%3Dall@carrier.test%26body%3Dx']));
+  });
 });
