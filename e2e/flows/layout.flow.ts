@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { Page, Route } from 'playwright-core';
-import { byTestId, WEB_ORIGIN, type Flow } from '../harness';
+import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
 
 // Narrow phones in both languages: the load cards (the Book tab's and the reloads'), and a web page with a long
 // title. Every label stays inside its control and its card, and no two texts overlap.
@@ -138,7 +138,7 @@ function narrowScreens(language: Language): Flow {
       await expectCardsFit(page, 'the reloads at 360');
 
       const title = TITLES[language];
-      await page.goto(`${WEB_ORIGIN}/?screenName=WebviewModal&url=${encodeURIComponent(`${WEB_ORIGIN}/favicon.ico`)}&title=${encodeURIComponent(title)}`);
+      await page.goto(`${WEB_ORIGIN}/?screenName=WebviewModal&url=${encodeURIComponent(`${BACKEND_ORIGIN}/maker/pages/driver-feedback`)}&title=${encodeURIComponent(title)}`);
       await page.getByText(title, { exact: true }).last().waitFor({ timeout: 30000 });
       await settle(page);
       await shot(page, `narrow-web-page-${language}-360`);
