@@ -197,9 +197,9 @@ describe('getPreviousLoadTrack', () => {
     expect(asked).toBe(`http://localhost:4010/lt${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=312%20555%260100`);
   });
 
-  it('gives no cards for a request without a body and fails for a body without response', async () => {
+  it('fails for a request without a body and for a body without response', async () => {
     server.use(http.get(PREVIOUS_URL, () => HttpResponse.error(), { once: true }));
-    await expect(getPreviousLoadTrack()).resolves.toEqual([]);
+    await expect(getPreviousLoadTrack()).rejects.toThrow('Previous load-track list not received (Network request failed)');
     server.use(http.get(PREVIOUS_URL, () => HttpResponse.json({ loadTrackList: [] })));
     await expect(getPreviousLoadTrack()).rejects.toThrow(TypeError);
   });
@@ -339,6 +339,7 @@ describe('both lists over the back-end faults', () => {
     const log = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
     const { result, unmount } = mountEntry(key, fetcher);
     await waitFor(() => expect(result.current.data).toHaveLength(ids.length));
+    const keysBefore = [await loadIds(), hasLoads()];
     server.use(http[method](url, faultReply(kind, LT_FAULT_BODIES)));
     await act(async () => {
       const refetch = result.current.mutate();
@@ -348,8 +349,7 @@ describe('both lists over the back-end faults', () => {
     expect(result.current.error).toBeInstanceOf(Error);
     expect(result.current.data?.map((c) => (c as { id: number }).id)).toEqual(ids);
     expect(appStore.getState().toast).toMatchObject({ title: GENERIC, type: 'error', id: 'modal' });
-    expect(await loadIds()).toBe(JSON.stringify(SEEDED_IDS));
-    expect(hasLoads()).toBe(true);
+    expect([await loadIds(), hasLoads()]).toEqual(keysBefore);
     expect(JSON.stringify(log.mock.calls.map(([e, extra]) => [String(e), extra]))).not.toContain(DEMO_DRIVER_PHONE);
     unmount();
   });
