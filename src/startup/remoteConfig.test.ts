@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
@@ -164,6 +165,28 @@ describe('remote-configuration retries', () => {
     await jest.advanceTimersByTimeAsync(90000);
     await expect(toggle).resolves.toBe(true);
     await expect(version).resolves.toBe('10.0.0');
+  });
+
+  const BODIES = { refusal: { error: 'appInstanceId is required' }, failure: { error: 'Configuration backend unavailable' } };
+
+  it.each(FAULT_KINDS)('%s once: the next try, 30000 ms on, takes the service value', async (kind) => {
+    world.remoteConfig = { minimum_required_version: '11.0.0' };
+    server.use(http.post(`*${FETCH_PATH}`, faultReply(kind, BODIES), { once: true }));
+    const reading = getConfigRemotely('minimum_required_version');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS + 30000);
+    await expect(reading).resolves.toBe('11.0.0');
+    expect(fetches()).toBe(2);
+    expect(loggedErrors()).toHaveLength(0);
+  });
+
+  it.each(FAULT_KINDS)('%s on every try: the built-in value after three tries, one log', async (kind) => {
+    world.remoteConfig = { minimum_required_version: '11.0.0' };
+    server.use(http.post(`*${FETCH_PATH}`, faultReply(kind, BODIES)));
+    const reading = getConfigRemotely('minimum_required_version');
+    await jest.advanceTimersByTimeAsync(3 * REQUEST_TIME_OUT_MS + 90000);
+    await expect(reading).resolves.toBe('10.0.0');
+    expect(fetches()).toBe(3);
+    expect(loggedErrors()).toHaveLength(1);
   });
 
   it('gives nothing for a key outside the built-in values when the fetch fails', async () => {

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { BASE_PATHS } from '../../backend/paths';
 import { requestLog } from '../../backend/requestLog';
 import { world, type UpdateBundle } from '../../backend/world';
+import { FAULT_KINDS, faultReply } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { storage } from '../platform/keyValueStore';
@@ -122,6 +123,28 @@ describe('update check at start', () => {
     await screen.findByText('app');
     expect(errors()).toHaveLength(1);
     expect(storage.getString(HOT_UPDATER_RESPONSE_KEY)).toBe(earlier);
+    expect(otaUpdates.reloads()).toBe(0);
+  });
+
+  // The update check waits 10000 ms, not the usual 30000: the app must not sit on the update screen.
+  it.each(FAULT_KINDS)('%s: the app shows within 10000 ms, the failure is logged once, the bundle and stored result stay', async (kind) => {
+    const earlier = JSON.stringify({ status: 'UPDATE', id: 'earlier', shouldForceUpdate: false, message: null, isItLoggedToAnalytic: true });
+    storage.set(HOT_UPDATER_RESPONSE_KEY, earlier);
+    const bundleBefore = getBundleId();
+    server.use(http.get(CHECK, faultReply(kind, { refusal: { error: 'appVersion is required' }, failure: { error: 'Bundle store unavailable' } })));
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await start();
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10000);
+      });
+      expect(screen.getByText('app')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(errors()).toHaveLength(1);
+    expect(storage.getString(HOT_UPDATER_RESPONSE_KEY)).toBe(earlier);
+    expect(getBundleId()).toBe(bundleBefore);
     expect(otaUpdates.reloads()).toBe(0);
   });
 

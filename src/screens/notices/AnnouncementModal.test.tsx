@@ -4,6 +4,7 @@ import React from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { world, type AnnouncementRecord } from '../../../backend/world';
 import { Providers, render } from '../../../test/render';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../../test/backendFaults';
 import { server } from '../../../test/server';
 import { start as startCrashReporting } from '../../platform/crashReporting';
 import { platformTesting } from '../../platform/testing';
@@ -159,6 +160,41 @@ describe('announcements', () => {
     await waitFor(() => expect(listRequests()).toHaveLength(1));
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByTestId('announcement-modal')).toBeNull();
+    expect(useAppStore.getState().toast).toBeNull();
+  });
+});
+
+describe('announcements over the back-end faults', () => {
+  const BODIES = { refusal: { status: false, message: 'user_id is required' }, failure: { status: false, message: 'Announcements unavailable' } };
+  const fake = () => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  const advance = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+  afterEach(() => jest.useRealTimers());
+
+  it.each(FAULT_KINDS)('%s on the list: nothing shown, no toast', async (kind) => {
+    world.announcements = [announcement('a1')];
+    server.use(http.get(`*${LIST}`, faultReply(kind, BODIES)));
+    fake();
+    render(<AnnouncementModal />);
+    await advance();
+    expect(listRequests()).toHaveLength(1);
+    expect(screen.queryByTestId('announcement-modal')).toBeNull();
+    expect(useAppStore.getState().toast).toBeNull();
+  });
+
+  // The press is not lost: the link opens, and an announcement the gateway did not record comes back.
+  it.each(FAULT_KINDS)('%s on the action: the link opens and the announcement comes up again', async (kind) => {
+    world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/a' })];
+    render(<AnnouncementModal />);
+    await screen.findByText('Notice a1');
+    server.use(http.post(`*${LIST}/:id`, faultReply(kind, BODIES)));
+    fake();
+    fireEvent.press(primary());
+    await advance();
+    expect(linking.opened()).toEqual(['https://www.quarnix.example/a']);
+    expect(screen.getByText('Notice a1')).toBeTruthy();
     expect(useAppStore.getState().toast).toBeNull();
   });
 });

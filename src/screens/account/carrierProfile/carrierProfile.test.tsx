@@ -4,6 +4,7 @@ import { requestLog } from '../../../../backend/requestLog';
 import { world } from '../../../../backend/world';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../../test/render';
 import { focusedPath } from '../../../../test/navigationState';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { navigate, navigationRef } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
@@ -133,6 +134,44 @@ describe('account deletion (iOS)', () => {
     await waitFor(() => expect(toast()).toEqual({ title, type: 'error', id: 'modal' }));
     expect(carrier().cvProfileData).not.toBeNull();
     expect(screen.getByTestId('submit-request')).toBeTruthy();
+  });
+});
+
+describe('account deletion over the back-end faults (iOS)', () => {
+  const BODIES = {
+    refusal: { message: 'Account has open loads' },
+    failure: { message: 'Profile service unavailable' },
+  };
+  // A 200 deletes whatever its body: keeping the user signed in would leave a deleted account in the app.
+  const OUTCOME: Record<FaultKind, [title: string, deleted: boolean]> = {
+    'time-out': ['Error deleting account', false],
+    'network down': ['Error deleting account', false],
+    '4xx': ['Account has open loads', false],
+    '5xx': ['Error deleting account', false],
+    '5xx with a message body': ['Profile service unavailable', false],
+    'malformed JSON': ['Account deleted successfully', true],
+    'empty body': ['Account deleted successfully', true],
+  };
+  afterEach(() => jest.useRealTimers());
+
+  it.each(FAULT_KINDS)('%s: the outcome is told, and a failure keeps the user signed in with the dialog to try again', async (kind) => {
+    const [title, deleted] = OUTCOME[kind];
+    os.setOS('ios');
+    await signInToProfile();
+    fireEvent.press(screen.getByTestId('delete-account'));
+    await screen.findByTestId('delete-account-dialog');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(http.delete('*/cv/users/profile', faultReply(kind, BODIES)));
+    fireEvent.press(screen.getByTestId('submit-request'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    expect(useAppStore.getState().toast).toEqual({ title, type: deleted ? 'success' : 'error', id: 'modal' });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(carrier().cvProfileData === null).toBe(deleted);
+    if (!deleted) expect(isDisabled('submit-request')).toBe(false);
   });
 });
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import i18n from '../../../i18n';
 import { fireEvent, Providers, render, screen } from '../../../../test/render';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { navigationRef } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
@@ -159,6 +160,26 @@ describe('the expiry check', () => {
     await advance(MEMBERSHIP_REFRESH_MS);
     expect(expiry().showModal).toBe(true);
   });
+
+  // The gateway's own failure words carry `status: false` too: only a refusal of the request may sign out.
+  it.each(FAULT_KINDS.map((kind): [FaultKind, boolean] => [kind, kind === '4xx']))(
+    '%s: signed out %p; otherwise the viewer stays signed in and is warned at the next hourly check',
+    async (kind, signedOut) => {
+      await signInAs('ruth.baker@bluegrasscarriers.test');
+      const bodies = {
+        refusal: { status: false, message: 'Membership is no longer valid' },
+        failure: { status: false, message: 'Service temporarily unavailable' },
+      };
+      server.use(http.get('*/gateway/membership/expiration', faultReply(kind, bodies), { once: true }));
+      await showTabs();
+      await advance(REQUEST_TIME_OUT_MS);
+      expect(useAppStore.getState().auth0CarrierUser.cvProfileData === null).toBe(signedOut);
+      if (signedOut) return;
+      expect(expiry()).toMatchObject({ isUnexpiringLoadviewer: false, showModal: false });
+      await advance(MEMBERSHIP_REFRESH_MS);
+      expect(expiry().showModal).toBe(true);
+    },
+  );
 
   it('never asks for a user without the load-viewer role', async () => {
     await signInAs('dana.whitfield@redriverhaulers.test');

@@ -76,11 +76,13 @@ export async function getCarrierUsers(accessToken: string): Promise<{ results?: 
 /**
  * The load viewer's expiry. Unlike the other calls the body is read whatever the status, so that a refusal
  * carrying {status: false} still ends the membership. undefined: no answer at all (time-out, network, not
- * JSON), which says nothing about the expiry.
+ * JSON) or a failure of the gateway itself, which says nothing about the expiry: its error body carries
+ * {status: false} too, and an outage must not sign every load viewer out.
  */
 export async function getMembershipExpiration(accessToken: string): Promise<MembershipExpirationReply> {
   const result = await api(gateway('/membership/expiration'), { method: 'GET', headers: headers(accessToken, storedAccountIndex()) });
   if (result.status === 204) return null;
+  if (typeof result.status === 'number' && result.status >= 500) return undefined;
   if (!isRecord(result.data)) return undefined;
   return result.data;
 }

@@ -4,6 +4,7 @@ import { requestLog } from '../../../../backend/requestLog';
 import { world } from '../../../../backend/world';
 import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
 import { focusedPath, rootRouteNames } from '../../../../test/navigationState';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { server } from '../../../../test/server';
 import { DeploymentSettings } from '../../../config/AppConfig';
 import { Logger } from '../../../api/Logger';
@@ -307,5 +308,68 @@ describe('submitting', () => {
     fireEvent.press(screen.getByTestId('use-existing-account'));
     await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs', 'Settings', 'Auth0']));
     expect(slice().email).toBe('');
+  });
+});
+
+describe('the two requests over the back-end faults', () => {
+  const BODIES = {
+    refusal: { status: false, message: 'A carrier with MC4471203 already has a membership' },
+    failure: { status: false, message: 'Membership service unavailable' },
+  };
+  const advance = () =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+  afterEach(() => jest.useRealTimers());
+
+  // No check answered may pass for a found account or a new address: the step stays, says so, keeps the text.
+  it.each(FAULT_KINDS)('%s on the e-mail check: "Something went wrong" on the step, the address kept', async (kind) => {
+    await openSignup();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(http.get('*/gateway/user/carriers/usersByEmail', faultReply(kind, BODIES)));
+    await checkEmail(NEW_EMAIL);
+    await advance();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(focusedPath().names.at(-1)).toBe('CarrierSignup');
+    expect(screen.getByTestId('user-email-input').props.value).toBe(NEW_EMAIL);
+    expect(slice().isLoading).toBe(false);
+  });
+
+  // A body the service wrote opens the failure page with its words; without one the step keeps its own line.
+  const SUBMIT: Record<FaultKind, string | null> = {
+    'time-out': null,
+    'network down': null,
+    '4xx': 'A carrier with MC4471203 already has a membership',
+    '5xx': null,
+    '5xx with a message body': 'Membership service unavailable',
+    'malformed JSON': null,
+    'empty body': null,
+  };
+  it.each(FAULT_KINDS)('%s on the sign-up: never "Signup Success", the numbers kept, no password logged', async (kind) => {
+    const logged = jest.spyOn(Logger, 'error');
+    await openSignup();
+    await checkEmail(NEW_EMAIL);
+    await fillPersonalInfo();
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByTestId('company-name-input', {}, { timeout: 5000 });
+    type('company-name-input', 'Sierra Transit');
+    fireEvent.press(screen.getByTestId('next'));
+    await screen.findByTestId('mc-number-input', {}, { timeout: 5000 });
+    type('mc-number-input', '4471203');
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(http.post('*/gateway/membership/carrier', faultReply(kind, BODIES)));
+    fireEvent.press(screen.getByTestId('next'));
+    await advance();
+    const words = SUBMIT[kind];
+    expect(screen.queryByText('Signup Success')).toBeNull();
+    if (words) {
+      expect(screen.getByText('Signup Failed')).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+    } else {
+      expect(screen.getByText('Oops! Something went wrong. Please try again.')).toBeTruthy();
+      expect(focusedPath().names.at(-1)).toBe('CarrierInfoMCDotScac');
+    }
+    expect(slice()).toMatchObject({ mcNumber: '4471203', companyName: 'Sierra Transit', email: NEW_EMAIL });
+    expect(JSON.stringify(logged.mock.calls)).not.toContain('Haul3r!x');
   });
 });

@@ -6,6 +6,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
 import { world } from '../../../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../../../test/backendFaults';
 import { verifiedDriver } from '../../../../test/driver';
 import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
 import { currentRoute } from '../../../../test/rootNavigation';
@@ -291,5 +292,36 @@ describe('sending', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByTestId('addcomment', hidden).props.value).toBe('Almost there');
     expect(screen.getByText('Where are you?', hidden)).toBeTruthy();
+  });
+});
+
+describe('the screen over the back-end faults', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Both the send and the refetch after it fail: the driver is told, keeps the text and the conversation.
+  it.each(FAULT_KINDS)('%s: says the comment was not sent, keeps the text and the comments shown', async (kind) => {
+    const earlier = addComment(LOAD, null, 'B', 'Where are you?');
+    earlier.seen = 'Y';
+    await openComments({ id: LOAD });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const bodies = {
+      refusal: { response: { status: false, message: 'comment is required' } },
+      failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+    };
+    server.use(http.get(`*${LIST_PATH}`, faultReply(kind, bodies)), http.post(`*${POST_PATH}`, faultReply(kind, bodies)));
+    fireEvent.changeText(field(), 'Almost there');
+    fireEvent.press(screen.getByTestId('send-comment'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    expect(toastTitle()).toBe('Your comment could not be sent. Please try again.');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    // The list was asked for again after the failed send.
+    expect(listFetches()).toBeGreaterThanOrEqual(2);
+    expect(field().props.value).toBe('Almost there');
+    expect(screen.getByText('Where are you?')).toBeTruthy();
+    expect(toastTitle()).toBe('Your comment could not be sent. Please try again.');
   });
 });

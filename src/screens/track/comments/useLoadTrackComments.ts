@@ -9,12 +9,15 @@ export const COMMENTS_REFRESH_MS = 180000;
 const isLoadId = (id: unknown): id is LoadTrackId =>
   (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
 
+// A poll that fails keeps the list shown and says nothing: the next poll or a refresh tries again.
+const quiet = () => undefined;
+
 /** The comment entry of a load (no stop) or of one stop, polled while mounted. */
 export function useLoadTrackComments(loadId: LoadTrackId | undefined, stopId?: LoadTrackId | null) {
   return useSWR<LoadTrackComment[] | null>(
     isLoadId(loadId) ? commentListKey(loadId, stopId) : null,
     () => getLoadComments(loadId as LoadTrackId, stopId),
-    { refreshInterval: COMMENTS_REFRESH_MS },
+    { refreshInterval: COMMENTS_REFRESH_MS, onError: quiet },
   );
 }
 

@@ -4,6 +4,7 @@ import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import { presign } from '../../../../backend/services/uploadUrl';
 import { world } from '../../../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultBodies, type FaultKind } from '../../../../test/backendFaults';
 import { verifiedDriver } from '../../../../test/driver';
 import { currentRoute, RootNavigation } from '../../../../test/rootNavigation';
 import { server } from '../../../../test/server';
@@ -182,5 +183,52 @@ describe('uploadByURLV2', () => {
     expect(await uploadByURLV2(880101, undefined, 1, 'PO', 'PO', 'http://x/y')).toBeUndefined();
     await waitFor(() => expect(currentRoute()?.name).toBe(Screens.Permissions));
     expect(requestLog.to(REPORT)).toHaveLength(0);
+  });
+});
+
+describe('the upload steps over the back-end faults', () => {
+  const GATEWAY: FaultBodies = { refusal: { message: 'filePath is required' }, failure: { message: 'Storage signer unavailable' } };
+  const LT: FaultBodies = {
+    refusal: { response: { status: false, message: 'documentType is required' } },
+    failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+  };
+  // What the driver is told when the report fails: the service's words when its body has them.
+  const REPORT_WORDS: Record<FaultKind, string> = {
+    'time-out': 'Failed to upload document',
+    'network down': 'Failed to upload document',
+    '4xx': 'documentType is required',
+    '5xx': 'Failed to upload document',
+    '5xx with a message body': 'Load tracking is down for maintenance',
+    'malformed JSON': 'Failed to upload document',
+    'empty body': 'Failed to upload document',
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function settled<T>(call: Promise<T>): Promise<T> {
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    return call;
+  }
+
+  it.each(FAULT_KINDS)('%s at the gateway or at the storage: no address, nothing stored', async (kind) => {
+    server.use(http.post(`*${PRESIGN}`, faultReply(kind, GATEWAY), { once: true }));
+    expect(await settled(uploadImageToS3('a.JPEG', photo(), s3Path.SCAN))).toBeNull();
+    server.use(http.post(`*${STORAGE}*`, faultReply(kind, GATEWAY)));
+    expect(await settled(uploadImageToS3('b.JPEG', photo(), s3Path.SCAN))).toBeNull();
+    expect(world.storedObjects).toEqual({});
+  });
+
+  it.each(FAULT_KINDS)('%s: the document types are the empty list', async (kind) => {
+    server.use(http.get('*/lt/api/v1/accounts/:id/document-types', faultReply(kind, LT)));
+    expect(await settled(getCustomDocType({ brokerLtCustomerAccountId: 9104 }))).toEqual([]);
+  });
+
+  it.each(FAULT_KINDS)('%s on the report: a failure in the service\'s words', async (kind) => {
+    server.use(http.post(`*${REPORT}`, faultReply(kind, LT)));
+    expect(await settled(uploadByURLV2(880101, 1, 3, 'PO', 'PO: 123', 'http://localhost:4010/assets/x.JPEG'))).toEqual({
+      status: false,
+      message: REPORT_WORDS[kind],
+    });
   });
 });

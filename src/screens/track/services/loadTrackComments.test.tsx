@@ -6,13 +6,14 @@ import { requestLog } from '../../../../backend/requestLog';
 import { addComment } from '../../../../backend/services/loadTrackComments';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
 import { world } from '../../../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../../../test/backendFaults';
 import { verifiedDriver } from '../../../../test/driver';
 import { currentRoute, RootNavigation } from '../../../../test/rootNavigation';
 import { server } from '../../../../test/server';
 import { navigationRef } from '../../../navigation/navigationRef';
 import { platformTesting } from '../../../platform/testing';
 import { COMMENTS_REFRESH_MS, useUnseenCommentCount } from '../comments/useLoadTrackComments';
-import { commentListKey, commentLT, getLoadComments, seenLoadComments } from './loadTrackComments';
+import { CommentsNotReceived, commentListKey, commentLT, getLoadComments, seenLoadComments } from './loadTrackComments';
 
 const { geolocation } = platformTesting;
 const LIST_PATH = '/lt/loadtrack/getLoadTrackComments';
@@ -83,8 +84,6 @@ describe('getLoadComments', () => {
   it.each([
     ['a body without the list', () => HttpResponse.json({ response: { status: true } })],
     ['a body without a response block', () => HttpResponse.json({ status: true })],
-    ['a failure', () => HttpResponse.json({ message: 'down' }, { status: 500 })],
-    ['a broken connection', () => HttpResponse.error()],
   ])('answers nothing for the load, and an empty list for a stop, on %s', async (_, reply) => {
     server.use(http.get(LIST_URL, reply));
     await expect(getLoadComments(LOAD)).resolves.toBeNull();
@@ -214,5 +213,38 @@ describe('without a position fix', () => {
     await expect(call()).resolves.toBeUndefined();
     await waitFor(() => expect(currentRoute()?.name).toBe('Permissions'));
     expect(bodiesTo(path)).toEqual([]);
+  });
+});
+
+describe('the three calls over the back-end faults', () => {
+  const LT_FAULT_BODIES = {
+    refusal: { response: { status: false, message: 'loadId is required' } },
+    failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  async function settle<T>(call: Promise<T>): Promise<PromiseSettledResult<T>> {
+    const outcome = Promise.allSettled([call]);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    return (await outcome)[0];
+  }
+
+  // A list that did not come fails the fetch (the cache keeps what it shows); a comment or a seen mark the
+  // service did not take answers null, never a list or a body.
+  it.each(FAULT_KINDS)('%s: the list fetch fails at load and stop level, a comment and a seen mark answer null', async (kind) => {
+    addComment(LOAD, 1, 'B', 'stop one');
+    server.use(
+      http.get(LIST_URL, faultReply(kind, LT_FAULT_BODIES)),
+      http.post(`*${POST_PATH}`, faultReply(kind, LT_FAULT_BODIES)),
+      http.post(`*${SEEN_PATH}`, faultReply(kind, LT_FAULT_BODIES)),
+    );
+    for (const stopId of [undefined, 1]) {
+      const listed = await settle(getLoadComments(LOAD, stopId));
+      expect(listed).toMatchObject({ status: 'rejected', reason: expect.any(CommentsNotReceived) });
+    }
+    expect(await settle(commentLT(LOAD, 1, 'hello'))).toEqual({ status: 'fulfilled', value: null });
+    expect(await settle(seenLoadComments(LOAD, [1]))).toEqual({ status: 'fulfilled', value: null });
   });
 });

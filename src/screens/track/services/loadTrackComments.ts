@@ -42,7 +42,19 @@ function narrowed(list: LoadTrackComment[] | null, stopId: LoadTrackId | null | 
 /** The stop id a comment counts under: null for the whole load. */
 export const commentStopId = (comment: LoadTrackComment): LoadTrackId | null => comment.stopId ?? null;
 
-/** The comments of a load, or of one stop; null when the load's list did not come. */
+/** The list request brought no reply to read: the fetch fails, so the request cache keeps the list it shows. */
+export class CommentsNotReceived extends Error {
+  constructor(readonly status: number | false, reason: string) {
+    super(`Load-track comments not received (${status === false ? reason : `HTTP ${status}`})`);
+    this.name = 'CommentsNotReceived';
+  }
+}
+
+/**
+ * The comments of a load, or of one stop; null when the load's reply holds no list. A request that failed
+ * (time-out, no network, an error status, a body that cannot be read) rejects with `CommentsNotReceived`:
+ * read as an empty list it would wipe the conversation on the screen at every failed poll.
+ */
 export async function getLoadComments(loadId: LoadTrackId, stopId?: LoadTrackId | null): Promise<LoadTrackComment[] | null> {
   const { phone_number } = appStore.getState().user;
   // Each value is escaped on its own: the load id may come from a link.
@@ -54,7 +66,8 @@ export async function getLoadComments(loadId: LoadTrackId, stopId?: LoadTrackId 
   ]
     .map(([name, value]) => `${name}=${encodeURIComponent(String(value))}`)
     .join('&');
-  const { data } = await api(`${AppConfig.LT_BASE_URL}${COMMENTS_PATH}?${query}`, { method: 'GET', headers: JSON_HEADERS });
+  const { data, status, error } = await api(`${AppConfig.LT_BASE_URL}${COMMENTS_PATH}?${query}`, { method: 'GET', headers: JSON_HEADERS });
+  if (error || data === null) throw new CommentsNotReceived(status, error ?? 'no body');
   const list = isRecord(data) && isRecord(data.response) ? commentsOf(data.response.commentList) : null;
   return narrowed(list, stopId);
 }

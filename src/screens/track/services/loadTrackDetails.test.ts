@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE, FAILING_DETAIL_LOAD_ID, ONE_STOP_LOAD_ID } from '../../../../backend/services/loadTrackFixtures';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../../../test/backendFaults';
 import { logoUrl, verifiedDriver } from '../../../../test/driver';
 import { server } from '../../../../test/server';
 import { updateStopAction } from '../../../../backend/services/loadTrackDetails';
@@ -194,5 +195,28 @@ describe('getLoadTrackDetailsbyId', () => {
     server.use(http.post(`*${DETAILS_PATH}`, () => HttpResponse.json(reply)));
     await expect(getLoadTrackDetailsbyId(5501)).resolves.toBeNull();
     expect(log).toHaveBeenCalledWith(expect.any(TypeError), { source: `http://localhost:4010${DETAILS_PATH}`, data: { loadId: 5501, type: 'tracking' } });
+  });
+});
+
+describe('getLoadTrackDetailsbyId over the back-end faults', () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  // Null is what the screens turn into their failure view; none of these may read as a record.
+  it.each(FAULT_KINDS)('%s gives null, and nothing naming the driver is logged', async (kind) => {
+    const log = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    server.use(
+      http.post(
+        `*${DETAILS_PATH}`,
+        faultReply(kind, {
+          refusal: { response: { status: false, message: 'loadId is required' } },
+          failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+        }),
+      ),
+    );
+    const answer = getLoadTrackDetailsbyId(880101);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    await expect(answer).resolves.toBeNull();
+    expect(JSON.stringify(log.mock.calls.map(([e, extra]) => [String(e), extra]))).not.toContain(DEMO_DRIVER_PHONE);
   });
 });

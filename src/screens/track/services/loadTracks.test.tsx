@@ -4,6 +4,7 @@ import React from 'react';
 import useSWR, { SWRConfig } from 'swr';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
 import { requestLog } from '../../../../backend/requestLog';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { logoUrl, verifiedDriver } from '../../../../test/driver';
 import { server } from '../../../../test/server';
 import { Logger } from '../../../api/Logger';
@@ -196,9 +197,9 @@ describe('getPreviousLoadTrack', () => {
     expect(asked).toBe(`http://localhost:4010/lt${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=312%20555%260100`);
   });
 
-  it('gives no cards for a request without a body and fails for a body without response', async () => {
+  it('fails for a request without a body and for a body without response', async () => {
     server.use(http.get(PREVIOUS_URL, () => HttpResponse.error(), { once: true }));
-    await expect(getPreviousLoadTrack()).resolves.toEqual([]);
+    await expect(getPreviousLoadTrack()).rejects.toThrow('Previous load-track list not received (Network request failed)');
     server.use(http.get(PREVIOUS_URL, () => HttpResponse.json({ loadTrackList: [] })));
     await expect(getPreviousLoadTrack()).rejects.toThrow(TypeError);
   });
@@ -301,5 +302,55 @@ describe('loadTrackMapper', () => {
     ['with an empty last stop date', { stops: [record().stops[0], { stopCity: 'Tulsa', stopDateTime: '' }] }],
   ])('cannot map a track %s', (_, overrides) => {
     expect(() => loadTrackMapper(record(overrides as Partial<LoadTrackRecord>), null, false)).toThrow(TypeError);
+  });
+});
+
+describe('both lists over the back-end faults', () => {
+  const LT_FAULT_BODIES = {
+    refusal: { response: { status: false, message: 'phoneNumber is required' } },
+    failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+  };
+  const GENERIC = 'Oops something went wrong. Please try again later.';
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  function mountEntry(key: string, fetcher: () => Promise<unknown[]>) {
+    const wrapper = ({ children }: { children: React.ReactNode }) => (
+      <SWRConfig value={{ provider: () => new Map(), dedupingInterval: 0, shouldRetryOnError: false, onError: onRequestError }}>
+        {children}
+      </SWRConfig>
+    );
+    return renderHook(
+      () => {
+        const { data, error, mutate } = useSWR(key, fetcher);
+        return { data, error, mutate };
+      },
+      { wrapper },
+    );
+  }
+
+  it.each(
+    FAULT_KINDS.flatMap((kind) => [
+      ['active', kind, ACTIVE_URL, 'post', ACTIVE_LOAD_TRACKS_KEY, getActiveLoadTrack, SEEDED_IDS],
+      ['previous', kind, PREVIOUS_URL, 'get', PREVIOUS_LOAD_TRACKS_KEY, getPreviousLoadTrack, [870201, 870202]],
+    ] as const),
+  )('%s list, %s: the fetch fails with the generic toast, the cards and keys stay, no phone number is logged', async (_list, kind: FaultKind, url, method, key, fetcher, ids) => {
+    const log = jest.spyOn(Logger, 'error').mockImplementation(() => undefined);
+    const { result, unmount } = mountEntry(key, fetcher);
+    await waitFor(() => expect(result.current.data).toHaveLength(ids.length));
+    const keysBefore = [await loadIds(), hasLoads()];
+    server.use(http[method](url, faultReply(kind, LT_FAULT_BODIES)));
+    await act(async () => {
+      const refetch = result.current.mutate();
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+      await refetch;
+    });
+    expect(result.current.error).toBeInstanceOf(Error);
+    expect(result.current.data?.map((c) => (c as { id: number }).id)).toEqual(ids);
+    expect(appStore.getState().toast).toMatchObject({ title: GENERIC, type: 'error', id: 'modal' });
+    expect([await loadIds(), hasLoads()]).toEqual(keysBefore);
+    expect(JSON.stringify(log.mock.calls.map(([e, extra]) => [String(e), extra]))).not.toContain(DEMO_DRIVER_PHONE);
+    unmount();
   });
 });

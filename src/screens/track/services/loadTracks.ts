@@ -141,12 +141,23 @@ export async function getActiveLoadTrack(): Promise<TrackCardRecord[]> {
   return mapToTrackCard(result, false);
 }
 
-/** The driver's ended tracks; a request without a body gives none, a body without `response` fails the fetch. */
+/** The previous list could not be had: the fetch fails, so the request cache keeps the list it had. */
+export class PreviousListUnavailable extends Error {
+  constructor(readonly status: number | false, reason: string) {
+    super(`Previous load-track list not received (${status === false ? reason : `HTTP ${status}`})`);
+    this.name = 'PreviousListUnavailable';
+  }
+}
+
+/**
+ * The driver's ended tracks. Like the active list, only an accepted reply speaks for the list: a failed request
+ * must not read as "no previous tracks" and empty the tab. A body without `response` fails the fetch too.
+ */
 export async function getPreviousLoadTrack(): Promise<TrackCardRecord[]> {
   const { phone_number } = appStore.getState().user;
   // The "=" stays; the value is escaped as one query value, so nothing in it can add a parameter.
   const url = `${AppConfig.LT_BASE_URL}${PREVIOUS_LOAD_TRACKS_KEY}?phoneNumber=${encodeURIComponent(String(phone_number))}`;
   const result = await api(url, { method: 'GET', headers: JSON_HEADERS });
-  if (result.data === null) return [];
+  if (result.error || result.data === null) throw new PreviousListUnavailable(result.status, result.error ?? 'no body');
   return mapToTrackCard(result, true);
 }

@@ -4,6 +4,7 @@ import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE, type StandinAction, type StandinStop } from '../../../../backend/services/loadTrackFixtures';
 import { world } from '../../../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../../test/backendFaults';
 import { verifiedDriver } from '../../../../test/driver';
 import { Providers } from '../../../../test/render';
 import { currentRoute, RootNavigation } from '../../../../test/rootNavigation';
@@ -247,5 +248,48 @@ describe('markFileActionDone', () => {
   it('matches the stop id by type: its text is another stop', () => {
     const before = record(1, { actionId: 5, isRequired: 1, isCompleted: 0 });
     expect(markFileActionDone(before, '1', 5)).toBe(before);
+  });
+});
+
+describe('updateAction over the back-end faults', () => {
+  const BODIES = {
+    refusal: { response: { status: false, message: 'Seal number is required' } },
+    failure: { response: { status: false, message: 'Load tracking is down for maintenance' } },
+  };
+  // The words the driver is shown: the service's own when its body has them.
+  const WORDS: Record<FaultKind, string> = {
+    'time-out': 'Failed to upload document',
+    'network down': 'Failed to upload document',
+    '4xx': 'Seal number is required',
+    '5xx': 'Failed to upload document',
+    '5xx with a message body': 'Load tracking is down for maintenance',
+    'malformed JSON': 'Failed to upload document',
+    'empty body': 'Failed to upload document',
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each(
+    FAULT_KINDS.flatMap((kind) => [
+      [kind, 'a value answer', InputType.CHECKBOX, VALUE_PATH, { driverInput: '1', actionStatus: '1' }],
+      [kind, 'a file answer', InputType.SCAN_DOC, FILE_PATH, { scanImageUrl: IMAGE }],
+    ] as const),
+  )('%s on %s: a failure in the service\'s words, the action still to do', async (kind, _answer, type, path, extra) => {
+    const target = seeded(type, (a) => a.isRequired === 1 && a.isCompleted === 0);
+    const { result } = mountEntry(target.loadId);
+    await waitFor(() => expect(result.current.entry.data).toBeTruthy());
+    const pending = pendingIn(result.current.entry.data, target.stop.stopId);
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(http.post(`*${path}`, faultReply(kind, BODIES)));
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.send(target.loadId, target.stop.stopId, target.action.actionId, type, extra);
+    });
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS);
+    });
+    await act(async () => expect(await outcome).toEqual({ status: false, message: WORDS[kind] }));
+    expect(actionIn(result.current.entry.data, target.stop.stopId, target.action.actionId)?.isCompleted).toBe(0);
+    expect(pendingIn(result.current.entry.data, target.stop.stopId)).toBe(pending);
   });
 });

@@ -48,7 +48,7 @@ export const usersByEmailUrl = (email: string): string =>
 
 /**
  * The e-mail step's check: an empty list means nobody uses the address yet. A refused check must not pass for
- * a found account, so only a reply with an accepted status and a body other than [] counts as one.
+ * a found account, so only a reply with an accepted status and a readable body other than [] counts as one.
  */
 export async function validateEmailInput(email: string): Promise<void> {
   const store = useAppStore.getState();
@@ -57,7 +57,8 @@ export async function validateEmailInput(email: string): Promise<void> {
   store.setEmailAddress(email);
   try {
     const result = await api(usersByEmailUrl(email), { method: 'GET', headers: JSON_HEADERS });
-    if (result.status === false || result.error) {
+    // A 200 whose body cannot be read answered nothing: it must not pass for a found account either.
+    if (result.status === false || result.error || result.unreadableBody) {
       useAppStore.getState().setInputErrors('email', i18n.t('Something went wrong. Please try again.'));
     } else if (Array.isArray(result.data) && result.data.length === 0) {
       navigate(SignupScreens.PersonalInfo);
