@@ -1,5 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { world } from '../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
 import {
@@ -138,6 +139,54 @@ describe('documents', () => {
     await expect(setDoc(doc('users', '../devices/uid-1'), { a: 1 })).rejects.toMatchObject({ code: 'invalid-argument' });
     expect(world.documents).toEqual({});
   });
+});
+
+describe('a store that fails the call', () => {
+  const STORE_FAULT_BODIES = { refusal: { error: 'invalid field path' }, failure: { error: 'backend unavailable' } };
+  const CODES: Record<FaultKind, string> = {
+    'time-out': 'unavailable',
+    'network down': 'unavailable',
+    '4xx': 'invalid-argument',
+    '5xx': 'failed',
+    '5xx with a message body': 'failed',
+    'malformed JSON': 'failed',
+    'empty body': 'failed',
+  };
+  const ref = doc('users', '3125550100');
+  const path = `${BASE}/v1/documents/users/3125550100`;
+
+  beforeEach(async () => {
+    await setDoc(ref, { screen_name: 'Roadrunner' });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // The promise settles only once the wrapper's clock has run out for a reply that never comes.
+  async function settled<T>(operation: Promise<T>): Promise<PromiseSettledResult<T>> {
+    const outcome = Promise.allSettled([operation]).then(([result]) => result);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS + 1000);
+    return outcome;
+  }
+
+  it.each(FAULT_KINDS)('a read after %s rejects with its code, never reading as an existing or empty document', async (kind) => {
+    server.use(http.get(path, faultReply(kind, STORE_FAULT_BODIES), { once: true }));
+    const outcome = await settled(getDoc(ref));
+    expect(outcome).toMatchObject({ status: 'rejected', reason: { code: CODES[kind] } });
+    expect((outcome as PromiseRejectedResult).reason).toBeInstanceOf(DocumentStoreError);
+    // The document is still there for the next read.
+    expect((await getDoc(ref)).data()).toEqual({ screen_name: 'Roadrunner' });
+  });
+
+  it.each(FAULT_KINDS.flatMap((kind) => [['a write', kind] as const, ['an update', kind] as const]))(
+    '%s after %s rejects with its code; the operations after it still run',
+    async (operation, kind) => {
+      server.use((operation === 'a write' ? http.put : http.patch)(path, faultReply(kind, STORE_FAULT_BODIES), { once: true }));
+      const write = operation === 'a write' ? setDoc(ref, { screen_name: 'Night Owl' }) : updateDoc(ref, { screen_name: 'Night Owl' });
+      expect(await settled(write)).toMatchObject({ status: 'rejected', reason: { code: CODES[kind] } });
+      await updateDoc(ref, { miles: 1200 });
+      expect(stored('users', '3125550100')).toEqual({ screen_name: 'Roadrunner', miles: 1200 });
+    },
+  );
 });
 
 describe('queries', () => {

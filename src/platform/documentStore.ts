@@ -155,6 +155,8 @@ const documentUrl = (ref: DocumentRef) =>
   `${baseUrl()}/v1/documents/${encodeURIComponent(ref.collection)}/${encodeURIComponent(ref.id)}`;
 
 function failure(result: ApiResult, what: string): DocumentStoreError {
+  // A 200 the store did not write (a portal's or proxy's page) says nothing about the document.
+  if (result.status === 200 && result.unreadableBody) return new DocumentStoreError(`${what}: unreadable reply`, 'failed');
   const message = isRecord(result.data) && typeof result.data.error === 'string' ? result.data.error : result.error;
   if (result.status === false) return new DocumentStoreError(`${what}: ${message ?? 'unavailable'}`, 'unavailable');
   if (result.status === 404) return new DocumentStoreError(`${what}: not found`, 'not-found');
@@ -200,7 +202,7 @@ export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
 export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
     const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
-    if (result.status !== 200) throw failure(result, `write ${ref.collection}/${ref.id}`);
+    if (result.status !== 200 || result.unreadableBody) throw failure(result, `write ${ref.collection}/${ref.id}`);
   });
 }
 
@@ -208,7 +210,7 @@ export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
 export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
     const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
-    if (result.status !== 200) throw failure(result, `update ${ref.collection}/${ref.id}`);
+    if (result.status !== 200 || result.unreadableBody) throw failure(result, `update ${ref.collection}/${ref.id}`);
   });
 }
 

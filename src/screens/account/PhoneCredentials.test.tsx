@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { requestLog } from '../../../backend/requestLog';
 import { EXPIRED_CODE_MESSAGE, MAX_WRONG_PHONE_CODES, TOO_MANY_CODES_MESSAGE } from '../../../backend/services/loadTracking';
 import { world, type PendingPhoneCode } from '../../../backend/world';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
 import { server } from '../../../test/server';
 import { AppConfig, DeploymentSettings } from '../../config/AppConfig';
 import i18n from '../../i18n';
@@ -249,6 +250,64 @@ describe('PhoneCredentials: checking the code', () => {
     await sendNumber();
     fireEvent.press(await screen.findByTestId('text-start-to-40917'));
     await waitFor(() => expect(linking.opened()).toEqual(['tel:555-014-2386', 'sms:40917?&body=START']));
+  });
+});
+
+describe('PhoneCredentials: a service that fails the call', () => {
+  const LT_FAULT_BODIES = {
+    refusal: { response: { status: false, message: 'This number cannot receive texts' } },
+    failure: { response: { status: false, message: 'Text messages are delayed. Please try again later.' } },
+  };
+  const GENERIC = 'Oops something went wrong. Please try again later.';
+  const SHOWN: Record<FaultKind, string> = {
+    'time-out': 'Request timed out. Please try again later.',
+    'network down': GENERIC,
+    '4xx': 'This number cannot receive texts',
+    '5xx': GENERIC,
+    '5xx with a message body': 'Text messages are delayed. Please try again later.',
+    'malformed JSON': GENERIC,
+    'empty body': GENERIC,
+  };
+
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const outlastRequest = () => act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS + 1000));
+
+  it.each(FAULT_KINDS)('sending after %s shows its text under the kept number; Confirm sends it again', async (kind) => {
+    server.use(http.post(`${AppConfig.LT_BASE_URL}/phonenumber/verification`, faultReply(kind, LT_FAULT_BODIES), { once: true }));
+    await open();
+    await sendNumber();
+    await outlastRequest();
+    expect(screen.getByTestId('phone-error')).toHaveTextContent(SHOWN[kind]);
+    expect(screen.queryByTestId('verification-code')).toBeNull();
+    expect(String(phoneField().props.value).replace(/\D/g, '')).toBe('3125550100');
+    expect(isDisabled(confirm())).toBe(false);
+    expect(world.smsOutbox).toEqual([]);
+
+    fireEvent.press(confirm());
+    expect(await screen.findByTestId('verification-code')).toBeTruthy();
+    expect(world.smsOutbox).toHaveLength(1);
+    expect(sentBodies(SEND).map((body) => body.phoneNumber)).toEqual(['3125550100', '3125550100']);
+  });
+
+  it.each(FAULT_KINDS)('checking after %s shows its text in the code step; the texted code still verifies', async (kind) => {
+    await open();
+    await sendNumber();
+    await screen.findByTestId('verification-code');
+    server.use(http.post(`${AppConfig.LT_BASE_URL}/phonenumber/confirmVerification`, faultReply(kind, LT_FAULT_BODIES), { once: true }));
+    await enterCode(lastCode());
+    await outlastRequest();
+    expect(screen.getByTestId('code-error')).toHaveTextContent(SHOWN[kind]);
+    // A failed check empties the cells whatever the cause; the code texted still stands.
+    expect(screen.getByTestId('verification-code').props.value).toBe('');
+    expect(screen.queryByTestId('phone-error')).toBeNull();
+    expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(false);
+
+    await enterCode(lastCode());
+    await waitFor(() => expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true));
+    expect(sentBodies(CHECK).map((body) => body.phoneNumber)).toEqual(['3125550100', '3125550100']);
+    expect(world.smsOutbox).toHaveLength(1);
   });
 });
 

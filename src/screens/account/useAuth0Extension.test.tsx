@@ -3,6 +3,7 @@ import { delay, http, HttpResponse } from 'msw';
 import React from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { world } from '../../../backend/world';
+import { faultReply } from '../../../test/backendFaults';
 import { Providers } from '../../../test/render';
 import { server } from '../../../test/server';
 import { sendLog } from '../../api/userActionLog';
@@ -198,6 +199,7 @@ describe('useAuth0Extension', () => {
 
 describe('renewal when the app opens signed in', () => {
   const API_TIMEOUT_MS = 30000;
+  const providerFaults = { refusal: { error: 'invalid_request', error_description: 'Missing required parameter' }, failure: { error: 'server_error' } };
   const refusal = (status: number) => () => HttpResponse.json({ error: 'invalid_grant', error_description: 'Unknown or invalid refresh token' }, { status });
 
   afterEach(() => jest.useRealTimers());
@@ -207,6 +209,11 @@ describe('renewal when the app opens signed in', () => {
     ['no network', 'keeps the credentials and renews later', () => HttpResponse.error(), 0, true],
     ['a 500 without a body', 'keeps the credentials and renews later', () => new HttpResponse(null, { status: 500 }), 0, true],
     ['a 503 with a body', 'keeps the credentials and renews later', () => HttpResponse.json({ error: 'temporarily_unavailable' }, { status: 503 }), 0, true],
+    ['a 502 proxy page', 'keeps the credentials and renews later', faultReply('5xx', providerFaults), 0, true],
+    ['a 400 that refuses the request, not the token', 'keeps the credentials and renews later', faultReply('4xx', providerFaults), 0, true],
+    ['a 429 slow_down', 'keeps the credentials and renews later', () => HttpResponse.json({ error: 'slow_down' }, { status: 429 }), 0, true],
+    ['malformed JSON', 'keeps the credentials and renews later', faultReply('malformed JSON', providerFaults), 0, true],
+    ['an empty body', 'keeps the credentials and renews later', faultReply('empty body', providerFaults), 0, true],
     ['a 400 invalid_grant', 'signs out and tries no more', refusal(400), 0, false],
     ['a 401 invalid_grant', 'signs out and tries no more', refusal(401), 0, false],
   ] as const)('after %s it %s', async (_case, _outcome, reply, wait, kept) => {
