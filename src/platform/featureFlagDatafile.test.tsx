@@ -4,6 +4,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { world } from '../../backend/world';
 import { render } from '../../test/render';
+import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../test/backendFaults';
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
 import { createInstance, FeatureFlagProvider, useDecision } from './featureFlags';
@@ -60,6 +61,21 @@ describe('experiment datafile from its service', () => {
       expect(signal!.aborted).toBe(false);
       await act(() => jest.advanceTimersByTimeAsync(1));
       expect(signal!.aborted).toBe(true);
+      expect(client.revision()).toBe(0);
+      expect(screen.getByTestId('variation').props.children).toBe('off');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  // A datafile under an error status is not taken either, even one of the right shape.
+  const FLAGS_ON = { flags: { qx_active_tracks_ads_control: { enabled: true, variationKey: 'telematics_only' } } };
+  it.each(FAULT_KINDS)('keeps the decisions it has when the service fails with %s', async (kind) => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      server.use(http.get('*/feature-flags/datafile.json', faultReply(kind, { refusal: FLAGS_ON, failure: FLAGS_ON })));
+      const client = mount();
+      await act(() => jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS + 1));
       expect(client.revision()).toBe(0);
       expect(screen.getByTestId('variation').props.children).toBe('off');
     } finally {
