@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
+import { cannedReplySchema, nextReply, queueReply } from '../cannedReplies';
 import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
-import { world } from '../world';
 import { authorize } from './accounts';
 import { addBoardNegotiation, bookBoardLoad, findBoardLoad } from './loadSearch';
 
@@ -54,14 +54,10 @@ const counterBody = z.object({ rate: z.number().positive(), message: z.string().
 const CANNED_ROUTES = ['requirements', 'create', 'offer'] as const;
 type CannedRoute = (typeof CANNED_ROUTES)[number];
 
-// Replies queued by a test for the next calls of a route, in order; requests answered so change nothing.
-function cannedReply(which: CannedRoute): Response | null {
-  const next = world.bookingReplies[which]?.shift();
-  if (!next) return null;
-  if (next.body === undefined) return new HttpResponse(null, { status: next.status });
-  return typeof next.body === 'string'
-    ? new HttpResponse(next.body, { status: next.status })
-    : HttpResponse.json(next.body, { status: next.status });
+// Replies queued by a test for the next calls of a route (backend/cannedReplies.ts), by these names.
+async function cannedReply(which: CannedRoute): Promise<Response | null> {
+  const outcome = await nextReply(which);
+  return outcome && 'response' in outcome ? outcome.response : null;
 }
 
 async function readJson(request: Request): Promise<unknown> {
@@ -79,7 +75,7 @@ export const bookItNowHandlers: RequestHandler[] = [
   http.post(route(BASE_PATHS.gateway, '/api/bookItNow/requirements'), async ({ request }) => {
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
-    const reply = cannedReply('requirements');
+    const reply = await cannedReply('requirements');
     if (reply) return reply;
     const parsed = requirementsBody.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid requirements request');
@@ -93,7 +89,7 @@ export const bookItNowHandlers: RequestHandler[] = [
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
     if (!mayBook(auth.account.roles)) return refused('Your role does not allow booking', 403);
-    const reply = cannedReply('create');
+    const reply = await cannedReply('create');
     if (reply) return reply;
     const parsed = bookingBody.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid booking request');
@@ -114,7 +110,7 @@ export const bookItNowHandlers: RequestHandler[] = [
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
     if (!mayBook(auth.account.roles)) return refused('Your role does not allow offers', 403);
-    const reply = cannedReply('offer');
+    const reply = await cannedReply('offer');
     if (reply) return reply;
     const parsed = offerBody.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid offer');
@@ -156,9 +152,9 @@ export const bookItNowHandlers: RequestHandler[] = [
   http.post(route(CONTROL_PATH, '/board/next-reply/:route'), async ({ request, params }) => {
     const which = CANNED_ROUTES.find((name) => name === params.route);
     if (!which) return refused('Unknown route', 404);
-    const parsed = z.object({ status: z.number().int().min(200).max(599), body: z.unknown().optional() }).safeParse(await readJson(request));
+    const parsed = cannedReplySchema.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid reply');
-    (world.bookingReplies[which] ??= []).push({ status: parsed.data.status, body: parsed.data.body });
+    queueReply(which, parsed.data);
     return new HttpResponse(null, { status: 204 });
   }),
 ];
