@@ -233,7 +233,7 @@ function makeWeighStations(r: Random): SeedPoint[] {
         [into, 1],
         [from, -1],
       ] as const) {
-        const steps = whole(r, 1, 4);
+        const steps = whole(r, 1, 3);
         const index = Math.max(0, Math.min(link.points.length - 1, direction > 0 ? at + steps : at - 1 - steps));
         const [lat, lon] = offset(r, link.points[index], 0.1, 0.4);
         const bound = direction > 0 ? 'Inbound' : 'Outbound';
