@@ -1,3 +1,4 @@
+import { gatewayTokenFor } from '../test/gatewayToken';
 import { world } from './world';
 
 // The control route that queues the next replies of a stand-in route, as tests and e2e flows use it.
@@ -88,6 +89,16 @@ describe('queued replies', () => {
     ['rows of another kind', { route: '/poi/v2/getnearbypois', rows: 'some' }, 400],
   ])('refuses %s', async (_, reply, status) => {
     expect((await queue(reply)).status).toBe(status);
+  });
+
+  it.each([
+    ['its path', () => queue({ route: '/gateway/api/bookItNow/requirements', status: 502 })],
+    ['its board name', () => fetch(`${ORIGIN}/__qx/board/next-reply/requirements`, { method: 'POST', body: JSON.stringify({ status: 502 }) })],
+  ])('queues a Book It Now reply under %s', async (_, queueIt) => {
+    expect((await queueIt()).status).toBe(204);
+    const headers = { Authorization: `Bearer ${gatewayTokenFor('dana.whitfield@redriverhaulers.test')}`, Selectedaccountindex: '0' };
+    const res = await fetch(`${ORIGIN}/gateway/api/bookItNow/requirements`, { method: 'POST', headers, body: '{}' });
+    expect(res.status).toBe(502);
   });
 
   it('empties every queue', async () => {

@@ -118,6 +118,7 @@ const routeTrip: PoiHandler = (body, malformed) => {
     (typeof body.type === 'string' && ROUTE_TYPES.has(body.type) ? null : 'Unknown type') ??
     (!fuelPlan || (body.rfoRequested === true && isRecord(body.currentDestination)) ? null : 'A fuel plan needs rfoRequested true and currentDestination') ??
     (isRecord(body.deviceInfo) && isRecord(body.userInfo) && isRecord(body.driverInfo) ? null : 'deviceInfo, userInfo and driverInfo are required') ??
+    (isRecord(body.origin) && checkOrder(body.origin, ['latitude', 'longitude']) === null ? null : 'origin must carry latitude and longitude') ??
     (isRecord(body.destination) && checkOrder(body.destination, ['address', 'latitude', 'longitude']) === null && typeof body.destination.address === 'string'
       ? null
       : 'destination must carry address, latitude and longitude') ??
