@@ -349,8 +349,9 @@ const INTERSTATES: Record<string, string[]> = {
   'I-135': ['Wichita', 'Salina'],
 };
 
-// Suffixed keys are second stretches of one interstate.
-const roadName = (key: string): string => key.replace(/^(I-\d+)[A-Z]$/, (_, name: string) => (key === 'I-35W' ? 'I-35W' : name));
+// Second stretches of one interstate, kept apart above because they do not meet the first.
+const SECOND_STRETCHES: Record<string, string> = { 'I-49N': 'I-49', 'I-84E': 'I-84' };
+const roadName = (key: string): string => SECOND_STRETCHES[key] ?? key;
 
 const SPACING_MILES = 2;
 

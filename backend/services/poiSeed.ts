@@ -151,7 +151,7 @@ interface RoadSpot {
   mile: number;
 }
 
-/** Spots spaced along a link: as many as keep every gap (also across junctions) at most maxGap miles. */
+/** Spots along a link, evenly spaced at most targetGap miles apart and half a gap from its ends, each moved by up to `jitter` of a gap. */
 function spotsAlong(link: RoadLink, r: Random, targetGap: number, jitter: number): RoadSpot[] {
   const count = Math.max(1, Math.ceil(link.miles / targetGap));
   const spacing = link.miles / count;
