@@ -1,4 +1,5 @@
 import { http, HttpResponse } from 'msw';
+import { cannedReplyHandlers } from './cannedReplies';
 import { BASE_PATHS, CONTROL_PATH, route } from './paths';
 import { requestLog } from './requestLog';
 import { resetWorld } from './world';
@@ -12,12 +13,17 @@ export const controlHandlers = [
     return new HttpResponse(null, { status: 204 });
   }),
   // Each stand-in answers at its base path, so a client can see which services are up.
+  // Only the base path itself: a service path that ends the same way ("/weather/data/2.5/weather") is not it.
   ...Object.entries(BASE_PATHS).map(([service, base]) =>
-    http.get(route(base), () => HttpResponse.json({ service, status: 'ok' })),
+    http.get(
+      ({ request }) => new URL(request.url).pathname === base,
+      () => HttpResponse.json({ service, status: 'ok' }),
+    ),
   ),
   http.post(route(CONTROL_PATH, '/reset'), () => {
     resetWorld();
     requestLog.clear();
     return new HttpResponse(null, { status: 204 });
   }),
+  ...cannedReplyHandlers,
 ];

@@ -30,6 +30,7 @@ import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
 import { poisHandlers } from './services/pois';
 import { remoteConfigHandlers } from './services/remoteConfig';
+import { salesServiceLocatorHandlers } from './services/salesServiceLocator';
 import { searchPickerHandlers } from './services/searchPickers';
 import { updatesHandlers } from './services/updates';
 import { weatherHandlers } from './services/weather';
@@ -46,6 +47,7 @@ export const handlers: RequestHandler[] = [
   ...accountHandlers,
   ...signupHandlers,
   ...loadTrackingHandlers,
+  ...salesServiceLocatorHandlers,
   ...loadTrackDetailsHandlers,
   ...stopActionHandlers,
   ...carrierServicesHandlers,

@@ -8,6 +8,8 @@ import { seedDocumentTypes, type DocumentTypeRow } from './fixtures/documentType
 import type { StoredObject } from './services/objectStorage';
 import type { ReceivedDocument } from './services/scanDocuments';
 import { emptyTable } from './tables';
+import type { CannedReply } from './cannedReplies';
+import type { ScaleReport } from './services/poiSeed';
 
 export interface Broker {
   id: number;
@@ -215,14 +217,13 @@ export interface World {
   commentPostsFailing: boolean;
   // Load details: ids of board loads the brokers have taken down; the single-load request no longer finds them.
   withdrawnLoadIds: number[];
-  // Book It Now and offers: replies a test queued for the next calls of a route ("requirements", "create", "offer").
-  bookingReplies: Record<string, CannedReply[]>;
-}
-
-// A reply a control route put in place of a stand-in's own; body undefined sends none.
-export interface CannedReply {
-  status: number;
-  body?: unknown;
+  // Replies a test queued for the next calls of a route, by route name (backend/cannedReplies.ts).
+  cannedReplies: Record<string, CannedReply[]>;
+  // Points of interest: the weigh-scale reports drivers sent, newest first, by scale id; when the seeded
+  // reports were made; whether the sales and service locator sends its own distance.
+  weighScaleReports: Record<string, ScaleReport[]>;
+  poiClock: number;
+  locatorSendsDistance: boolean;
 }
 
 // One load-board activity record as the gateway received it.
@@ -310,7 +311,10 @@ function seed(): World {
     loadTrackComments: {},
     commentPostsFailing: false,
     withdrawnLoadIds: [],
-    bookingReplies: {},
+    cannedReplies: emptyTable(),
+    weighScaleReports: emptyTable(),
+    poiClock: Date.now(),
+    locatorSendsDistance: true,
   });
 }
 

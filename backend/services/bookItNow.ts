@@ -1,7 +1,7 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
+import { cannedReplySchema, queueable, queueReply, withQueue } from '../cannedReplies';
 import { BASE_PATHS, CONTROL_PATH, route } from '../paths';
-import { world } from '../world';
 import { authorize } from './accounts';
 import { addBoardNegotiation, bookBoardLoad, findBoardLoad } from './loadSearch';
 
@@ -51,18 +51,12 @@ const offerBody = z.object({
 
 const counterBody = z.object({ rate: z.number().positive(), message: z.string().nullable().optional() });
 
-const CANNED_ROUTES = ['requirements', 'create', 'offer'] as const;
-type CannedRoute = (typeof CANNED_ROUTES)[number];
-
-// Replies queued by a test for the next calls of a route, in order; requests answered so change nothing.
-function cannedReply(which: CannedRoute): Response | null {
-  const next = world.bookingReplies[which]?.shift();
-  if (!next) return null;
-  if (next.body === undefined) return new HttpResponse(null, { status: next.status });
-  return typeof next.body === 'string'
-    ? new HttpResponse(next.body, { status: next.status })
-    : HttpResponse.json(next.body, { status: next.status });
-}
+// Replies a test queued for the next calls of these routes (backend/cannedReplies.ts), by their paths.
+const CANNED_ROUTES = {
+  requirements: queueable(`${BASE_PATHS.gateway}/api/bookItNow/requirements`),
+  create: queueable(`${BASE_PATHS.gateway}/api/bookItNow/create`),
+  offer: queueable(`${BASE_PATHS.gateway}/api/loadOffer/create`),
+};
 
 async function readJson(request: Request): Promise<unknown> {
   try {
@@ -79,62 +73,62 @@ export const bookItNowHandlers: RequestHandler[] = [
   http.post(route(BASE_PATHS.gateway, '/api/bookItNow/requirements'), async ({ request }) => {
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
-    const reply = cannedReply('requirements');
-    if (reply) return reply;
-    const parsed = requirementsBody.safeParse(await readJson(request));
-    if (!parsed.success) return refused('Invalid requirements request');
-    const load = findBoardLoad(parsed.data.load.id);
-    if (!load?.broker || load.broker.id !== Number(parsed.data.broker.id)) return refused('Load not found', 404);
-    const list = BIN_REQUIREMENTS[load.broker.id];
-    return HttpResponse.json({ status: true, data: list ? { binRequirements: list } : {} });
+    return withQueue(CANNED_ROUTES.requirements, async () => {
+      const parsed = requirementsBody.safeParse(await readJson(request));
+      if (!parsed.success) return refused('Invalid requirements request');
+      const load = findBoardLoad(parsed.data.load.id);
+      if (!load?.broker || load.broker.id !== Number(parsed.data.broker.id)) return refused('Load not found', 404);
+      const list = BIN_REQUIREMENTS[load.broker.id];
+      return HttpResponse.json({ status: true, data: list ? { binRequirements: list } : {} });
+    });
   }),
 
   http.post(route(BASE_PATHS.gateway, '/api/bookItNow/create'), async ({ request }) => {
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
     if (!mayBook(auth.account.roles)) return refused('Your role does not allow booking', 403);
-    const reply = cannedReply('create');
-    if (reply) return reply;
-    const parsed = bookingBody.safeParse(await readJson(request));
-    if (!parsed.success) return refused('Invalid booking request');
-    const body = parsed.data;
-    if (String(body.carrier.id) !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
-    const load = findBoardLoad(body.load.id);
-    if (!load?.broker || String(load.broker.id) !== body.broker.id || load.loadNumber !== body.load.loadNumber) {
-      return refused('Load not found', 404);
-    }
-    // The gateway answers these with 200 and its own flag, as the app expects.
-    if (!load.showBINButton) return HttpResponse.json({ status: false, message: 'Book It Now is not offered for this load' });
-    if (load.isBooked) return HttpResponse.json({ status: false, message: 'This load has already been booked' });
-    const entry = bookBoardLoad(load, body.bookItNow.rate);
-    return HttpResponse.json({ status: true, message: BOOKED_MESSAGE, data: { loadId: load.loadId, negotiation: entry }, actionStatus: true });
+    return withQueue(CANNED_ROUTES.create, async () => {
+      const parsed = bookingBody.safeParse(await readJson(request));
+      if (!parsed.success) return refused('Invalid booking request');
+      const body = parsed.data;
+      if (String(body.carrier.id) !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
+      const load = findBoardLoad(body.load.id);
+      if (!load?.broker || String(load.broker.id) !== body.broker.id || load.loadNumber !== body.load.loadNumber) {
+        return refused('Load not found', 404);
+      }
+      // The gateway answers these with 200 and its own flag, as the app expects.
+      if (!load.showBINButton) return HttpResponse.json({ status: false, message: 'Book It Now is not offered for this load' });
+      if (load.isBooked) return HttpResponse.json({ status: false, message: 'This load has already been booked' });
+      const entry = bookBoardLoad(load, body.bookItNow.rate);
+      return HttpResponse.json({ status: true, message: BOOKED_MESSAGE, data: { loadId: load.loadId, negotiation: entry }, actionStatus: true });
+    });
   }),
 
   http.post(route(BASE_PATHS.gateway, '/api/loadOffer/create'), async ({ request }) => {
     const auth = authorize(request);
     if ('denied' in auth) return auth.denied;
     if (!mayBook(auth.account.roles)) return refused('Your role does not allow offers', 403);
-    const reply = cannedReply('offer');
-    if (reply) return reply;
-    const parsed = offerBody.safeParse(await readJson(request));
-    if (!parsed.success) return refused('Invalid offer');
-    const body = parsed.data;
-    if (String(body.carrier.id) !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
-    const load = findBoardLoad(body.load.id);
-    if (!load?.broker || String(load.broker.id) !== body.broker.id) return refused('Load not found', 404);
-    if (load.isBooked) return HttpResponse.json({ status: false, message: 'This load has already been booked' });
-    // Without a thread id the offer joins the load's thread, or starts one.
-    const thread = load.negotiations[0]?.threadId;
-    if (body.loadOffer.threadId !== null && Number(body.loadOffer.threadId) !== thread) {
-      return HttpResponse.json({ status: false, message: 'The offer thread has changed. Please refresh.' });
-    }
-    const entry = addBoardNegotiation(load, {
-      rate: body.loadOffer.amount,
-      message: body.loadOffer.message,
-      offerBy: 'CARRIER',
-      offerType: 'OFFER',
+    return withQueue(CANNED_ROUTES.offer, async () => {
+      const parsed = offerBody.safeParse(await readJson(request));
+      if (!parsed.success) return refused('Invalid offer');
+      const body = parsed.data;
+      if (String(body.carrier.id) !== String(auth.account.carrierId)) return refused('Carrier does not match the account', 403);
+      const load = findBoardLoad(body.load.id);
+      if (!load?.broker || String(load.broker.id) !== body.broker.id) return refused('Load not found', 404);
+      if (load.isBooked) return HttpResponse.json({ status: false, message: 'This load has already been booked' });
+      // Without a thread id the offer joins the load's thread, or starts one.
+      const thread = load.negotiations[0]?.threadId;
+      if (body.loadOffer.threadId !== null && Number(body.loadOffer.threadId) !== thread) {
+        return HttpResponse.json({ status: false, message: 'The offer thread has changed. Please refresh.' });
+      }
+      const entry = addBoardNegotiation(load, {
+        rate: body.loadOffer.amount,
+        message: body.loadOffer.message,
+        offerBy: 'CARRIER',
+        offerType: 'OFFER',
+      });
+      return HttpResponse.json({ status: true, message: 'Offer sent to broker', data: entry });
     });
-    return HttpResponse.json({ status: true, message: 'Offer sent to broker', data: entry });
   }),
 
   // For tests and e2e flows: the broker answers a load's thread with a counter-offer.
@@ -154,11 +148,11 @@ export const bookItNowHandlers: RequestHandler[] = [
 
   // For tests and e2e flows: the next call of a route gets this reply instead of its own.
   http.post(route(CONTROL_PATH, '/board/next-reply/:route'), async ({ request, params }) => {
-    const which = CANNED_ROUTES.find((name) => name === params.route);
+    const which = Object.hasOwn(CANNED_ROUTES, String(params.route)) ? CANNED_ROUTES[params.route as keyof typeof CANNED_ROUTES] : null;
     if (!which) return refused('Unknown route', 404);
-    const parsed = z.object({ status: z.number().int().min(200).max(599), body: z.unknown().optional() }).safeParse(await readJson(request));
+    const parsed = cannedReplySchema.safeParse(await readJson(request));
     if (!parsed.success) return refused('Invalid reply');
-    (world.bookingReplies[which] ??= []).push({ status: parsed.data.status, body: parsed.data.body });
+    queueReply(which, parsed.data);
     return new HttpResponse(null, { status: 204 });
   }),
 ];

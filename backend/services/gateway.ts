@@ -2,6 +2,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { z } from 'zod';
 import { BASE_PATHS, route } from '../paths';
 import { world, type ReceivedUserAction } from '../world';
+import { placeHandlers } from './places';
 
 // User-action log: anonymous records are welcome; a record that names a user must do so properly.
 const loadId = z.union([z.string().min(1), z.number()]);
@@ -68,4 +69,4 @@ const userActionLogHandlers: RequestHandler[] = [
 ];
 
 // Requests of this service get a handler as the app starts to make them.
-export const gatewayHandlers: RequestHandler[] = [...userActionLogHandlers];
+export const gatewayHandlers: RequestHandler[] = [...userActionLogHandlers, ...placeHandlers];

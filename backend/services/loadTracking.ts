@@ -133,6 +133,8 @@ export const LOCATION_ORDERS = {
   plain: [...FIX_FIELDS, ...MARKERS],
   withCopies: [...FIX_FIELDS, 'lat', 'lon', ...MARKERS],
   report: ['lat', 'lon', ...MARKERS, ...FIX_FIELDS],
+  // The point-of-interest API's block: no direction, the copies in the middle.
+  poi: ['latitude', 'longitude', 'timestamp', 'speed', 'lat', 'lon', 'accuracy', 'altitude', 'locationProvider', 'hasAltitude', 'timestampMili', 'fg'],
 } as const;
 
 // Clients whose no-position reports the service takes.
