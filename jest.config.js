@@ -46,6 +46,7 @@ const phoneProject = (os) => {
 // (test/server.ts), as a real network does: a state that only lasts until the reply comes is then on screen.
 // A single file can ask for it with withStandinLatency instead.
 const LATENCY_TESTS = [
+  '<rootDir>/src/screens/notices/AnnouncementModal.test.tsx',
   '<rootDir>/src/screens/account/auth0/signIn.test.tsx',
   '<rootDir>/src/screens/account/services/documentRecords.test.ts',
   '<rootDir>/src/screens/account/PhoneCredentials.test.tsx',
