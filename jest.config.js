@@ -50,6 +50,7 @@ const LATENCY_TESTS = [
   '<rootDir>/src/screens/account/auth0/signIn.test.tsx',
   '<rootDir>/src/screens/account/services/documentRecords.test.ts',
   '<rootDir>/src/screens/account/PhoneCredentials.test.tsx',
+  '<rootDir>/src/startup/useFirebaseAnalytics.test.tsx',
 ];
 const latencyProject = {
   ...app,
