@@ -347,6 +347,13 @@ describe('PhoneCredentials: opening', () => {
       await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'CurrentTrack', 'Tracking']));
       expect(focusedPath().params).toEqual({ id: 'LT-881' });
     });
+
+    // An address with no load may hold what an absent id was written as.
+    it.each(['undefined', 'null', ''])('opens the active tracks for the load id %p, which is no load', async (loadId) => {
+      await mountRoot();
+      act(() => navigate('PhoneCredentials', { loadId }));
+      await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
+    });
   });
 });
 
