@@ -42,7 +42,31 @@ const phoneProject = (os) => {
   };
 };
 
+// Suites where replies racing the screens matter run again with the stand-ins answering 30 ms late
+// (test/server.ts), as a real network does: a state that only lasts until the reply comes is then on screen.
+// A single file can ask for it with withStandinLatency instead.
+const LATENCY_TESTS = [
+  '<rootDir>/src/screens/notices/AnnouncementModal.test.tsx',
+  '<rootDir>/src/screens/account/auth0/signIn.test.tsx',
+  '<rootDir>/src/screens/account/services/documentRecords.test.ts',
+  '<rootDir>/src/screens/account/PhoneCredentials.test.tsx',
+  '<rootDir>/src/startup/useFirebaseAnalytics.test.tsx',
+];
+const latencyProject = {
+  ...app,
+  displayName: 'stand-ins 30 ms late',
+  testMatch: LATENCY_TESTS,
+  globals: { STANDIN_LATENCY_MS: 30 },
+};
+
 module.exports = {
   testTimeout: 20000,
-  projects: [app, timeZoneProject('America/Chicago'), timeZoneProject('Asia/Kolkata'), phoneProject('ios'), phoneProject('android')],
+  projects: [
+    app,
+    timeZoneProject('America/Chicago'),
+    timeZoneProject('Asia/Kolkata'),
+    phoneProject('ios'),
+    phoneProject('android'),
+    latencyProject,
+  ],
 };

@@ -5,7 +5,7 @@ import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';
 import { resetAppStore } from '../src/store/testing';
-import { server } from './server';
+import { forgetPendingReplies, server } from './server';
 
 // A lazy screen's first import transforms its modules, which on a cold cache takes seconds.
 configure({ asyncUtilTimeout: 8000 });
@@ -16,6 +16,7 @@ resetPlatform();
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();
+  forgetPendingReplies();
   resetWorld();
   requestLog.clear();
   resetPlatform();

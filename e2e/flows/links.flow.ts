@@ -64,6 +64,14 @@ export const linksReopen: Flow = {
     await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
     await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
 
+    // The Track tab without a verified phone opens phone verification, whose address names no load.
+    await byTestId(page, 'track-tab').click();
+    await waitForRoute(page, 'PhoneCredentials');
+    await expectAddress(page, '/phone-credentials');
+    await page.goto(WEB_ORIGIN);
+    await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx));
+
     // Settings, from the header's profile icon; closed after the reload, the tabs are underneath.
     await byTestId(page, 'profile-icon').first().click();
     await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
@@ -85,6 +93,13 @@ export const linksReopen: Flow = {
     await typeInto(page, 'verification-code', await latestCode(DRIVER_PHONE));
     await byTestId(page, 'confirm').click();
     await waitForRoute(page, 'Active');
+
+    // An address that wrote a missing load as "undefined" names no load: the verified driver goes on to the
+    // active tracks, not to a track of that name.
+    await page.goto(`${WEB_ORIGIN}/phone-credentials/undefined`);
+    await page.waitForFunction(() => Boolean((window as unknown as Partial<Handle>).__qx), null, { timeout: 30000 });
+    await waitForRoute(page, 'Active');
+    if (new URL(page.url()).pathname.includes('undefined')) throw new Error(`no load reached ${page.url()}`);
 
     // Tracking, from a track card.
     await byTestId(page, 'track-card-880101').click();

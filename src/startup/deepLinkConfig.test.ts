@@ -22,6 +22,8 @@ describe('getInitialURL', () => {
     ['a link with a load and no verified phone', { loadId: 'LT-881' }, false, 'qxapp://phone-credentials/LT-881'],
     ['a link without a load', { screenName: 'Settings' }, true, 'qxapp://opened-by'],
     ['a link with an empty load id', { loadId: '' }, false, 'qxapp://opened-by'],
+    ['a link whose load id is the text "undefined"', { loadId: 'undefined' }, false, 'qxapp://opened-by'],
+    ['a link whose load id is the text "null"', { loadId: 'null' }, true, 'qxapp://opened-by'],
     ['no attribution link', null, true, 'qxapp://opened-by'],
   ])('with %s', async (_case, params, verified, expected) => {
     attribution.setLatestReferringParams(params);
@@ -85,6 +87,9 @@ describe('deep-link table', () => {
     ['track/load_77', 'Tracking', { id: 'load_77' }],
     ['phone-credentials/77?navigateToRoute=true&navigationFunction=x&screen=Settings', 'PhoneCredentials', { loadId: '77' }],
     ['phone-credentials?navigateToRoute=true', 'PhoneCredentials', undefined],
+    // What an absent load id was written as: no load.
+    ['phone-credentials/undefined?fromTab=true', 'PhoneCredentials', undefined],
+    ['phone-credentials/null', 'PhoneCredentials', undefined],
     ['settings?reverifyAuth0=true&reverifyDriverPhoneSettingsRoute=true', 'Settings', undefined],
     ['load-details/880106?currentLoad=%7B%22id%22%3A1%7D&listRefresh=x', 'Load details', { id: '880106' }],
   ])('gives %s only the parameters its route declares', (path, name, params) => {
@@ -96,6 +101,7 @@ describe('deep-link table', () => {
     ['markup', 'phone-credentials/%3Cscript%3E', 'loadId'],
     ['a blank', 'track/%20', 'id'],
     ['an id too long', `track/${'7'.repeat(65)}`, 'id'],
+    ['only the text of a missing one', 'track/undefined', 'id'],
   ])('refuses a link whose id holds %s, and logs the route without the id', (_case, path, param) => {
     expect(parse(path)).toBeUndefined();
     expect(crashReporting.events()).toMatchObject([{ level: 'warning', extra: { param } }]);
@@ -177,6 +183,9 @@ describe('web addresses', () => {
     ],
     ['phone verification with a continuation', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), '/phone-credentials'],
     ['phone verification for a load', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: 77 } }), '/phone-credentials/77'],
+    ['phone verification from the Track tab', stack(bookTab, { name: 'PhoneCredentials', params: { fromTab: true } }), '/phone-credentials'],
+    ['phone verification for the load "undefined"', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: 'undefined', fromTab: true } }), '/phone-credentials'],
+    ['phone verification for the load null', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: null } }), '/phone-credentials'],
     ['Settings asked to open a gate', stack(bookTab, { name: 'Settings', params: { reverifyAuth0: true } }), '/settings'],
     ['a web page over Settings', stack(bookTab, { name: 'Settings' }, { name: 'WebviewModal', params: { url: 'https://www.quarnix.example/terms', title: 'Terms' } }), '/settings'],
     ['the More tab, with a track open on the Track tab', stack(moreTabOverTrack(tracking({ id: 880106 }))), '/Tabs/More'],
@@ -197,6 +206,7 @@ describe('web addresses', () => {
     ['Tracking', stack(onTrackTab(tracking({ id: 880106, data: card }))), { name: 'Tracking', params: { id: '880106' } }],
     ['load details', stack(bookTab, details({ name: 'Load details', params: detailsParams })), { name: 'Load details', params: { id: '880106' } }],
     ['phone verification', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), { name: 'PhoneCredentials' }],
+    ['phone verification from the Track tab', stack(bookTab, { name: 'PhoneCredentials', params: { fromTab: true } }), { name: 'PhoneCredentials' }],
     ['Settings', stack(bookTab, { name: 'Settings', params: { reverifyDriverPhoneSettingsRoute: true } }), { name: 'Settings' }],
   ])('of %s reopens it, with the ids alone', (_case, state, leaf) => {
     const path = pathOf(state);

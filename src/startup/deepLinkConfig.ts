@@ -1,18 +1,12 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Logger } from '../api/Logger';
+import { isLinkId, isNoId } from '../navigation/linkIds';
 import { CurrentTrackScreens, LoadDetailsScreens, Screens, TrackScreens, type RootStackParamList } from '../navigation/routes';
 import { getLatestReferringParams } from '../platform/attribution';
 import { APP_SCHEME, getInitialURL as getPlatformInitialURL, subscribeToURLs, webOrigin } from '../platform/deepLinks';
 import { useAppStore } from '../store/useAppStore';
 
 export const URL_PREFIX = `${APP_SCHEME}://`;
-
-// Ids in links: letters, digits, dash and underscore, as load and load-track ids are written ("5521", "LT-881").
-export const LINK_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
-
-export function isLinkId(value: unknown): value is string {
-  return typeof value === 'string' && LINK_ID_PATTERN.test(value);
-}
 
 function logRefusedId(route: string, param: string): void {
   Logger.warn('Link refused: an id does not fit its pattern', { route, param });
@@ -22,7 +16,7 @@ function logRefusedId(route: string, param: string): void {
 export async function getInitialURL(): Promise<string | null> {
   const params = await getLatestReferringParams().catch(() => null);
   const loadId = params?.loadId;
-  if (loadId === undefined || loadId === null || loadId === '') return getPlatformInitialURL();
+  if (isNoId(loadId)) return getPlatformInitialURL();
   const id = String(loadId);
   if (!isLinkId(id)) {
     logRefusedId('attribution', 'loadId');
@@ -112,9 +106,9 @@ export function stateFromLinkPath(path: string, options?: Parameters<typeof getS
 
   const given = (leaf.params ?? {}) as Record<string, unknown>;
   const params: Record<string, string> = {};
-  for (const { name } of LINK_PARAMS[leaf.name] ?? []) {
-    // An optional id left out comes as undefined.
-    if (given[name] === undefined) continue;
+  for (const { name, optional } of LINK_PARAMS[leaf.name] ?? []) {
+    // An optional id left out comes as undefined; "undefined" or "null" in its place is no id either.
+    if (optional && isNoId(given[name])) continue;
     if (!isLinkId(given[name])) {
       logRefusedId(leaf.name, name);
       return undefined;

@@ -21,6 +21,23 @@ describe('opened notifications', () => {
     expect(focusedPath()).toEqual({ names, params });
   });
 
+  // Digits alone become the number; any other id reaches the screen as the text it was sent as.
+  it.each<[string, number | string]>([
+    ['42', 42],
+    ['007', 7],
+    ['LT-881', 'LT-881'],
+    ['4.2', '4.2'],
+    ['1e3', '1e3'],
+    ['12345678901234567890', '12345678901234567890'],
+  ])('the load id %p reaches Tracking and the comments as %p', async (loadId, id) => {
+    await renderRootNavigator();
+    act(() => appStore.getState().setIsPhoneNumberVerified(true));
+    act(() => handleNotificationOpen({ data: { loadId, message: 'track the load' } }));
+    expect(focusedPath()).toEqual({ names: ['Tabs', 'Track', 'CurrentTrack', 'Tracking'], params: { id } });
+    act(() => handleNotificationOpen({ data: { loadId, message: 'a new comment' } }));
+    expect(focusedPath()).toEqual({ names: ['Comments'], params: { id } });
+  });
+
   it.each([
     ['a foreign page', 'https://evil.example/login'],
     ['a script address', 'javascript:alert(document.cookie)'],

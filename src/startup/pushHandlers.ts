@@ -1,20 +1,29 @@
 import i18n from '../i18n';
 import { navigate } from '../navigation/navigationRef';
-import { Screens } from '../navigation/routes';
+import { Screens, type Id } from '../navigation/routes';
 import { showAlert } from '../platform/dialogs';
 import type { RemoteMessage } from '../platform/pushMessaging';
 import { navigateToCurrentTrack, navigateToScreen } from './navigateToScreen';
 import { getNotificationType, NotificationType } from './notificationType';
+
+/**
+ * A push's load id: a number when it is written in digits alone, as the load-tracking ids are; any other id
+ * ("LT-881") stays text rather than becoming NaN, and so does one too long for a number to hold exactly.
+ */
+export function pushLoadId(text: string | undefined): Id {
+  const id = text ?? '';
+  return /^\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id;
+}
 
 /** A notification the user opened, from the tray or through "View". */
 export function handleNotificationOpen(message: RemoteMessage): void {
   const data = message.data ?? {};
   switch (getNotificationType(data)) {
     case NotificationType.LOAD_TRACK:
-      navigateToCurrentTrack(Number(data.loadId));
+      navigateToCurrentTrack(pushLoadId(data.loadId));
       return;
     case NotificationType.NEW_COMMENT:
-      navigate(Screens.Comments, { id: Number(data.loadId) });
+      navigate(Screens.Comments, { id: pushLoadId(data.loadId) });
       return;
     default:
       if (data.screenName) navigateToScreen(data.screenName, data);

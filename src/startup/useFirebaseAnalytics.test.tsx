@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { requestLog } from '../../backend/requestLog';
 import { world } from '../../backend/world';
 import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../test/backendFaults';
-import { server } from '../../test/server';
+import { pendingReplies, server } from '../../test/server';
 import { Logger } from '../api/Logger';
 import { platformTesting } from '../platform/testing';
 import { useAppStore } from '../store/useAppStore';
@@ -24,6 +24,12 @@ const signInCarrier = (username: string, index: number | null = null) =>
 const verifyPhone = (phone: string) => act(() => state().updateUser({ phone_number: phone }));
 
 afterEach(() => forgetFailedCarrierFacts());
+
+// Every reply given (the stand-ins may answer late), and the hook done with it.
+async function replied(): Promise<void> {
+  await waitFor(() => expect(pendingReplies()).toBe(0));
+  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+}
 
 describe('analytics user properties', () => {
   it('asks nothing without an identity, then once per phone and e-mail change, e-mail first, without a token', async () => {
@@ -91,20 +97,26 @@ describe('analytics user properties', () => {
     ['a 200 without a JSON body', () => server.use(http.get('*/cv/carrier/v1/info', () => new HttpResponse('', { status: 200 })))],
     ['an unknown carrier (404)', () => undefined],
     ['a refused analytics call', () => analytics.failNext()],
-  ])('stores nothing after %s', async (name, arrange) => {
+  ])('stores nothing after %s, so the next start tries again', async (name, arrange) => {
     arrange();
     verifyPhone(name.includes('404') ? '9995550000' : '2145550100');
-    renderHook(() => useFirebaseAnalytics());
+    const first = renderHook(() => useFirebaseAnalytics());
     await waitFor(() => expect(requests()).toHaveLength(1));
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await replied();
     expect(state().lastSetUserPropeties).toBeNull();
     expect(analytics.userProperties()).toEqual({});
+
+    // The app starts again with the same identity: the run before and its failures are gone.
+    first.unmount();
+    forgetFailedCarrierFacts();
+    renderHook(() => useFirebaseAnalytics());
+    await waitFor(() => expect(requests()).toHaveLength(2));
+    await replied();
   });
 });
 
 describe('a failed carrier facts request', () => {
   const UNKNOWN = '9995550000';
-  const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
   it.each<[string, () => void]>([
     ['phone number', () => verifyPhone('9995550001')],
@@ -113,14 +125,16 @@ describe('a failed carrier facts request', () => {
     verifyPhone(UNKNOWN);
     const first = renderHook(() => useFirebaseAnalytics());
     await waitFor(() => expect(requests()).toHaveLength(1));
-    await settle();
+    await replied();
     first.unmount();
     renderHook(() => useFirebaseAnalytics());
-    await settle();
+    await replied();
     expect(requests()).toHaveLength(1);
 
     change();
     await waitFor(() => expect(requests()).toHaveLength(2));
+    // Its reply lands in this test, not in the next one.
+    await replied();
   });
 
   it('is told apart from a refused analytics call, after which the next occasion asks again', async () => {
@@ -128,7 +142,7 @@ describe('a failed carrier facts request', () => {
     verifyPhone('2145550100');
     const first = renderHook(() => useFirebaseAnalytics());
     await waitFor(() => expect(requests()).toHaveLength(1));
-    await settle();
+    await replied();
     first.unmount();
     renderHook(() => useFirebaseAnalytics());
     await waitFor(() => expect(requests()).toHaveLength(2));

@@ -253,6 +253,42 @@ describe('PhoneCredentials: checking the code', () => {
   });
 });
 
+describe('PhoneCredentials: a second keyboard "done" while a call runs', () => {
+  const submit = (testId: string) => fireEvent(screen.getByTestId(testId), 'submitEditing');
+
+  it('sends the number once: one code, which is the one that verifies', async () => {
+    await open();
+    typeNumber('3125550100');
+    submit('phone-number-input');
+    submit('phone-number-input');
+    await screen.findByTestId('verification-code');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(sentBodies(SEND)).toHaveLength(1);
+    expect(world.smsOutbox).toHaveLength(1);
+    await enterCode(lastCode());
+    await waitFor(() => expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true));
+  });
+
+  it('checks the code once', async () => {
+    await open();
+    await sendNumber();
+    fireEvent.changeText(await screen.findByTestId('verification-code'), lastCode());
+    submit('verification-code');
+    submit('verification-code');
+    await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
+    expect(sentBodies(CHECK)).toHaveLength(1);
+  });
+
+  it('takes a "done" again once the call has ended', async () => {
+    await open();
+    await sendNumber();
+    await screen.findByTestId('verification-code');
+    await waitFor(() => expect(isDisabled(confirm())).toBe(false));
+    submit('phone-number-input');
+    await waitFor(() => expect(world.smsOutbox).toHaveLength(2));
+  });
+});
+
 describe('PhoneCredentials: a service that fails the call', () => {
   const LT_FAULT_BODIES = {
     refusal: { response: { status: false, message: 'This number cannot receive texts' } },
@@ -346,6 +382,13 @@ describe('PhoneCredentials: opening', () => {
       act(() => navigate('PhoneCredentials', { loadId: 'LT-881' }));
       await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'CurrentTrack', 'Tracking']));
       expect(focusedPath().params).toEqual({ id: 'LT-881' });
+    });
+
+    // An address with no load may hold what an absent id was written as.
+    it.each(['undefined', 'null', ''])('opens the active tracks for the load id %p, which is no load', async (loadId) => {
+      await mountRoot();
+      act(() => navigate('PhoneCredentials', { loadId }));
+      await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
     });
   });
 });

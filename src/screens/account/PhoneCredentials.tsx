@@ -1,5 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
+import { isNoId } from '../../navigation/linkIds';
 import { CurrentTrackScreens, Screens, TrackScreens, TrackTabScreens, type RootStackParamList, type Id } from '../../navigation/routes';
 import { openURL } from '../../platform/linking';
 import { useAppStore } from '../../store/useAppStore';
@@ -11,9 +12,10 @@ type Props = StackScreenProps<RootStackParamList, 'PhoneCredentials'>;
 
 export const RESUBSCRIBE_URL = 'sms:40917?&body=START';
 
-// The Track tab at the load's Tracking screen, or at its active tracks.
+// The Track tab at the load's Tracking screen, or at its active tracks when there is no load (an address
+// may hold "undefined" or "null" for none).
 function trackTabParams(loadId: Id | null | undefined): NonNullable<RootStackParamList['Tabs']> {
-  if (loadId) {
+  if (loadId && !isNoId(loadId)) {
     return {
       screen: Screens.Track,
       params: {

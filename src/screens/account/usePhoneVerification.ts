@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { CountryCode } from '../../components/PhoneNumberInput';
 import { appStore } from '../../store/useAppStore';
@@ -56,7 +56,20 @@ export function usePhoneVerification(): PhoneVerification {
     [t],
   );
 
-  const sendNumber = useCallback(async () => {
+  // One send or check at a time: the keyboard's "done" is not disabled with Confirm, and a second send would
+  // void the code of the first, a second check empty the cells while the first one navigates.
+  const running = useRef(false);
+  const oneAtATime = useCallback(async (run: () => Promise<void>) => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      await run();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+
+  const send = useCallback(async () => {
     const [national, country] = [digits, countryCode];
     setPhoneError(null);
     setCodeError(null);
@@ -85,7 +98,7 @@ export function usePhoneVerification(): PhoneVerification {
     setBusy(false);
   }, [digits, countryCode, failureText]);
 
-  const checkCode = useCallback(async () => {
+  const check = useCallback(async () => {
     const [national, country, typed] = [digits, countryCode, code];
     setBusy(true);
     const phoneNumber = fullPhoneNumber(national, country);
@@ -116,7 +129,7 @@ export function usePhoneVerification(): PhoneVerification {
     setDigits,
     setCountryCode,
     setCode,
-    sendNumber,
-    checkCode,
+    sendNumber: () => oneAtATime(send),
+    checkCode: () => oneAtATime(check),
   };
 }

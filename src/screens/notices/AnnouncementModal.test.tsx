@@ -5,7 +5,7 @@ import { requestLog } from '../../../backend/requestLog';
 import { world, type AnnouncementRecord } from '../../../backend/world';
 import { Providers, render } from '../../../test/render';
 import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS } from '../../../test/backendFaults';
-import { server } from '../../../test/server';
+import { server, withStandinLatency } from '../../../test/server';
 import { start as startCrashReporting } from '../../platform/crashReporting';
 import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
@@ -57,28 +57,34 @@ describe('announcements', () => {
     expect(screen.queryByTestId('announcement-modal')).toBeNull();
   });
 
-  it('shows the first of three; an action posts the choice, empties the list and the next fetched one comes up', async () => {
-    world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/news' }), announcement('a2'), announcement('a3')];
-    act(() => useAppStore.getState().setDeviceInfo({ UID: 'uid-42' }));
-    const token = await signedInToken();
-    expect(token).toBeTruthy();
-    render(<AnnouncementModal />);
-    expect(await screen.findByText('Notice a1')).toBeTruthy();
-    expect(screen.queryByText('Notice a2')).toBeNull();
-    expect(webView.source()).toEqual({ html: expect.stringContaining('<body><p>Body of a1</p></body>') });
-    expect(webView.source()).toEqual({ html: expect.stringContaining('content="width=device-width, initial-scale=1.0"') });
+  describe('over a network that takes its time', () => {
+    // Replies that come at once would fill the emptied list again before it is ever drawn.
+    withStandinLatency(30);
 
-    fireEvent.press(primary());
-    expect(await screen.findByText('Notice a2')).toBeTruthy();
-    const [action] = actionRequests();
-    expect(action.path).toBe(`${LIST}/a1`);
-    expect(JSON.stringify(action.body)).toBe('{"action":"accepted","source":"new-app","user_id":"uid-42","user_type":"deviceId"}');
-    // The request log masks credentials; the stand-in keeps the token it received.
-    expect(world.announcementActions.map((a) => a.token)).toEqual([token]);
-    expect(listRequests().length).toBeGreaterThan(0);
-    expect(listRequests().every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
-    expect(linking.opened()).toEqual(['https://www.quarnix.example/news']);
-    expect(analytics.screenViews().map((v) => v.screen_name)).toEqual(['AnnouncementModal']);
+    it('shows the first of three; an action posts the choice, empties the list, which closes the modal, and the next fetched one comes up', async () => {
+      world.announcements = [announcement('a1', { button_primary_url: 'https://www.quarnix.example/news' }), announcement('a2'), announcement('a3')];
+      act(() => useAppStore.getState().setDeviceInfo({ UID: 'uid-42' }));
+      const token = await signedInToken();
+      expect(token).toBeTruthy();
+      render(<AnnouncementModal />);
+      expect(await screen.findByText('Notice a1')).toBeTruthy();
+      expect(screen.queryByText('Notice a2')).toBeNull();
+      expect(webView.source()).toEqual({ html: expect.stringContaining('<body><p>Body of a1</p></body>') });
+      expect(webView.source()).toEqual({ html: expect.stringContaining('content="width=device-width, initial-scale=1.0"') });
+
+      fireEvent.press(primary());
+      expect(await screen.findByText('Notice a2')).toBeTruthy();
+      const [action] = actionRequests();
+      expect(action.path).toBe(`${LIST}/a1`);
+      expect(JSON.stringify(action.body)).toBe('{"action":"accepted","source":"new-app","user_id":"uid-42","user_type":"deviceId"}');
+      // The request log masks credentials; the stand-in keeps the token it received.
+      expect(world.announcementActions.map((a) => a.token)).toEqual([token]);
+      expect(listRequests().length).toBeGreaterThan(0);
+      expect(listRequests().every((r) => r.headers.authorization?.startsWith('Bearer '))).toBe(true);
+      expect(linking.opened()).toEqual(['https://www.quarnix.example/news']);
+      // A view each time it comes up: shown, closed by the emptied list, shown again by the next one.
+      expect(analytics.screenViews().map((v) => v.screen_name)).toEqual(['AnnouncementModal', 'AnnouncementModal']);
+    });
   });
 
   it('disables both buttons while the action is under way', async () => {
@@ -194,7 +200,8 @@ describe('announcements over the back-end faults', () => {
     fireEvent.press(primary());
     await advance();
     expect(linking.opened()).toEqual(['https://www.quarnix.example/a']);
-    expect(screen.getByText('Notice a1')).toBeTruthy();
+    // The list asked for again after the action comes as late as the stand-ins answer.
+    expect(await screen.findByText('Notice a1')).toBeTruthy();
     expect(useAppStore.getState().toast).toBeNull();
   });
 });
