@@ -120,6 +120,22 @@ export function userFromIdToken(idToken: string): IdentityUser | null {
   return user;
 }
 
+// Claims that date the token itself, not the user; every renewal changes them.
+const TOKEN_TIME_CLAIMS = new Set(['iat', 'exp', 'nbf', 'authTime', 'atHash', 'jti']);
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null || Array.isArray(a) !== Array.isArray(b)) return false;
+  const [ka, kb] = [Object.keys(a), Object.keys(b)];
+  return ka.length === kb.length && ka.every((k) => sameValue((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]));
+}
+
+function sameUser(held: IdentityUser | null, next: IdentityUser | null): boolean {
+  if (held === null || next === null) return held === next;
+  const userClaims = (u: IdentityUser) => Object.fromEntries(Object.entries(u).filter(([name]) => !TOKEN_TIME_CLAIMS.has(name)));
+  return sameValue(userClaims(held), userClaims(next));
+}
+
 function randomText(): string {
   const bytes = new Uint8Array(32);
   crypto.getRandomValues(bytes);
@@ -140,11 +156,28 @@ interface TokenReply {
   scope?: unknown;
 }
 
+// For a token whose lifetime the reply does not give and the token itself does not carry.
+const DEFAULT_TOKEN_LIFETIME_SECONDS = 3600;
+
+const positiveNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
+
+// Seconds until the access token expires. A lifetime of zero would make every renewal stale on arrival and
+// renew again at once, so a reply without a usable one falls back on the token's own claims, then a default.
+function lifetimeOf(reply: TokenReply, accessToken: string): number {
+  if (positiveNumber(reply.expires_in)) return reply.expires_in;
+  const claims = decodeJwtPayload(accessToken);
+  const { exp, iat } = claims ?? {};
+  // The token's own span, so that a device clock set wrong does not make it stale on arrival.
+  if (positiveNumber(exp) && positiveNumber(iat) && exp > iat) return exp - iat;
+  const untilExp = positiveNumber(exp) ? exp - Math.floor(Date.now() / 1000) : 0;
+  return untilExp > 0 ? untilExp : DEFAULT_TOKEN_LIFETIME_SECONDS;
+}
+
 function credentialsFromReply(reply: TokenReply | null, previous?: Credentials): Credentials | null {
   if (!reply || typeof reply.access_token !== 'string' || !reply.access_token) return null;
   const idToken = typeof reply.id_token === 'string' ? reply.id_token : previous?.idToken;
   if (!idToken) return null;
-  const expiresIn = typeof reply.expires_in === 'number' ? reply.expires_in : 0;
+  const expiresIn = lifetimeOf(reply, reply.access_token);
   const refreshToken = typeof reply.refresh_token === 'string' ? reply.refresh_token : previous?.refreshToken;
   return {
     accessToken: reply.access_token,
@@ -207,7 +240,10 @@ export class IdentityClient {
     this.lastRenewalFailure = null;
     if (credentials) authStorage.set(CREDENTIALS_KEY, JSON.stringify(credentials));
     else authStorage.remove(CREDENTIALS_KEY);
-    this.setState({ user: credentials ? userFromIdToken(credentials.idToken) : null });
+    const user = credentials ? userFromIdToken(credentials.idToken) : null;
+    // A renewal that only re-dates the ID token keeps the user object, so nothing that watches it runs again.
+    if (sameUser(this.state.user, user)) return;
+    this.setState({ user });
   }
 
   /** Looks at the credentials kept from the last run. */

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import React from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -17,6 +17,7 @@ import RootStack from '../../navigation/RootStack';
 import type { PhoneCredentialsParams } from '../../navigation/routes';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
+import { useUserUpdateHook } from './useUserUpdateHook';
 import { theme } from '../../theme/theme';
 
 const { deviceInfo, geolocation, linking, os, osSettings, documentStore } = platformTesting;
@@ -185,6 +186,27 @@ describe('PhoneCredentials: sending the number', () => {
     await sendNumber();
     await waitFor(() => expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true));
     expect(appStore.getState().user).toMatchObject({ UID: 'device-7f3a', push_token: 'push-7f3a', screen_name: 'Roadrunner' });
+  });
+});
+
+describe('PhoneCredentials: a users document that lost its number', () => {
+  const kept = { UID: 'other-phone', push_token: 'other-token', screen_name: 'Roadrunner', updated_source: 'app-v10' };
+  it.each([
+    ['a null number', { phone_number: null, country_code: '1' }],
+    ['no number and no country', { phone_number: null, country_code: null }],
+    ['an empty number', { phone_number: '', country_code: '1' }],
+  ])('with %s gives the record the verified number and heals on the mirror’s write', async (_case, damage) => {
+    world.documents.users = { '3125550100': { ...kept, ...damage } };
+    renderHook(() => useUserUpdateHook());
+    await open();
+    await sendNumber();
+    await screen.findByTestId('verification-code');
+    await enterCode(lastCode());
+    await waitFor(() => expect(appStore.getState().loadTracking.isPhoneNumberVerified).toBe(true));
+    expect(appStore.getState().user).toMatchObject({ UID: 'device-7f3a', phone_number: '3125550100', country_code: '1', screen_name: 'Roadrunner' });
+    await waitFor(() => expect(world.documents.users['3125550100']).toMatchObject({ phone_number: '3125550100', country_code: '1', screen_name: 'Roadrunner' }));
+    await documentStore.idle();
+    expect(Object.keys(world.documents.users)).toEqual(['3125550100']);
   });
 });
 

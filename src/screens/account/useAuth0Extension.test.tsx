@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
-import { delay, http, HttpResponse } from 'msw';
+import { delay, getResponse, http, HttpResponse } from 'msw';
 import React from 'react';
+import { handlers } from '../../../backend/handlers';
 import { requestLog } from '../../../backend/requestLog';
 import { world } from '../../../backend/world';
 import { faultReply } from '../../../test/backendFaults';
@@ -8,7 +9,7 @@ import { Providers } from '../../../test/render';
 import { server } from '../../../test/server';
 import { sendLog } from '../../api/userActionLog';
 import { AppConfig } from '../../config/AppConfig';
-import { CREDENTIALS_KEY } from '../../platform/identity';
+import { CREDENTIALS_KEY, decodeJwtPayload } from '../../platform/identity';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
 import { useAppStore } from '../../store/useAppStore';
@@ -285,5 +286,64 @@ describe('refresh tokens', () => {
     expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
     expect(JSON.stringify(platformTesting.crashReporting.events())).not.toContain(token);
     answer();
+  });
+});
+
+describe('renewal replies without a usable lifetime', () => {
+  const encode = (part: object) => Buffer.from(JSON.stringify(part)).toString('base64url');
+  // The app reads the access token's claims without checking its signature.
+  const tokenWithout = (accessToken: string, claims: string[]) => {
+    const [header, payload, signature] = accessToken.split('.');
+    const kept = Object.entries(JSON.parse(Buffer.from(payload, 'base64url').toString()) as Record<string, unknown>).filter(([name]) => !claims.includes(name));
+    return [header, encode(Object.fromEntries(kept)), signature].join('.');
+  };
+  type Reply = { access_token: string; expires_in?: unknown };
+  // The stand-in's own renewal, with its lifetime taken out or spoiled. A loop is cut off after a thousand
+  // renewals, so that it fails on the count rather than the time limit.
+  const renewalReplying = (change: (reply: Reply) => Reply) => {
+    let answered = 0;
+    return http.post('*/idp/oauth/token', async ({ request }) => {
+      answered += 1;
+      if (answered > 1000) return HttpResponse.error();
+      const answer = await getResponse(handlers, request);
+      return HttpResponse.json(change((await answer?.json()) as Reply));
+    });
+  };
+  const withoutExpiresIn = ({ expires_in: _dropped, ...rest }: Reply): Reply => rest;
+
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['no expires_in', withoutExpiresIn],
+    ['expires_in as text', (r: Reply) => ({ ...r, expires_in: '3600' })],
+    ['expires_in 0', (r: Reply) => ({ ...r, expires_in: 0 })],
+    ['no expires_in and an access token without exp', (r: Reply) => withoutExpiresIn({ ...r, access_token: tokenWithout(r.access_token, ['exp']) })],
+  ])('one forced renewal with %s stays one over the next minute', async (_case, change) => {
+    const hook = await signedIn();
+    // A second mounted user of the extension, as the app has several.
+    renderHook(() => useAuth0Extension(), { wrapper });
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(renewalReplying(change));
+    requestLog.clear();
+    await act(() => hook.result.current.getCredentials(undefined, undefined, undefined, true));
+    await act(() => jest.advanceTimersByTimeAsync(60000));
+    expect(renewals().length).toBe(1);
+    expect(hook.result.current.isAuthLoggedIn).toBe(true);
+  });
+
+  it('keeps the user object when a renewal brings the same claims, and follows changed ones', async () => {
+    const hook = await signedIn();
+    const before = hook.result.current.user;
+    // A new ID token, issued later, for the same user.
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + 60000);
+    await act(() => hook.result.current.getCredentials(undefined, undefined, undefined, true));
+    jest.spyOn(Date, 'now').mockRestore();
+    expect(decodeJwtPayload((await hook.result.current.getCredentials())?.idToken ?? '')?.iat).not.toBe(before?.iat);
+    expect(renewals()).toHaveLength(1);
+    expect(hook.result.current.user).toBe(before);
+
+    await act(() => hook.result.current.updateUserDetails({ firstName: 'Danielle', lastName: 'Whitfield', phoneNumber: '+12145550999' }));
+    expect(hook.result.current.user).not.toBe(before);
+    expect(hook.result.current.user?.name).toBe('Danielle Whitfield');
   });
 });

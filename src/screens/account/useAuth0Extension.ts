@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import { Auth0Screens, CarrierProfileScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
 import { decodeJwtPayload, useIdentity, type Credentials } from '../../platform/identity';
@@ -75,6 +75,20 @@ function accountsOf(idToken: string): unknown[] {
   return Array.isArray(metadata?.accounts) ? metadata.accounts : [];
 }
 
+// An account chosen in the carrier chooser signs in after the chooser has closed. Every user of the extension
+// counts that sign-in as busy, so the gate screen underneath neither shows "Logged Out" nor offers a second login.
+let accountSignIns = 0;
+const accountSignInListeners = new Set<() => void>();
+function countAccountSignIn(by: 1 | -1): void {
+  accountSignIns += by;
+  for (const listener of [...accountSignInListeners]) listener();
+}
+const subscribeAccountSignIns = (listener: () => void): (() => void) => {
+  accountSignInListeners.add(listener);
+  return () => accountSignInListeners.delete(listener);
+};
+const isAccountSigningIn = (): boolean => accountSignIns > 0;
+
 /**
  * Carrier sign-in and the carrier account. No operation reports a failure: any failure signs the user out
  * quietly; callers watch isAuthLoggedIn and isAuthLoading.
@@ -84,6 +98,7 @@ export function useAuth0Extension() {
   const { user, isLoading, authorize, getCredentials, clearSession, clearCredentials, renewalFailure } = identity;
   const navigation = useNavigation();
   const [busy, setBusy] = useState(false);
+  const accountSigningIn = useSyncExternalStore(subscribeAccountSignIns, isAccountSigningIn);
   const cvProfileData = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
 
   const silentLogout = useCallback(async () => {
@@ -139,8 +154,13 @@ export function useAuth0Extension() {
   const handleSetSelectedCarrierData = useCallback(
     async (index: number, account: CarrierAccount) => {
       setBusy(true);
-      appStore.getState().setAllSelectedAccountInfo(index, account);
-      await handleProfileData();
+      countAccountSignIn(1);
+      try {
+        appStore.getState().setAllSelectedAccountInfo(index, account);
+        await handleProfileData();
+      } finally {
+        countAccountSignIn(-1);
+      }
     },
     [handleProfileData],
   );
@@ -272,7 +292,7 @@ export function useAuth0Extension() {
       login,
       logout,
       silentLogout,
-      isAuthLoading: isLoading || busy,
+      isAuthLoading: isLoading || busy || accountSigningIn,
       isAuthLoggedIn: user !== null && cvProfileData !== null,
       updateUserDetails,
       updateContactDetails,
@@ -287,6 +307,7 @@ export function useAuth0Extension() {
       silentLogout,
       isLoading,
       busy,
+      accountSigningIn,
       user,
       cvProfileData,
       updateUserDetails,

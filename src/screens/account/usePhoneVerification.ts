@@ -13,11 +13,12 @@ export function fullPhoneNumber(digits: string, countryCode: string): string {
   return countryCode === '+1' ? digits : `${countryCode.replace('+', '')}${digits}`;
 }
 
-// Records the verified driver: the users document when there is one, else the bare number.
+// Records the verified driver: the users document when there is one, with the number just verified laid
+// over it. A document that lost its number must not take it from the record, or the mirror never runs again.
 async function recordDriver(phoneNumber: string, countryCode: string): Promise<void> {
   const country = countryCode.replace('+', '');
   const found = await retrieveFirebaseUser(phoneNumber, country);
-  await initUserAsync(found || { phone_number: phoneNumber, country_code: country });
+  await initUserAsync({ ...(found || null), phone_number: phoneNumber, country_code: country });
 }
 
 export interface PhoneVerification {

@@ -3,7 +3,7 @@ import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import { world } from '../../../../backend/world';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../../test/render';
-import { server } from '../../../../test/server';
+import { server, withStandinLatency } from '../../../../test/server';
 import { navigationRef } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
 import { Screens } from '../../../navigation/routes';
@@ -61,28 +61,6 @@ describe('the login gate', () => {
     await waitFor(() => expect(routeName()).toBe('Loads'));
   });
 
-  it('lets the second of two same-named accounts be chosen; later calls name its position', async () => {
-    await showApp();
-    await logInThroughGate(USERS.two, { screen: Screens.FundlarkIntegration, params: { instance: 2 } });
-    const chooser = await screen.findByTestId('auth0-multiple-carriers-detected-screen', {}, { timeout: 5000 });
-    expect(within(chooser).getByText(USERS.two)).toBeTruthy();
-    // The gate screen under the chooser is no longer busy.
-    fireEvent.press(screen.getByTestId('carrier-dropdown'));
-    // Two items with the same text, told apart by their place.
-    await waitFor(() => fireEvent.press(screen.getByTestId('dropdown-item-1', { includeHiddenElements: true })));
-    await waitFor(() => expect(screen.getByTestId('continue')).toBeEnabled());
-    fireEvent.press(screen.getByTestId('continue'));
-    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
-    expect(carrier()).toMatchObject({ selectedAccountIndex: 2, selectedAccount: { carrierId: 5202 }, cvProfileData: { city: 'Gary' } });
-    expect(gatewayCalls('/getProfile').map((r) => r.headers.selectedaccountindex)).toEqual(['2']);
-    expect(gatewayCalls('/membership/carrier/5202')).toHaveLength(1);
-    // Repeated e-mails are kept once, in the order they first occur.
-    expect(carrier().selectedCarrierUsers?.map((u) => [u.email, u.role])).toEqual([
-      ['rosa.diaz@twinpinesfreight.test', 'admin'],
-      ['marcus.hale@twinpinesfreight.test', 'dispatch'],
-    ]);
-  });
-
   it.each([
     [USERS.unverified, 'auth0-unverified-email-screen', 'This email is unverified'],
     [USERS.none, 'auth0-no-carriers-detected-screen', 'No Carriers Detected'],
@@ -138,6 +116,50 @@ describe('the login gate', () => {
     expect(authStorage.getString(ACCESS_TOKEN_KEY)).toBe('');
     expect(carrier()).toMatchObject({ cvProfileData: null, selectedAccountIndex: null, selectedAccount: null, selectedCarrierUsers: null });
   });
+});
+
+describe('the carrier chooser', () => {
+  // The profile comes late, as over a real network: the gate's state while it loads is on screen.
+  withStandinLatency(150);
+  // The gate screen lies under the chooser, hidden from queries that look only at what is on top.
+  const hidden = { includeHiddenElements: true };
+  const gate = () => within(screen.getByTestId('auth0-screen', hidden));
+  const logins = () => requestLog.to('/idp/oauth/token').filter((r) => (r.body as { grant_type?: string }).grant_type === 'authorization_code');
+
+  it('lets the second of two same-named accounts be chosen; later calls name its position', async () => {
+    await showApp();
+    await logInThroughGate(USERS.two, { screen: Screens.FundlarkIntegration, params: { instance: 2 } });
+    const chooser = await screen.findByTestId('auth0-multiple-carriers-detected-screen', {}, { timeout: 5000 });
+    expect(within(chooser).getByText(USERS.two)).toBeTruthy();
+    // The gate screen under the chooser is no longer busy.
+    expect(gate().getByTestId('log-in', hidden)).toBeEnabled();
+    expect(gate().queryByTestId('auth0-screen-loading-indicator', hidden)).toBeNull();
+    fireEvent.press(screen.getByTestId('carrier-dropdown'));
+    // Two items with the same text, told apart by their place.
+    await waitFor(() => fireEvent.press(screen.getByTestId('dropdown-item-1', { includeHiddenElements: true })));
+    await waitFor(() => expect(screen.getByTestId('continue')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('continue'));
+    // Back on the gate while the profile loads: busy, and no second login to be had.
+    await waitFor(() => expect(gatewayCalls('/getProfile')).toHaveLength(1));
+    expect(gate().getByTestId('auth0-screen-loading-indicator', hidden)).toBeTruthy();
+    expect(gate().queryByText('Logged Out', hidden)).toBeNull();
+    expect(gate().getByTestId('log-in', hidden)).toBeDisabled();
+    fireEvent.press(gate().getByTestId('log-in', hidden));
+    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
+    expect(logins()).toHaveLength(1);
+    expect(carrier()).toMatchObject({ selectedAccountIndex: 2, selectedAccount: { carrierId: 5202 }, cvProfileData: { city: 'Gary' } });
+    expect(gatewayCalls('/getProfile').map((r) => r.headers.selectedaccountindex)).toEqual(['2']);
+    // The carrier's users come after the profile, once the target is open. Repeated e-mails are kept once, in
+    // the order they first occur.
+    await waitFor(() =>
+      expect(carrier().selectedCarrierUsers?.map((u) => [u.email, u.role])).toEqual([
+        ['rosa.diaz@twinpinesfreight.test', 'admin'],
+        ['marcus.hale@twinpinesfreight.test', 'dispatch'],
+      ]),
+    );
+    expect(gatewayCalls('/membership/carrier/5202')).toHaveLength(1);
+  });
+
 });
 
 describe('identity screens opened from a reloaded web address', () => {

@@ -1,5 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { getResponse, http, HttpResponse } from 'msw';
+import { handlers } from '../../../../backend/handlers';
 import { requestLog } from '../../../../backend/requestLog';
 import { world, type StoredFields } from '../../../../backend/world';
 import { server } from '../../../../test/server';
@@ -176,6 +177,54 @@ describe('the mirror hooks', () => {
     appStore.getState().updateUser({ screen_name: 'Roadrunner' });
     await documentStore.idle();
     expect(reads('users')).toHaveLength(1);
+  });
+});
+
+describe('overlapping user mirror runs', () => {
+  // Users reads wait until the test answers them; the client sends one operation at a time.
+  let held: (() => void)[] = [];
+  beforeEach(() => {
+    held = [];
+    server.use(
+      http.get(`${DOCS}/v1/documents/users/:id`, async ({ request }) => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        return getResponse(handlers, request);
+      }),
+    );
+  });
+  const readsHeld = async (count: number) => {
+    while (held.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+  };
+  const answerRead = async (which: number) => {
+    await readsHeld(which + 1);
+    held[which]();
+  };
+  const current = { ...driver, screen_name: 'Roadrunner', created_at: earlier, created_source: 'app-v10' };
+
+  it.each([
+    ['the record is cleared', () => appStore.getState().clearUser(), { '3125550100': current }],
+    [
+      'the record takes another number',
+      () => appStore.getState().updateUser({ phone_number: '3125550199' }),
+      { '3125550100': current, '3125550199': { ...driver, phone_number: '3125550199', screen_name: 'Night Owl', created_at: now, updated_at: now, created_source: 'app-v10' } },
+    ],
+    [
+      'the record changes under the same number',
+      () => appStore.getState().updateUser({ push_token: 'push-8c1d' }),
+      { '3125550100': { ...current, screen_name: 'Night Owl', push_token: 'push-8c1d', updated_at: now } },
+    ],
+  ])('a run whose read is answered after %s writes only what the store holds under that number', async (_case, change, expected) => {
+    seed('users', '3125550100', current);
+    appStore.getState().updateUser({ ...driver, screen_name: 'Night Owl' });
+    renderHook(() => useUserUpdateHook());
+    await readsHeld(1);
+    change();
+    await answerRead(0);
+    if (appStore.getState().user.phone_number) await answerRead(1);
+    // The write goes in line once its read is in.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await documentStore.idle();
+    expect(world.documents.users).toEqual(expected);
   });
 });
 

@@ -151,7 +151,11 @@ export async function mirrorDevice(): Promise<void> {
   unobserved(snapshot.exists ? updateDoc(ref, body) : setDoc(ref, body));
 }
 
-/** One run of the user mirror: the store's user record into its users document. */
+/**
+ * One run of the user mirror: the store's user record into its users document. The run writes the record it
+ * started with, and only while the store still holds it: a change during the read started a run of its own,
+ * and a record cleared or given another number meanwhile must not reach this number's document.
+ */
 export async function mirrorUser(): Promise<void> {
   const user = appStore.getState().user;
   if (!user.phone_number) return;
@@ -164,5 +168,6 @@ export async function mirrorUser(): Promise<void> {
     Logger.error(error, { source: 'firestore_update_user', UID: user.UID, phone_number: user.phone_number, data: user });
     return;
   }
+  if (appStore.getState().user !== user) return;
   updateUser(ref, snapshot);
 }
