@@ -1,14 +1,12 @@
 import type { ApiResult } from '../../../api/api';
 import { AppConfig } from '../../../config/AppConfig';
 import { getJson, isRecord } from './poiApi';
+import { decodePolyline, type PolylineElement, type RouteCoordinate } from './polyline';
+
+export { decodePolyline, type PolylineElement, type RouteCoordinate };
 
 // The road route between two points, through the gateway's directions service, for drawing on a map. Its
 // lines come in the Encoded Polyline Algorithm Format.
-
-export interface RouteCoordinate {
-  latitude: number;
-  longitude: number;
-}
 
 export type DirectionsPlace = RouteCoordinate | string;
 
@@ -38,48 +36,9 @@ export interface DirectionsRequest {
   channel?: string;
 }
 
-export interface PolylineElement {
-  polyline: { points: string };
-}
-
 const DIRECTIONS_URL = `${AppConfig.GATEWAY_BASE_URL}/google/directions`;
 const MAX_WAYPOINTS_PER_REQUEST = 10;
 export const ROUTE_REQUEST_ERROR = 'Error on GMAPS route request: ';
-
-/**
- * The points of encoded lines, each line decoded on its own from 0, joined in order. A line that ends in the
- * middle of a value or of a point throws.
- */
-export function decodePolyline(elements: readonly PolylineElement[]): RouteCoordinate[] {
-  const coordinates: RouteCoordinate[] = [];
-  for (const element of elements) {
-    const text = element.polyline.points;
-    if (typeof text !== 'string') throw new TypeError('An encoded line is not a text');
-    const length = text.length;
-    let index = 0;
-    let lat = 0;
-    let lng = 0;
-    const readValue = (): number => {
-      let result = 0;
-      let shift = 0;
-      let byte: number;
-      do {
-        if (index >= length) throw new RangeError('An encoded line ends inside a value');
-        byte = text.charCodeAt(index++) - 63;
-        result |= (byte & 0x1f) << shift;
-        shift += 5;
-      } while (byte >= 0x20);
-      return result & 1 ? ~(result >> 1) : result >> 1;
-    };
-    while (index < length) {
-      lat += readValue();
-      if (index >= length) throw new RangeError('An encoded line ends inside a point');
-      lng += readValue();
-      coordinates.push({ latitude: lat / 1e5, longitude: lng / 1e5 });
-    }
-  }
-  return coordinates;
-}
 
 const placeText = (place: DirectionsPlace): string => (typeof place === 'string' ? place : `${place.latitude},${place.longitude}`);
 
