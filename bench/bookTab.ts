@@ -98,7 +98,7 @@ async function measure(): Promise<void> {
   const app = counted.filter((r) => r.build === 'app');
   const blank = counted.filter((r) => r.build === 'blank');
   const list = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
-  const row = (label: string, value: string) => `  ${label.padEnd(34)} ${value}`;
+  const row = (label: string, value: string) => `  ${label.padEnd(36)} ${value}`;
 
   const blankFcp = median(blank.map((r) => r.fcp));
   const appFcp = median(app.map((r) => r.fcp));
