@@ -63,8 +63,8 @@ async function scrollToBottom(page: Page): Promise<Scroll> {
             still = scroller.scrollTop === before ? still + 1 : 0;
             if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
             else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
         };
         const look = () => {
           const scroller = findScroller();
