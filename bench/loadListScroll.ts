@@ -27,52 +27,51 @@ type Result = ({ build: 'app' } & Scroll & { heap: number }) | { build: 'blank';
 const firstPaint = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 120000 });
 
+// Whether the load list has an element that scrolls, as the scroll below looks for it. Text, not a
+// function, so that tsx adds no helpers the page lacks.
+const HAS_SCROLLER = `(() => {
+  const list = document.querySelector('[data-testid="load-list"]');
+  return [list, ...Array.from(list ? list.querySelectorAll('div') : [])].some(
+    (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+})()`;
+
 async function scrollToBottom(page: Page): Promise<Scroll> {
   await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
   await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 120000 });
   await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 60000 });
+  // On a slowed CPU the first card shows before the list has grown taller than its box.
+  await page.waitForFunction(HAS_SCROLLER, undefined, { timeout: 60000 });
   return page.evaluate(
     (step) =>
-      new Promise<Scroll>((resolve, reject) => {
-        // The list's own scrolling element: the first one below the list that can scroll. On a slowed CPU the
-        // first card shows before the list has grown taller than its box: look again each frame for a while.
-        const findScroller = () => {
-          const list = document.querySelector('[data-testid="load-list"]') as HTMLElement | null;
-          return [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-            (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-          ) as HTMLElement | undefined;
+      new Promise<Scroll>((resolve) => {
+        const list = document.querySelector('[data-testid="load-list"]') as HTMLElement | null;
+        // The list's own scrolling element: the first one below the list that can scroll.
+        const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
+          (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        ) as HTMLElement | undefined;
+        if (!scroller) throw new Error('no scrolling element under the load list');
+        const start = performance.now();
+        let last = start;
+        let frames = 0;
+        let longest = 0;
+        let slow = 0;
+        let still = 0;
+        const tick = () => {
+          const now = performance.now();
+          const gap = now - last;
+          last = now;
+          frames += 1;
+          longest = Math.max(longest, gap);
+          if (gap > 50) slow += 1;
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + step;
+          // The end: the list stopped growing and the position no longer moves.
+          still = scroller.scrollTop === before ? still + 1 : 0;
+          if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
+          else requestAnimationFrame(tick);
         };
-        const lookedFrom = performance.now();
-        const scroll = (scroller: HTMLElement) => {
-          const start = performance.now();
-          let last = start;
-          let frames = 0;
-          let longest = 0;
-          let slow = 0;
-          let still = 0;
-          const tick = () => {
-            const now = performance.now();
-            const gap = now - last;
-            last = now;
-            frames += 1;
-            longest = Math.max(longest, gap);
-            if (gap > 50) slow += 1;
-            const before = scroller.scrollTop;
-            scroller.scrollTop = before + step;
-            // The end: the list stopped growing and the position no longer moves.
-            still = scroller.scrollTop === before ? still + 1 : 0;
-            if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        };
-        const look = () => {
-          const scroller = findScroller();
-          if (scroller) scroll(scroller);
-          else if (performance.now() - lookedFrom > 60000) reject(new Error('no scrolling element under the load list'));
-          else requestAnimationFrame(look);
-        };
-        look();
+        requestAnimationFrame(tick);
       }),
     STEP_PX,
   );
