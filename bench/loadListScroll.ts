@@ -22,7 +22,7 @@ interface Scroll {
   slowFrames: number;
 }
 
-type Result = ({ build: 'app' } & Scroll & { heap: number }) | { build: 'blank'; heap: number };
+type Result = { build: 'app'; scroll: Scroll | { drawnWithoutScrolling: number }; heap: number } | { build: 'blank'; heap: number };
 
 const firstPaint = (page: Page) =>
   page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: 120000 });
@@ -36,12 +36,17 @@ const HAS_SCROLLER = `(() => {
   );
 })()`;
 
-async function scrollToBottom(page: Page): Promise<Scroll> {
+async function scrollToBottom(page: Page): Promise<Scroll | { drawnWithoutScrolling: number }> {
   await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
   await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 120000 });
   await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 60000 });
-  // On a slowed CPU the first card shows before the list has grown taller than its box.
-  await page.waitForFunction(HAS_SCROLLER, undefined, { timeout: 60000 });
+  // On a slowed CPU the first card shows before the list has grown taller than its box. A list that is not
+  // bounded never scrolls: it draws every card at once, and there is no scroll to time.
+  const scrolls = await page.waitForFunction(HAS_SCROLLER, undefined, { timeout: 30000 }).then(
+    () => true,
+    () => false,
+  );
+  if (!scrolls) return { drawnWithoutScrolling: await page.locator('[data-testid="load-card-container"]').count() };
   return page.evaluate(
     (step) =>
       new Promise<Scroll>((resolve) => {
@@ -87,18 +92,25 @@ async function measure(): Promise<void> {
         return { build: 'blank', heap: await heapUsed(cdp) };
       }
       const scroll = await scrollToBottom(page);
-      return { build: 'app', ...scroll, heap: await heapUsed(cdp) };
+      return { build: 'app', scroll, heap: await heapUsed(cdp) };
     },
     { cpu: CPU, alsoServe: { blank: BLANK_DIST } },
   );
   const app = results.flatMap((r) => (r.build === 'app' ? [r] : []));
   const blankHeap = median(results.flatMap((r) => (r.build === 'blank' ? [r.heap] : [])));
   const appHeap = median(app.map((r) => r.heap));
+  const scrolled = app.flatMap((r) => ('totalMs' in r.scroll ? [r.scroll] : []));
+  const drawn = app.flatMap((r) => ('drawnWithoutScrolling' in r.scroll ? [r.scroll.drawnWithoutScrolling] : []));
   console.log(`load list scroll (1,000 cards, ${STEP_PX} px a frame, CPU x${cpuRate(CPU)}, median of ${RUNS}):`);
-  console.log(`  top to bottom      ${median(app.map((r) => r.totalMs)).toFixed(0)} ms in ${median(app.map((r) => r.frames))} frames`);
-  console.log(`  longest frame      ${median(app.map((r) => r.longestFrameMs)).toFixed(0)} ms`);
-  console.log(`  frames over 50 ms  ${median(app.map((r) => r.slowFrames))}`);
-  console.log(`  JS heap at bottom  ${mib(appHeap)}  ${ratio(appHeap, blankHeap)} the blank app's ${mib(blankHeap)} after its first paint`);
+  if (drawn.length > 0) {
+    console.log(`  THE LIST DOES NOT SCROLL in ${drawn.length} of ${app.length} runs: it is not bounded and drew all its cards at once (${drawn.join(', ')})`);
+  }
+  if (scrolled.length > 0) {
+    console.log(`  top to bottom      ${median(scrolled.map((r) => r.totalMs)).toFixed(0)} ms in ${median(scrolled.map((r) => r.frames))} frames`);
+    console.log(`  longest frame      ${median(scrolled.map((r) => r.longestFrameMs)).toFixed(0)} ms`);
+    console.log(`  frames over 50 ms  ${median(scrolled.map((r) => r.slowFrames))}`);
+  }
+  console.log(`  JS heap ${drawn.length ? 'all drawn' : 'at bottom'}  ${mib(appHeap)}  ${ratio(appHeap, blankHeap)} the blank app's ${mib(blankHeap)} after its first paint`);
 }
 
 function exportBuilds(): void {
