@@ -38,8 +38,9 @@ const HAS_SCROLLER = `(() => {
 
 async function scrollToBottom(page: Page): Promise<Scroll | { drawnWithoutScrolling: number }> {
   await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
-  await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 120000 });
-  await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 60000 });
+  // An unbounded list draws all its cards in one commit: minutes on a slowed CPU.
+  await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 300000 });
+  await page.locator('[data-testid="load-card-container"]').first().waitFor({ timeout: 300000 });
   // On a slowed CPU the first card shows before the list has grown taller than its box. A list that is not
   // bounded never scrolls: it draws every card at once, and there is no scroll to time.
   const scrolls = await page.waitForFunction(HAS_SCROLLER, undefined, { timeout: 30000 }).then(
