@@ -1,31 +1,36 @@
 // Page load until the Book tab shows the first page (25 loads) of its current-location search, against a
 // blank app's first paint: chromium as a phone-sized page at a Dallas position, the two builds loaded in turn
-// from a cold cache, median of seven each. QX_BENCH_CPU slows the CPU (4 to match bench:paint). Exports both
-// builds first under the export lock (skipped with --no-export when they exist), then measures holding the ports lock.
-import { spawnSync } from 'node:child_process';
+// from a cold cache, median of seven each, the CPU slowed four times (QX_BENCH_CPU sets another rate). Also
+// the JS the page fetched before the loads showed (as sent: compressed) and the JS heap in use then, against
+// the blank app's after its first paint. Exports both builds under the export lock (`-- --no-export` reuses
+// them), then measures holding the ports lock.
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { resetStandins, WEB_ORIGIN } from '../e2e/harness';
 import { BLANK_DIST, exportBlank } from './builds';
-import { CPU_RATE, measureTestPage, median, runBench } from './testPageRuns';
+import { heapUsed, kib, mib, ratio, verdict } from './report';
+import { reuseBuilds, runSteps } from './steps';
+import { TARGETS } from './targets';
+import { cpuRate, exportTestBuild, measureTestPage, median, startScriptPaths, TEST_DIST } from './testPageRuns';
 
 const RUNS = 7;
+const CPU = 4;
 const TIMEOUT_MS = 120000;
-const PORTS_LOCK = process.env.QX_PORTS_LOCK ?? '/tmp/qx-ports.lock';
-const EXPORT_LOCK = process.env.QX_EXPORT_LOCK ?? '/tmp/qx-export.lock';
 
-// Runs in the page before its scripts: the first frame in which the list's header (drawn once page 1 is
-// in) and a load card are laid out. Text, not a function, so that tsx adds no helpers the page lacks.
+// Runs in the page before its scripts: the time at which the list's header (drawn once page 1 is in) and a
+// load card are first seen laid out, checked each frame. performance.now(), not the frame's time stamp: that
+// is when the frame began, before the long tasks that drew them. Text, not a function, so that tsx adds no
+// helpers the page lacks.
 const watchFirstLoads = `(() => {
+  performance.setResourceTimingBufferSize(2000);
   const shown = (selector) => {
     const el = document.querySelector(selector);
     const box = el && el.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   };
-  const check = (now) => {
+  const check = () => {
     if (shown('[data-testid="list-header-cont"]') && shown('[data-testid="load-card-container"]')) {
-      window.__firstLoadsAt = now;
+      window.__firstLoadsAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -38,21 +43,39 @@ const firstPaint = (page: Page) =>
     .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: TIMEOUT_MS })
     .then((h) => h.jsonValue() as Promise<number>);
 
+interface Script {
+  path: string;
+  bytes: number;
+  end: number;
+}
+
+// The scripts the page fetched so far: bytes as transferred (compressed, with headers) and when each arrived.
+const scriptsFetched = (page: Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize, end: e.responseEnd })),
+  );
+
 interface Reading {
   build: 'app' | 'blank';
   ms: number;
   fcp: number;
+  heap: number;
+  scripts: Script[];
 }
+
+const sum = (scripts: Script[]) => scripts.reduce((total, s) => total + s.bytes, 0);
 
 async function measure(): Promise<void> {
   const readings = await measureTestPage<Reading>(
     2 * RUNS + 2,
-    async (page, { run, origins }) => {
+    async (page, { run, origins, cdp }) => {
       await resetStandins();
       if (run % 2 === 1) {
         await page.goto(origins.blank, { waitUntil: 'load', timeout: TIMEOUT_MS });
         const fcp = await firstPaint(page);
-        return { build: 'blank', ms: fcp, fcp };
+        return { build: 'blank', ms: fcp, fcp, heap: await heapUsed(cdp), scripts: await scriptsFetched(page) };
       }
       await page.addInitScript({ content: watchFirstLoads });
       await page.goto(WEB_ORIGIN, { waitUntil: 'load', timeout: TIMEOUT_MS });
@@ -60,61 +83,56 @@ async function measure(): Promise<void> {
       const at = await page
         .waitForFunction(() => (window as unknown as { __firstLoadsAt?: number }).__firstLoadsAt, undefined, { timeout: TIMEOUT_MS })
         .then((h) => h.jsonValue() as Promise<number>);
-      return { build: 'app', ms: at, fcp };
+      const heap = await heapUsed(cdp);
+      const scripts = (await scriptsFetched(page)).filter((s) => s.end <= at);
+      return { build: 'app', ms: at, fcp, heap, scripts };
     },
     {
+      cpu: CPU,
       context: { permissions: ['geolocation'], geolocation: { latitude: 32.7767, longitude: -96.797 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true },
       alsoServe: { blank: BLANK_DIST },
     },
   );
-  // The first pair warms the servers' file reads and is not counted.
+  // The first pair warms the servers' file reads and compression and is not counted.
   const counted = readings.slice(2);
   const app = counted.filter((r) => r.build === 'app');
   const blank = counted.filter((r) => r.build === 'blank');
-  const blankFcp = median(blank.map((r) => r.fcp));
   const list = (values: number[]) => values.map((v) => Math.round(v)).join(', ');
-  console.log(`Book tab first loads (412x892, CPU x${CPU_RATE}, median of ${RUNS} alternated cold loads)`);
-  console.log(`  blank app first paint      ${Math.round(blankFcp)} ms  (${list(blank.map((r) => r.fcp))})`);
+  const row = (label: string, value: string) => `  ${label.padEnd(36)} ${value}`;
+
+  const blankFcp = median(blank.map((r) => r.fcp));
   const appFcp = median(app.map((r) => r.fcp));
-  console.log(`  app first paint            ${Math.round(appFcp)} ms  ${(appFcp / blankFcp).toFixed(2)}x  (${list(app.map((r) => r.fcp))})`);
   const shown = median(app.map((r) => r.ms));
-  console.log(`  Book tab shows its loads   ${Math.round(shown)} ms  ${(shown / blankFcp).toFixed(2)}x  (${list(app.map((r) => r.ms))})`);
-}
+  console.log(`\nBook tab first loads (412x892, CPU x${cpuRate(CPU)}, median of ${RUNS} alternated cold loads)`);
+  console.log(row('blank app first paint', `${Math.round(blankFcp)} ms  (${list(blank.map((r) => r.fcp))})`));
+  console.log(
+    row('app first paint', `${Math.round(appFcp)} ms  ${ratio(appFcp, blankFcp)}  ${verdict(appFcp, blankFcp, TARGETS.firstPaint)}  (${list(app.map((r) => r.fcp))})`),
+  );
+  console.log(
+    row('Book tab shows its loads', `${Math.round(shown)} ms  ${ratio(shown, blankFcp)}  ${verdict(shown, blankFcp, TARGETS.bookFirstLoads)}  (${list(app.map((r) => r.ms))})`),
+  );
 
-const hasFlock = () => spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+  // What the page fetched before the loads showed: the start scripts, and any chunk that loaded at once anyway.
+  const start = new Set(startScriptPaths(TEST_DIST));
+  const blankJs = median(blank.map((r) => sum(r.scripts)));
+  const appJs = median(app.map((r) => sum(r.scripts)));
+  const appStartJs = median(app.map((r) => sum(r.scripts.filter((s) => start.has(s.path)))));
+  const chunks = new Map<string, number>();
+  for (const r of app) for (const s of r.scripts) if (!start.has(s.path)) chunks.set(s.path, Math.max(chunks.get(s.path) ?? 0, s.bytes));
+  console.log(row('JS fetched before the loads showed', `${kib(appJs)}  ${ratio(appJs, blankJs)} the blank app's ${kib(blankJs)}  (compressed, as sent)`));
+  console.log(row('  of which start scripts', kib(appStartJs)));
+  console.log(row('  of which chunks', `${kib(appJs - appStartJs)} in ${chunks.size}${chunks.size ? ':' : ''}`));
+  for (const [chunk, bytes] of [...chunks].sort((a, b) => b[1] - a[1])) console.log(row('', `    ${kib(bytes).padStart(10)}  ${chunk.split('/').pop()}`));
 
-// Runs this file again in a child, holding the given lock where flock exists.
-function again(lock: string, mode: string, extra: string[] = []): number {
-  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-  const child = [tsx, __filename, ...extra];
-  const [command, args] = hasFlock() ? ['flock', [lock, ...child]] : [child[0], child.slice(1)];
-  return spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, QX_BOOK_STEP: mode } }).status ?? 1;
+  const blankHeap = median(blank.map((r) => r.heap));
+  const appHeap = median(app.map((r) => r.heap));
+  console.log(row('blank app JS heap after first paint', mib(blankHeap)));
+  console.log(row('app JS heap once the loads show', `${mib(appHeap)}  ${ratio(appHeap, blankHeap)}`));
 }
 
 function exportBuilds(): void {
-  const root = path.join(__dirname, '..');
-  const reuse = process.argv.includes('--no-export');
-  if (!reuse || !existsSync(path.join(root, 'dist'))) {
-    console.log('Exporting the app with its test pages (tree-shaken)...');
-    spawnSync('node', ['scripts/export-web.js', '--test-pages'], { cwd: root, stdio: 'ignore' });
-  }
-  if (!reuse || !existsSync(BLANK_DIST)) exportBlank();
+  exportTestBuild();
+  if (!reuseBuilds() || !existsSync(BLANK_DIST)) exportBlank();
 }
 
-function main(): void {
-  if (process.env.QX_BOOK_STEP === 'measure') {
-    runBench(measure);
-    return;
-  }
-  if (process.env.QX_BOOK_STEP === 'export') {
-    exportBuilds();
-    return;
-  }
-  // Exports one at a time with the other exports on this machine, then measures holding the ports.
-  const extra = process.argv.includes('--no-export') ? ['--no-export'] : [];
-  const exported = again(EXPORT_LOCK, 'export', extra);
-  if (exported !== 0) process.exit(exported);
-  process.exit(again(PORTS_LOCK, 'measure', ['--no-export']));
-}
-
-main();
+runSteps(__filename, { exportBuilds, measure });

@@ -1,8 +1,12 @@
-// Size of the exported web bundle against a blank app of the same Expo SDK, exported the same way.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Size of the exported web bundle against a blank app of the same Expo SDK, exported the same way, the start
+// scripts' gzip size against its target. Exports under the export lock (`-- --no-export` reuses bench/.dist).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { APP_DIST, BLANK_DIST, exportBoth } from './builds';
+import { verdict } from './report';
+import { reuseBuilds, runSteps } from './steps';
+import { BLANK_START_SCRIPTS_GZIP_BYTES, START_SCRIPTS_GZIP_BUDGET_BYTES, TARGETS } from './targets';
 
 function jsFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -42,8 +46,12 @@ function row(label: string, size: Size): string {
   return `${label.padEnd(22)} ${kb(size.raw).padEnd(12)} ${kb(size.gzip).padEnd(12)} ${size.files}`;
 }
 
-function main(): void {
-  exportBoth();
+function exportBuilds(): void {
+  if (reuseBuilds() && existsSync(APP_DIST) && existsSync(BLANK_DIST)) console.log('Using the builds already in bench/.dist');
+  else exportBoth();
+}
+
+async function measureSizes(): Promise<void> {
   const app = measure(jsFiles(APP_DIST));
   const appStart = measure(entryScripts(APP_DIST));
   const blank = measure(jsFiles(BLANK_DIST));
@@ -55,6 +63,12 @@ function main(): void {
   console.log(row('blank app', blank));
   console.log(`${'ratio (all)'.padEnd(22)} ${ratio(app.raw, blank.raw).padEnd(12)} ${ratio(app.gzip, blank.gzip)}`);
   console.log(`${'ratio (at start)'.padEnd(22)} ${ratio(appStart.raw, blankStart.raw).padEnd(12)} ${ratio(appStart.gzip, blankStart.gzip)}`);
+  console.log('');
+  console.log(`start scripts, gzip: ${appStart.gzip} bytes, ${ratio(appStart.gzip, blankStart.gzip)} the blank app's ${blankStart.gzip}: ${verdict(appStart.gzip, blankStart.gzip, TARGETS.startScriptsGzip)}`);
+  console.log(
+    `byte budget (bench/targets.ts): ${START_SCRIPTS_GZIP_BUDGET_BYTES} bytes, ${appStart.gzip <= START_SCRIPTS_GZIP_BUDGET_BYTES ? 'within' : 'OVER'}` +
+      (blankStart.gzip === BLANK_START_SCRIPTS_GZIP_BYTES ? '' : ` (it counts the blank app at ${BLANK_START_SCRIPTS_GZIP_BYTES} bytes; measured ${blankStart.gzip})`),
+  );
 }
 
-main();
+runSteps(__filename, { exportBuilds, measure: measureSizes, noPorts: true });

@@ -1,43 +1,46 @@
 // First paint of the exported app against a blank app of the same Expo SDK: chromium as a phone-sized page
 // with the CPU slowed four times, the two loaded in turn seven times each from a cold cache. Prints the
 // median first contentful paint of each, the median time until the app's first screen is shown, and their
-// ratios against the blank app's first paint.
-import { spawnSync } from 'node:child_process';
+// ratios against the blank app's first paint, the first paint against its target. QX_BENCH_CPU sets another
+// CPU rate. Exports both builds under the export lock (`-- --no-export` reuses those in bench/.dist), then
+// measures holding the ports lock.
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import path from 'node:path';
 import type { Browser } from 'playwright-core';
 import { startStandins } from '../backend/server';
 import { launchBrowser } from '../e2e/browser';
 import { resetStandins, WEB_PORT } from '../e2e/harness';
 import { serveWeb } from '../scripts/serveWeb';
 import { APP_DIST, BLANK_DIST, exportBoth } from './builds';
+import { ratio, verdict } from './report';
+import { reuseBuilds, runSteps } from './steps';
+import { TARGETS } from './targets';
+import { cpuRate } from './testPageRuns';
 
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = cpuRate(4);
 const VIEWPORT = { width: 412, height: 892 };
 // The app's first screen (the Book tab).
 const FIRST_SCREEN_TEST_ID = process.env.QX_FIRST_SCREEN_TEST_ID ?? 'book-screen';
 const TIMEOUT_MS = 60000;
-// Held while the stand-ins and the web servers have their ports.
-const PORTS_LOCK = process.env.QX_PORTS_LOCK ?? '/tmp/qx-ports.lock';
 
 interface Reading {
   fcp: number;
   firstScreen: number | null;
 }
 
-// Runs in the page before its scripts: notes the first animation frame at which the first screen's element
-// is laid out and visible. Text, not a function: tsx would wrap a function's inner names in a helper that the
-// page does not have.
+// Runs in the page before its scripts: notes when the first screen's element is first seen laid out and
+// visible, checked each frame. performance.now(), not the frame's time stamp: that is when the frame began,
+// before the long tasks that drew it. Text, not a function: tsx would wrap a function's inner names in a
+// helper that the page does not have.
 const watchFirstScreen = (testId: string): string => `(() => {
   const selector = ${JSON.stringify(`[data-testid="${testId}"]`)};
-  const check = (now) => {
+  const check = () => {
     const el = document.querySelector(selector);
     const box = el && el.getBoundingClientRect();
     if (el && box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden') {
-      window.__firstScreenAt = now;
+      window.__firstScreenAt = performance.now();
       return;
     }
     requestAnimationFrame(check);
@@ -75,7 +78,7 @@ const median = (values: number[]): number => {
 const ms = (n: number) => `${Math.round(n)} ms`;
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 
-async function run(): Promise<void> {
+async function measureBoth(): Promise<void> {
   const standins = await startStandins();
   const app = await serveWeb(APP_DIST, WEB_PORT);
   const blank = await serveWeb(BLANK_DIST, 0);
@@ -104,9 +107,11 @@ async function run(): Promise<void> {
     console.log(`\nchromium, ${VIEWPORT.width}x${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS} alternated cold loads`);
     console.log(`${'measure'.padEnd(30)} ${'median'.padEnd(10)} ${'vs blank FCP'.padEnd(13)} runs (ms)`);
     console.log(`${'blank app first paint'.padEnd(30)} ${ms(blankFcp).padEnd(10)} ${'1.00x'.padEnd(13)} ${list(blankRuns.map((r) => r.fcp))}`);
-    console.log(`${'app first paint'.padEnd(30)} ${ms(appFcp).padEnd(10)} ${`${(appFcp / blankFcp).toFixed(2)}x`.padEnd(13)} ${list(appRuns.map((r) => r.fcp))}`);
     console.log(
-      `${`app first screen (${FIRST_SCREEN_TEST_ID})`.padEnd(30)} ${ms(appScreen).padEnd(10)} ${`${(appScreen / blankFcp).toFixed(2)}x`.padEnd(13)} ${list(appRuns.map((r) => r.firstScreen ?? NaN))}`,
+      `${'app first paint'.padEnd(30)} ${ms(appFcp).padEnd(10)} ${ratio(appFcp, blankFcp).padEnd(13)} ${list(appRuns.map((r) => r.fcp))}  ${verdict(appFcp, blankFcp, TARGETS.firstPaint)}`,
+    );
+    console.log(
+      `${`app first screen (${FIRST_SCREEN_TEST_ID})`.padEnd(30)} ${ms(appScreen).padEnd(10)} ${ratio(appScreen, blankFcp).padEnd(13)} ${list(appRuns.map((r) => r.firstScreen ?? NaN))}`,
     );
   } finally {
     await browser.close();
@@ -116,26 +121,9 @@ async function run(): Promise<void> {
   }
 }
 
-function hasFlock(): boolean {
-  return spawnSync('flock', ['--version'], { stdio: 'ignore' }).status === 0;
+function exportBuilds(): void {
+  if (reuseBuilds() && existsSync(APP_DIST) && existsSync(BLANK_DIST)) console.log('Using the builds already in bench/.dist');
+  else exportBoth();
 }
 
-async function main(): Promise<void> {
-  if (process.env.QX_PAINT_MEASURE === '1') return run();
-  if (process.argv.includes('--no-export') && existsSync(APP_DIST) && existsSync(BLANK_DIST)) {
-    console.log('Using the builds already in bench/.dist');
-  } else {
-    exportBoth();
-  }
-  // The export needs no ports; the measurement runs again in a child that holds the ports' lock.
-  const tsx = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-  const child = [tsx, __filename];
-  const [command, args] = hasFlock() ? ['flock', [PORTS_LOCK, ...child]] : [child[0], child.slice(1)];
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, QX_PAINT_MEASURE: '1' } });
-  process.exitCode = result.status ?? 1;
-}
-
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+runSteps(__filename, { exportBuilds, measure: measureBoth });

@@ -1,25 +1,42 @@
-// Shared by the benchmarks that measure a test page of the exported web build: exports it (test pages
-// included) unless --no-export finds one, serves it with the stand-ins, and measures each run in a fresh
-// phone-sized page, the CPU slowed by QX_BENCH_CPU. Run with the ports lock held: it serves the build.
+// Shared by the benchmarks that measure a test page of the exported web build (test pages included): they
+// export it under the export lock unless --no-export finds one, then serve it with the stand-ins under the
+// ports lock (bench/steps.ts), measuring each run in a fresh phone-sized page, the CPU slowed by
+// QX_BENCH_CPU (each benchmark has its default).
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { startStandins } from '../backend/server';
 import { launchBrowser } from '../e2e/browser';
 import { WEB_PORT } from '../e2e/harness';
 import { serveWeb } from '../scripts/serveWeb';
+import { reuseBuilds } from './steps';
 
-export const CPU_RATE = Number(process.env.QX_BENCH_CPU ?? 1);
+export const cpuRate = (fallback: number) => Number(process.env.QX_BENCH_CPU ?? fallback);
 export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
+export const TEST_DIST = path.join(root, 'dist');
 const close = (server: Server) => new Promise<void>((resolve) => server.close(() => resolve()));
 
+/** Exports the app with its test pages to dist/, unless --no-export finds it there. */
+export function exportTestBuild(): void {
+  if (reuseBuilds() && existsSync(TEST_DIST)) return;
+  console.log('Exporting the app with its test pages (tree-shaken)...');
+  execSync('node scripts/export-web.js --test-pages', { cwd: root, stdio: 'ignore' });
+}
+
+/** The scripts a build's index.html loads at start, as the paths the page asks for. */
+export function startScriptPaths(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
 export interface TestPageOptions {
+  /** CPU slow-down when QX_BENCH_CPU is not set. */
+  cpu: number;
   // Added to each run's browser context (position, permissions, locale).
   context?: BrowserContextOptions;
   // Further builds served beside the app, each on a port of its own; their origins reach each run by name.
@@ -29,18 +46,17 @@ export interface TestPageOptions {
 export interface RunInfo {
   run: number;
   origins: Record<string, string>;
+  cdp: CDPSession;
 }
 
 export async function measureTestPage<R>(
   runs: number,
   measure: (page: Page, info: RunInfo) => Promise<R>,
-  options: TestPageOptions = {},
+  options: TestPageOptions,
 ): Promise<R[]> {
-  if (!process.argv.includes('--no-export') || !existsSync(dist)) {
-    execSync('node scripts/export-web.js --test-pages', { cwd: root, stdio: 'ignore' });
-  }
+  const rate = cpuRate(options.cpu);
   const standins = await startStandins();
-  const web = await serveWeb(dist, WEB_PORT);
+  const web = await serveWeb(TEST_DIST, WEB_PORT);
   const others: Server[] = [];
   const origins: Record<string, string> = {};
   for (const [name, folder] of Object.entries(options.alsoServe ?? {})) {
@@ -54,12 +70,11 @@ export async function measureTestPage<R>(
     for (let run = 0; run < runs; run++) {
       const context = await browser.newContext({ viewport: { width: 412, height: 892 }, ...options.context });
       const page = await context.newPage();
-      if (CPU_RATE > 1) {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
-      }
-      results.push(await measure(page, { run, origins }));
+      const cdp = await context.newCDPSession(page);
+      if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      results.push(await measure(page, { run, origins, cdp }));
       await context.close();
+      process.stdout.write(`  run ${run + 1}/${runs}\r`);
     }
   } finally {
     await browser.close();
@@ -68,14 +83,4 @@ export async function measureTestPage<R>(
     await close(standins);
   }
   return results;
-}
-
-export function runBench(main: () => Promise<void>): void {
-  main().then(
-    () => process.exit(0),
-    (e: unknown) => {
-      console.error(e);
-      process.exit(1);
-    },
-  );
 }
