@@ -65,8 +65,16 @@ const CheckReply = z.nullable(
   }),
 );
 
+export type CheckReplyRecord = NonNullable<z.infer<typeof CheckReply>>;
+
+// The check's reply read: null (up to date), the offered bundle, or undefined when it has another shape.
+export function readCheckReply(data: unknown): CheckReplyRecord | null | undefined {
+  const reply = CheckReply.safeParse(data);
+  return reply.success ? reply.data : undefined;
+}
+
 // JSON null means up to date; an empty, unreadable or odd-shaped reply is a failure, never "up to date".
-async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<z.infer<typeof CheckReply>> {
+async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<CheckReplyRecord | null> {
   const query = new URLSearchParams({
     strategy: source.updateStrategy,
     platform: platformOS(),
@@ -77,9 +85,9 @@ async function checkForUpdate(source: UpdateSource, appVersion: string): Promise
   const result = await api<unknown>(`${source.url}?${query.toString()}`, {}, [200], CHECK_TIMEOUT);
   if (result.status !== 200) throw new Error(`Update check failed: ${result.error ?? result.status}`);
   if (result.unreadableBody) throw new Error('Update check failed: the reply was empty or not JSON');
-  const reply = CheckReply.safeParse(result.data);
-  if (!reply.success) throw new Error('Update check failed: the reply has an unexpected shape');
-  return reply.data;
+  const reply = readCheckReply(result.data);
+  if (reply === undefined) throw new Error('Update check failed: the reply has an unexpected shape');
+  return reply;
 }
 
 let reloads = 0;
