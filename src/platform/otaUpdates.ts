@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { DevSettings } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
-// The mini build: the smaller of the two, since the bundler does not drop unused schema methods.
-import * as z from 'zod/mini';
 import { api } from '../api/api';
 import { platformOS } from './os';
 
@@ -55,22 +53,26 @@ export interface UpdateFallbackProps {
   message: string | null;
 }
 
-const CheckReply = z.nullable(
-  z.object({
-    status: z.enum(['UPDATE', 'ROLLBACK']),
-    id: z.string().check(z.minLength(1)),
-    shouldForceUpdate: z.boolean(),
-    message: z.nullish(z.string()),
-    fileUrl: z.nullish(z.string()),
-  }),
-);
+export interface CheckReplyRecord {
+  status: 'UPDATE' | 'ROLLBACK';
+  id: string;
+  shouldForceUpdate: boolean;
+  message?: string | null;
+  fileUrl?: string | null;
+}
 
-export type CheckReplyRecord = NonNullable<z.infer<typeof CheckReply>>;
+const isOptionalText = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
 
 // The check's reply read: null (up to date), the offered bundle, or undefined when it has another shape.
 export function readCheckReply(data: unknown): CheckReplyRecord | null | undefined {
-  const reply = CheckReply.safeParse(data);
-  return reply.success ? reply.data : undefined;
+  if (data === null) return null;
+  if (typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const { status, id, shouldForceUpdate, message, fileUrl } = data as Record<string, unknown>;
+  if (status !== 'UPDATE' && status !== 'ROLLBACK') return undefined;
+  if (typeof id !== 'string' || id === '' || typeof shouldForceUpdate !== 'boolean') return undefined;
+  if (!isOptionalText(message) || !isOptionalText(fileUrl)) return undefined;
+  return { status, id, shouldForceUpdate, message, fileUrl };
 }
 
 // JSON null means up to date; an empty, unreadable or odd-shaped reply is a failure, never "up to date".
