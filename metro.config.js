@@ -8,9 +8,15 @@ const config = getDefaultConfig(__dirname);
 
 const PAPER = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const SUBSET_FAMILY = path.join(__dirname, 'src/components/icons/paperIconFamily.ts');
+// Paper tries each of these in turn (Expo maps the last onto @expo/vector-icons).
+const PAPER_ICON_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons' && context.originModulePath.includes(PAPER)) {
+  if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SUBSET_FAMILY };
   }
   return context.resolveRequest(context, moduleName, platform);

@@ -11,7 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
-import { PaperIcon } from './components/Icon';
+import { paperSettings } from './components/Icon';
 import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
@@ -46,9 +46,6 @@ startCrashReporting(crashReportingOptions());
 const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
-
-// Paper's own icons from the app's icon subset; one object, so the provider's settings stay the same.
-const paperSettings = { icon: PaperIcon };
 
 export function App() {
   useStartupTasks();

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import {
@@ -96,5 +97,35 @@ describe('the icon subset', () => {
   it('is the only way the app draws these families', () => {
     const fullSets = appSourceFiles().filter((file) => /from '@expo\/vector-icons(\/(?!createIconSet')[^']*)?'/.test(readFileSync(file, 'utf8')));
     expect(fullSets.map((file) => path.relative(ROOT, file))).toEqual([]);
+  });
+});
+
+describe("Paper's icon family in the builds", () => {
+  // Metro's config, loaded by Node as Metro loads it, answering the requests given.
+  function resolveInBuild(requests: [origin: string, moduleName: string][]): string[] {
+    const script = `
+      const config = require(${JSON.stringify(path.join(ROOT, 'metro.config.js'))});
+      const requests = ${JSON.stringify(requests)};
+      const answers = requests.map(([origin, name]) => {
+        const context = { originModulePath: require('node:path').join(${JSON.stringify(ROOT)}, origin), resolveRequest: () => 'resolved as usual' };
+        const answer = config.resolver.resolveRequest(context, name, 'web');
+        return typeof answer === 'string' ? answer : answer.filePath;
+      });
+      process.stdout.write(JSON.stringify(answers));`;
+    return JSON.parse(execFileSync(process.execPath, ['-e', script], { cwd: ROOT, encoding: 'utf8' })) as string[];
+  }
+  const PAPER_ICON = 'node_modules/react-native-paper/lib/module/components/MaterialCommunityIcon.js';
+  const subset = path.join(SUBSET_DIR, 'paperIconFamily.ts');
+
+  it("is the subset whichever icon package Paper's code asks for, and only there", () => {
+    expect(
+      resolveInBuild([
+        [PAPER_ICON, '@react-native-vector-icons/material-design-icons'],
+        [PAPER_ICON, '@expo/vector-icons/MaterialCommunityIcons'],
+        [PAPER_ICON, 'react-native-vector-icons/MaterialCommunityIcons'],
+        [PAPER_ICON, 'react-native'],
+        ['node_modules/some-package/index.js', '@expo/vector-icons/MaterialCommunityIcons'],
+      ]),
+    ).toEqual([subset, subset, subset, 'resolved as usual', 'resolved as usual']);
   });
 });

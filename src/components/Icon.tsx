@@ -56,3 +56,6 @@ export function PaperIcon({ name, color = '#000000', size, direction, allowFontS
 const styles = StyleSheet.create({
   icon: { backgroundColor: 'transparent' },
 });
+
+/** The provider's settings that send Paper's icons to the subset; one object, so they stay the same. */
+export const paperSettings = { icon: PaperIcon };
