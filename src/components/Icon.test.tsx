@@ -1,6 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Checkbox, IconButton } from 'react-native-paper';
 import {
   appSourceFiles,
   FAMILIES,
@@ -15,6 +18,8 @@ import {
   type Family,
 } from '../../scripts/iconNames';
 import { glyphOutlines } from '../../scripts/ttfSubset';
+import { render, screen } from '../../test/render';
+import { MaterialCommunityIcons } from './Icon';
 
 const families = Object.keys(FAMILIES) as Family[];
 const subsetMap = (family: Family): Record<string, number> =>
@@ -127,5 +132,18 @@ describe("Paper's icon family in the builds", () => {
         ['node_modules/some-package/index.js', '@expo/vector-icons/MaterialCommunityIcons'],
       ]),
     ).toEqual([subset, subset, subset, 'resolved as usual', 'resolved as usual']);
+  });
+});
+
+describe("Paper's own icons", () => {
+  const glyph = (name: keyof typeof MaterialCommunityIcons.glyphMap) => String.fromCodePoint(Number(MaterialCommunityIcons.glyphMap[name]));
+  const fontOf = (text: string) => StyleSheet.flatten(screen.getByText(text, { includeHiddenElements: true }).props.style).fontFamily as string;
+
+  it.each([
+    ['an icon button, through the icon setting', <IconButton key="b" icon="refresh" onPress={() => undefined} />, 'refresh'],
+    ['a check box, which imports the family itself', <Checkbox.Android key="c" status="checked" />, 'checkbox-marked'],
+  ])('draw %s from the subset font', (_case, element, name) => {
+    render(element);
+    expect(fontOf(glyph(name as keyof typeof MaterialCommunityIcons.glyphMap))).toBe('qx-material-community');
   });
 });
