@@ -10,6 +10,11 @@ const app = {
   transform: { ...preset.transform, '\\.mjs$': babelTransform },
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/mocks.ts'],
   setupFilesAfterEnv: ['./test/setup.ts'],
+  // Paper's icon family from the app's subset, as metro.config.js has it in the builds.
+  moduleNameMapper: {
+    '^(@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons|@react-native-vector-icons/material-design-icons)$':
+      '<rootDir>/src/components/icons/paperIconFamily.ts',
+  },
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/backend/**/*.test.ts', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   transformIgnorePatterns: [

@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
+import { paperSettings } from './components/Icon';
 import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
@@ -58,7 +59,7 @@ export function App() {
           <SWRConfig value={requestCacheDefaults}>
             {/* IDENTITY PROVIDER */}
             <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
-              <PaperProvider theme={theme}>
+              <PaperProvider theme={theme} settings={paperSettings}>
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />

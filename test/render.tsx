@@ -1,6 +1,5 @@
 // Renders a component inside the app's real providers, each test with a fresh request cache.
 // The app store is reset after each test by test/setup.ts.
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { act, render as rtlRender, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
@@ -11,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
+import { iconFonts, MaterialCommunityIcons, paperSettings } from '../src/components/Icon';
 import { AppConfig } from '../src/config/AppConfig';
 import i18n from '../src/i18n';
 import { navigationRef as appNavigationRef } from '../src/navigation/navigationRef';
@@ -21,7 +21,7 @@ import { theme } from '../src/theme/theme';
 // Icons load their font on first mount and redraw when it arrives; loading it up front keeps that redraw out
 // of the tests.
 beforeAll(async () => {
-  await Font.loadAsync({ ...MaterialCommunityIcons.font, ...MaterialIcons.font });
+  await Font.loadAsync(iconFonts);
 });
 
 export type ProviderOptions = {
@@ -41,7 +41,7 @@ export function Providers({ children, safeArea, navigationRef, dedupingInterval 
       <I18nextProvider i18n={i18n}>
         <SWRConfig value={{ provider: () => new Map(), dedupingInterval }}>
           <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
-            <PaperProvider theme={theme}>
+            <PaperProvider theme={theme} settings={paperSettings}>
               <NavigationContainer ref={navigationRef ? appNavigationRef : undefined} linking={linking}>
                 {children}
               </NavigationContainer>

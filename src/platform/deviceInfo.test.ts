@@ -5,6 +5,22 @@ import { platformTesting } from './testing';
 
 
 describe('device information', () => {
+  it('loads the device module, which parses the user agent on the web, only when a reading first asks', () => {
+    const loaded = jest.fn();
+    jest.isolateModules(() => {
+      jest.doMock('expo-device', () => {
+        loaded();
+        return jest.requireActual('expo-device');
+      });
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module under test
+      const fresh = require('./deviceInfo') as typeof import('./deviceInfo');
+      expect(loaded).not.toHaveBeenCalled();
+      fresh.getSystemName();
+      fresh.getDeviceType();
+      expect(loaded).toHaveBeenCalledTimes(1);
+    });
+  });
+
   it('gives the readable version as version and build number', () => {
     platformTesting.deviceInfo.set({ version: '10.4.1', buildNumber: '1042' });
     expect(getReadableVersion()).toBe('10.4.1.1042');

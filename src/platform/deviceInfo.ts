@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 import { readBuildSettings } from './buildSettings';
 import { platformOS } from './os';
 
@@ -50,6 +50,14 @@ async function readAsync<K extends Reading>(key: K, actual: () => Promise<Device
   return actual();
 }
 
+// On the web expo-device parses the user agent as it loads, so it loads when a reading first asks.
+let deviceModule: typeof ExpoDevice | null = null;
+function device(): typeof ExpoDevice {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start
+  deviceModule ??= require('expo-device') as typeof ExpoDevice;
+  return deviceModule;
+}
+
 const orUnknown = (value: string | null | undefined): string => (value ? value : 'unknown');
 
 function expoConfig() {
@@ -90,15 +98,16 @@ function browserInstallationId(): string {
   return (webInstallationId = newId());
 }
 
-function deviceTypeName(type: Device.DeviceType | null): string {
-  switch (type) {
-    case Device.DeviceType.PHONE:
+function deviceTypeName(): string {
+  const { DeviceType, deviceType } = device();
+  switch (deviceType) {
+    case DeviceType.PHONE:
       return 'Handset';
-    case Device.DeviceType.TABLET:
+    case DeviceType.TABLET:
       return 'Tablet';
-    case Device.DeviceType.TV:
+    case DeviceType.TV:
       return 'Tv';
-    case Device.DeviceType.DESKTOP:
+    case DeviceType.DESKTOP:
       return 'Desktop';
     default:
       return 'unknown';
@@ -138,15 +147,15 @@ export function getReadableVersion(): string {
 }
 
 export function getSystemName(): string {
-  return read('systemName', () => orUnknown(Device.osName));
+  return read('systemName', () => orUnknown(device().osName));
 }
 
 export function getSystemVersion(): string {
-  return read('systemVersion', () => orUnknown(Device.osVersion));
+  return read('systemVersion', () => orUnknown(device().osVersion));
 }
 
 export function getBuildId(): string {
-  return read('buildId', () => orUnknown(Device.osBuildId));
+  return read('buildId', () => orUnknown(device().osBuildId));
 }
 
 /** The mobile network operator's name. */
@@ -157,15 +166,15 @@ export async function getCarrier(): Promise<string> {
 
 /** The device's model code ("iPhone14,5"); the model name where the platform gives no code. */
 export function getDeviceId(): string {
-  return read('deviceId', () => orUnknown(Device.modelId ?? Device.modelName));
+  return read('deviceId', () => orUnknown(device().modelId ?? device().modelName));
 }
 
 export function getDeviceType(): string {
-  return read('deviceType', () => deviceTypeName(Device.deviceType));
+  return read('deviceType', () => deviceTypeName());
 }
 
 export async function getDeviceName(): Promise<string> {
-  return readAsync('deviceName', async () => orUnknown(Device.deviceName));
+  return readAsync('deviceName', async () => orUnknown(device().deviceName));
 }
 
 /** Free storage in bytes, -1 when the platform does not say. */
@@ -180,7 +189,7 @@ export async function getFreeDiskStorage(): Promise<number> {
 }
 
 export async function getManufacturer(): Promise<string> {
-  return readAsync('manufacturer', async () => orUnknown(Device.manufacturer));
+  return readAsync('manufacturer', async () => orUnknown(device().manufacturer));
 }
 
 /** Memory in use by the app in bytes, -1 when the platform does not say. */
@@ -192,7 +201,7 @@ export async function getUsedMemory(): Promise<number> {
 }
 
 export function isTablet(): boolean {
-  return read('isTablet', () => Device.deviceType === Device.DeviceType.TABLET);
+  return read('isTablet', () => device().deviceType === device().DeviceType.TABLET);
 }
 
 /** A stable id of this device (this installation on the web). */
@@ -211,7 +220,7 @@ export async function getUniqueId(): Promise<string> {
 
 /** Android's platform API level; 0 elsewhere. */
 export function getApiLevel(): number {
-  return read('apiLevel', () => (platformOS() === 'android' ? (Device.platformApiLevel ?? 0) : 0));
+  return read('apiLevel', () => (platformOS() === 'android' ? (device().platformApiLevel ?? 0) : 0));
 }
 
 /** Whether location services are switched on. */

@@ -1,8 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { DevSettings } from 'react-native';
 import { createMMKV } from 'react-native-mmkv';
-// The mini build: the smaller of the two, since the bundler does not drop unused schema methods.
-import * as z from 'zod/mini';
 import { api } from '../api/api';
 import { platformOS } from './os';
 
@@ -55,18 +53,30 @@ export interface UpdateFallbackProps {
   message: string | null;
 }
 
-const CheckReply = z.nullable(
-  z.object({
-    status: z.enum(['UPDATE', 'ROLLBACK']),
-    id: z.string().check(z.minLength(1)),
-    shouldForceUpdate: z.boolean(),
-    message: z.nullish(z.string()),
-    fileUrl: z.nullish(z.string()),
-  }),
-);
+export interface CheckReplyRecord {
+  status: 'UPDATE' | 'ROLLBACK';
+  id: string;
+  shouldForceUpdate: boolean;
+  message?: string | null;
+  fileUrl?: string | null;
+}
+
+const isOptionalText = (value: unknown): value is string | null | undefined =>
+  value === undefined || value === null || typeof value === 'string';
+
+// The check's reply read: null (up to date), the offered bundle, or undefined when it has another shape.
+export function readCheckReply(data: unknown): CheckReplyRecord | null | undefined {
+  if (data === null) return null;
+  if (typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const { status, id, shouldForceUpdate, message, fileUrl } = data as Record<string, unknown>;
+  if (status !== 'UPDATE' && status !== 'ROLLBACK') return undefined;
+  if (typeof id !== 'string' || id === '' || typeof shouldForceUpdate !== 'boolean') return undefined;
+  if (!isOptionalText(message) || !isOptionalText(fileUrl)) return undefined;
+  return { status, id, shouldForceUpdate, message, fileUrl };
+}
 
 // JSON null means up to date; an empty, unreadable or odd-shaped reply is a failure, never "up to date".
-async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<z.infer<typeof CheckReply>> {
+async function checkForUpdate(source: UpdateSource, appVersion: string): Promise<CheckReplyRecord | null> {
   const query = new URLSearchParams({
     strategy: source.updateStrategy,
     platform: platformOS(),
@@ -77,9 +87,9 @@ async function checkForUpdate(source: UpdateSource, appVersion: string): Promise
   const result = await api<unknown>(`${source.url}?${query.toString()}`, {}, [200], CHECK_TIMEOUT);
   if (result.status !== 200) throw new Error(`Update check failed: ${result.error ?? result.status}`);
   if (result.unreadableBody) throw new Error('Update check failed: the reply was empty or not JSON');
-  const reply = CheckReply.safeParse(result.data);
-  if (!reply.success) throw new Error('Update check failed: the reply has an unexpected shape');
-  return reply.data;
+  const reply = readCheckReply(result.data);
+  if (reply === undefined) throw new Error('Update check failed: the reply has an unexpected shape');
+  return reply;
 }
 
 let reloads = 0;

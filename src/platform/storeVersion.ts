@@ -1,10 +1,10 @@
-import semver from 'semver';
 import { api, type ApiResult } from '../api/api';
 import { Logger } from '../api/Logger';
 import { readNativeSetting } from './buildSettings';
 import { getBundleId, getVersion } from './deviceInfo';
 import { isOpenableURL, urlScheme } from './linking';
 import { platformOS } from './os';
+import { coerceVersion, compareVersions } from '../utils/versions';
 
 // Whether the app store lists a newer version than the one installed, and the listing's page.
 
@@ -50,9 +50,9 @@ export async function checkStoreVersion(): Promise<StoreVersionState> {
   }
   const latest = typeof result.data.version === 'string' ? result.data.version : '';
   const currentVersion = getVersion();
-  const latestValid = semver.valid(semver.coerce(latest));
-  const currentValid = semver.valid(semver.coerce(currentVersion));
+  const latestValid = coerceVersion(latest);
+  const currentValid = coerceVersion(currentVersion);
   if (!latestValid || !currentValid) throw new Error(`Store lookup gave no comparable version (${latest})`);
   const storeUrl = openableStorePage(result.data.storeUrl);
-  return { isNeeded: semver.gt(latestValid, currentValid), storeUrl, currentVersion, latestVersion: latest };
+  return { isNeeded: compareVersions(latestValid, currentValid) > 0, storeUrl, currentVersion, latestVersion: latest };
 }

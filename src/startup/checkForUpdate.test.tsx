@@ -50,6 +50,17 @@ describe('checkForUpdate: required update', () => {
     expect(dialogs.current()?.title ?? null).toBe(required ? 'Update Required' : null);
   });
 
+  // A pre-release ranks below its own release only, not below every version.
+  it.each([
+    ['10.3.0-beta.1', '10.2.0', false],
+    ['10.2.0-rc.1', '10.2.0', true],
+  ])('installed pre-release %s against minimum %s: required %s', async (installed, minimum, required) => {
+    platformTesting.deviceInfo.set({ version: installed });
+    world.remoteConfig = { minimum_required_version: minimum };
+    await checkForUpdate();
+    expect(dialogs.current()?.title ?? null).toBe(required ? 'Update Required' : null);
+  });
+
   it('shows the remote message with one "Update Now" that opens the store page, and cannot be dismissed', async () => {
     world.remoteConfig = { minimum_required_version: '11.0.0', minimum_required_version_message: 'Please update now.' };
     await checkForUpdate();

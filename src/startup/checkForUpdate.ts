@@ -1,4 +1,3 @@
-import semver from 'semver';
 import { Logger } from '../api/Logger';
 import { DeploymentSettings } from '../config/AppConfig';
 import i18n from '../i18n';
@@ -8,6 +7,7 @@ import { openURL, RefusedURLError } from '../platform/linking';
 import { selectOS } from '../platform/os';
 import { checkStoreVersion } from '../platform/storeVersion';
 import { appStore } from '../store/useAppStore';
+import { isAtLeast, parseVersion, type Version } from '../utils/versions';
 import { RemoteConfigValueDefaults } from './RemoteConfigDefaults';
 import { getConfigRemotely } from './remoteConfig';
 
@@ -22,11 +22,19 @@ function openStore(storeUrl: string | undefined): void {
   });
 }
 
-// A full version, or its major or major.minor start; anything else could lock every installed version out.
-function minimumFrom(remote: string): string {
-  if (semver.valid(remote) || /^\d+(\.\d+)?$/.test(remote)) return remote;
+// A full version, or its major or major.minor start (the rest counted as 0).
+function readMinimum(text: string): Version | null {
+  const short = /^(\d+)(?:\.(\d+))?$/.exec(text);
+  if (short) return parseVersion(`${short[1]}.${short[2] ?? '0'}.0`);
+  return parseVersion(text);
+}
+
+// Anything that is not a version could lock every installed version out: the built-in minimum holds then.
+function minimumFrom(remote: string): Version {
+  const minimum = readMinimum(remote);
+  if (minimum) return minimum;
   Logger.warn('Remote minimum version is not a version', { minimum_required_version: remote.slice(0, 64) });
-  return RemoteConfigValueDefaults.minimum_required_version;
+  return readMinimum(RemoteConfigValueDefaults.minimum_required_version) ?? { major: 0, minor: 0, patch: 0, prerelease: [] };
 }
 
 // The update alert last shown; while it stays open a later check shows nothing.
@@ -59,7 +67,7 @@ async function runCheck(): Promise<void> {
     const minimum = minimumFrom(await getConfigRemotely('minimum_required_version'));
     const message = await getConfigRemotely('minimum_required_version_message');
 
-    if (!semver.satisfies(installed, `>=${minimum}`)) {
+    if (!isAtLeast(installed, minimum)) {
       markUpdateAlertShown();
       openAlertId = showAlert(i18n.t('Update Required'), i18n.t(message), [
         { text: i18n.t('Update Now'), onPress: () => openStore(storeUrl) },

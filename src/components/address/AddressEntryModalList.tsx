@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../Icon';
 import { FlashList } from '@shopify/flash-list';
 import React from 'react';
 import { useTranslation } from 'react-i18next';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/Icon';
 import React from 'react';
 import { fireEvent, render, screen, within } from '../../../test/render';
 import { BookSearchBar } from './BookSearchBar';

@@ -1,4 +1,4 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { MaterialCommunityIcons } from '../../components/Icon';
 import type React from 'react';
 import i18n from '../../i18n';
 import type { ActivityActionName } from './services/activityLog';

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { MaterialIcons } from '../../components/Icon';
 import React from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';

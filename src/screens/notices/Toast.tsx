@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons, MaterialIcons } from '../../components/Icon';
 import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAppStore } from '../../store/useAppStore';

@@ -1,4 +1,4 @@
-import semver from 'semver';
+import { isAtLeast, parseVersion } from '../../utils/versions';
 
 export interface BannerConfigEntry {
   routes: string[];
@@ -28,8 +28,8 @@ export function meetsMinimumVersion(appVersion: string, minimum: unknown): boole
   const match = /^v?(\d+)(?:\.(\d+))?(?:\.(\d+))?(-[0-9A-Za-z.-]+)?$/.exec(minimum.trim());
   if (!match) return false;
   const full = `${match[1]}.${match[2] ?? '0'}.${match[3] ?? '0'}${match[4] ?? ''}`;
-  const app = semver.valid(appVersion);
-  return app !== null && semver.valid(full) !== null && semver.gte(app, full);
+  const least = parseVersion(full);
+  return least !== null && isAtLeast(appVersion, least);
 }
 
 export function isBeforeExpiry(expiresAt: unknown, now: number): boolean {
