@@ -1,6 +1,6 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store), the date picker's English texts, crash reporting, the deep-link table, the
-// feature-flag client, and the update wrapper inside the error boundary.
+// (translations, the store), the fonts' loading, the date picker's English texts, crash reporting, the
+// deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -21,6 +21,7 @@ import { FeatureFlagProvider } from './platform/featureFlags';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
+import { EarlySearch } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
@@ -33,10 +34,13 @@ import { handleReady, handleStateChange, handleUnhandledAction } from './startup
 import { useStartupTasks } from './startup/startupTasks';
 import { withUpdates } from './startup/updateResult';
 import { theme } from './theme/theme';
-import { useAppFonts } from './theme/fonts';
+import { startLoadingAppFonts, useAppFonts } from './theme/fonts';
 
 // The launch screen stays until the first start-up task hides it.
 keepSplashScreen();
+
+// The faces load while the rest of the script runs and the update check waits, not after the root shows.
+void startLoadingAppFonts();
 
 registerTranslation('en', en);
 
@@ -46,19 +50,37 @@ const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
 
-export function App() {
+// The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
+function StartupTasks(): null {
   useStartupTasks();
-  const fontsReady = useAppFonts();
+  return null;
+}
+
+// The flag user follows the store here, so that a change of user redraws only the flag provider.
+function FlagsForUser({ children }: { children: React.ReactNode }) {
   const featureFlagUser = useOptimizelyUser();
+  return (
+    <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
+      {children}
+    </FeatureFlagProvider>
+  );
+}
+
+export function App() {
+  // Never true on the first render: the navigator's first mount, the longest render of the start, comes after
+  // the first display, by when the start-up tasks and the position have begun.
+  const fontsReady = useAppFonts();
 
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
+        <FlagsForUser>
           <SWRConfig value={requestCacheDefaults}>
             {/* IDENTITY PROVIDER */}
             <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
               <PaperProvider theme={theme}>
+                <StartupTasks />
+                <EarlySearch />
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
@@ -81,7 +103,7 @@ export function App() {
               </PaperProvider>
             </IdentityProvider>
           </SWRConfig>
-        </FeatureFlagProvider>
+        </FlagsForUser>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -75,6 +75,11 @@ function accountsOf(idToken: string): unknown[] {
   return Array.isArray(metadata?.accounts) ? metadata.accounts : [];
 }
 
+/** Signed in: the identity provider has a user and the carrier profile is loaded. */
+export function isSignedInWith(user: object | null, cvProfileData: object | null): boolean {
+  return user !== null && cvProfileData !== null;
+}
+
 /**
  * Carrier sign-in and the carrier account. No operation reports a failure: any failure signs the user out
  * quietly; callers watch isAuthLoggedIn and isAuthLoading.
@@ -273,7 +278,7 @@ export function useAuth0Extension() {
       logout,
       silentLogout,
       isAuthLoading: isLoading || busy,
-      isAuthLoggedIn: user !== null && cvProfileData !== null,
+      isAuthLoggedIn: isSignedInWith(user, cvProfileData),
       updateUserDetails,
       updateContactDetails,
       handleRefreshCarrierUserData,
