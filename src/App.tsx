@@ -21,7 +21,7 @@ import { FeatureFlagProvider } from './platform/featureFlags';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
-import { EarlySearch } from './screens/book/EarlySearch';
+import { EarlyLocation, FirstPagePrefetch } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
@@ -66,40 +66,46 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
   );
 }
 
-export function App() {
-  // Never true on the first render: the navigator's first mount, the longest render of the start, comes after
-  // the first display, by when the start-up tasks and the position have begun.
+// Waits for the faces, which are never ready on its first render: the navigator's first mount, the longest
+// render of the start, comes after the start-up tasks, the position and the first page have begun.
+function AppNavigation() {
   const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+      onUnhandledAction={handleUnhandledAction}
+    >
+      {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
+      <AnnouncementModal />
+      <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
+      <RootStack />
+    </NavigationContainer>
+  );
+}
 
+export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
+      {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
+      <StartupTasks />
+      <EarlyLocation />
       <SafeAreaProvider>
         <FlagsForUser>
           <SWRConfig value={requestCacheDefaults}>
             {/* IDENTITY PROVIDER */}
             <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
               <PaperProvider theme={theme}>
-                <StartupTasks />
-                <EarlySearch />
+                <FirstPagePrefetch />
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
                 <ToastModal />
                 <DialogHost />
-                {fontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    onReady={handleReady}
-                    onStateChange={handleStateChange}
-                    onUnhandledAction={handleUnhandledAction}
-                  >
-                    {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
-                    <AnnouncementModal />
-                    <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
-                    <RootStack />
-                  </NavigationContainer>
-                ) : null}
+                <AppNavigation />
               </PaperProvider>
             </IdentityProvider>
           </SWRConfig>

@@ -51,6 +51,11 @@ export function startEarlyLocation(): Promise<void> {
   return run.located;
 }
 
+/** The root's position while it waits for its tab, to send the first page once it is known; else null. */
+export function waitingEarlyLocation(): Promise<void> | null {
+  return early?.located ?? null;
+}
+
 /** For the Loads tab's creation: the position the root started when one waits for it, else a fresh one. */
 export function locateForLoads(): Promise<void> {
   const run = early;
