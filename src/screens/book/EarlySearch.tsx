@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
-import { useIdentity } from '../../platform/identity';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useIdentity, type Identity } from '../../platform/identity';
 import { useAppStore } from '../../store/useAppStore';
+import type { CarrierProfileData } from '../account/accountTypes';
 import { isSignedInWith } from '../account/useAuth0Extension';
 import { canPrefetchFirstPage, prefetchFirstPage, startEarlyLocation, waitingEarlyLocation } from './firstSearch';
 import { fetchData } from './services/getNearbyLoads';
@@ -15,34 +16,43 @@ export function EarlyLocation(): null {
   return null;
 }
 
+interface SignInState {
+  identity: Identity;
+  cvProfileData: CarrierProfileData | null;
+}
+
+function sendFirstPage({ identity, cvProfileData }: SignInState): void {
+  if (identity.isLoading || !canPrefetchFirstPage()) return;
+  const isSignedIn = isSignedInWith(identity.user, cvProfileData);
+  const saved = useAppStore.getState().loadSearchSaved;
+  const body = buildNearbyLoadsPayload(saved);
+  const key = firstPageKey(nearbyLoadsBaseKey(saved, isSignedIn, false), body);
+  prefetchFirstPage(key, () => fetchData(body, identity.getCredentials, isSignedIn, 1));
+}
+
 /**
  * Held by the root inside its identity provider, outside the navigator: sends the Loads tab's first page once
  * the position the root started is known and the sign-in state has been read. A leaf, so its store and
  * sign-in reads redraw nothing else.
  */
 export function FirstPagePrefetch(): null {
-  const { user, isLoading, getCredentials } = useIdentity();
+  const identity = useIdentity();
   const cvProfileData = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
-  const [positionKnown, setPositionKnown] = useState(false);
+  const latest = useRef<SignInState>({ identity, cvProfileData });
+  useLayoutEffect(() => {
+    latest.current = { identity, cvProfileData };
+  });
 
   useEffect(() => {
-    let live = true;
-    void waitingEarlyLocation()?.then(() => {
-      if (live) setPositionKnown(true);
-    });
-    return () => {
-      live = false;
-    };
+    // Straight from the position's answer, not a render later: the navigator's first mount may hold that render.
+    void waitingEarlyLocation()?.then(() => sendFirstPage(latest.current));
   }, []);
 
+  // Or once the sign-in state is read, when the position came first.
+  const signInRead = !identity.isLoading;
   useEffect(() => {
-    if (!positionKnown || isLoading || !canPrefetchFirstPage()) return;
-    const isSignedIn = isSignedInWith(user, cvProfileData);
-    const saved = useAppStore.getState().loadSearchSaved;
-    const body = buildNearbyLoadsPayload(saved);
-    const key = firstPageKey(nearbyLoadsBaseKey(saved, isSignedIn, false), body);
-    prefetchFirstPage(key, () => fetchData(body, getCredentials, isSignedIn, 1));
-  }, [positionKnown, isLoading, user, cvProfileData, getCredentials]);
+    if (signInRead) sendFirstPage(latest.current);
+  }, [signInRead]);
 
   return null;
 }

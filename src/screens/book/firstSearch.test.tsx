@@ -5,7 +5,7 @@ import Root from '../../App';
 import { platformTesting } from '../../platform/testing';
 import { requestCache } from '../../startup/requestCache';
 import { appStore } from '../../store/useAppStore';
-import { EARLY_POSITION_MAX_AGE_MS, locateForLoads, startEarlyLocation } from './firstSearch';
+import { EARLY_POSITION_MAX_AGE_MS, locateForLoads, prefetchFirstPage, startEarlyLocation, takeFirstPage } from './firstSearch';
 
 // The faces stand for everything the navigator waits for: held, the root shows no navigator at all.
 const mockFonts = { ready: false, listeners: new Set<() => void>() };
@@ -55,6 +55,15 @@ describe('the first search at start-up', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it('sends one search and asks once for the position when the navigator does not wait', async () => {
+    mockFonts.ready = true;
+    render(<Root />);
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(await screen.findAllByTestId('load-card-container')).not.toHaveLength(0);
+    expect(geolocation.requests()).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
+  });
+
   it('sends page 1 at once around the saved origin when the position is refused', async () => {
     appStore.getState().setHasDeniedAndroidLocationPermissionDiscolure(true);
     render(<Root />);
@@ -71,9 +80,9 @@ describe('the first search at start-up', () => {
 
 describe('the Loads tab and the position the root started', () => {
   it.each([
-    ['within the age limit', EARLY_POSITION_MAX_AGE_MS, 1],
-    ['past the age limit', EARLY_POSITION_MAX_AGE_MS + 1, 2],
-  ])('a tab created %s after it: %i position request(s) in all', async (_case, later, requests) => {
+    ['takes it over when created within the age limit', EARLY_POSITION_MAX_AGE_MS, 1],
+    ['asks again when created past the age limit', EARLY_POSITION_MAX_AGE_MS + 1, 2],
+  ])('the Loads tab %s', async (_case, later, requests) => {
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     await startEarlyLocation();
@@ -82,6 +91,14 @@ describe('the Loads tab and the position the root started', () => {
     clock.mockRestore();
     expect(geolocation.requests()).toHaveLength(requests);
     expect(appStore.getState().isCurrentLocationLoading).toBe(false);
+  });
+
+  it('sends nothing ahead once a list has asked for its first page itself', async () => {
+    await startEarlyLocation();
+    expect(takeFirstPage('["/getNearbyLoads"]')).toBeNull();
+    const fetchPage = jest.fn(() => Promise.resolve({ data: [], total: 0, lastPage: 0 }));
+    prefetchFirstPage('["/getNearbyLoads"]', fetchPage);
+    expect(fetchPage).not.toHaveBeenCalled();
   });
 
   it('a second creation always asks again', async () => {

@@ -77,8 +77,12 @@ export function prefetchFirstPage(key: string, fetchPage: () => Promise<NearbyLo
   firstPage = { key, page: fetchPage() };
 }
 
-/** The page sent ahead under `key`, once; null when none was sent or it was sent for another search. */
+/**
+ * The page sent ahead under `key`, once; null when none was sent or it was sent for another search. A list
+ * that asks before anything was sent fetches its page itself, and nothing is sent ahead after that.
+ */
 export function takeFirstPage(key: string): Promise<NearbyLoadsPage> | null {
+  if (early) early.prefetched = true;
   const sent = firstPage;
   if (!sent) return null;
   firstPage = null;
