@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useIdentity, type Identity } from '../../platform/identity';
 import { useAppStore } from '../../store/useAppStore';
-import type { CarrierProfileData } from '../account/accountTypes';
 import { isSignedInWith } from '../account/useAuth0Extension';
 import { canPrefetchFirstPage, prefetchFirstPage, startEarlyLocation, waitingEarlyLocation } from './firstSearch';
 import { fetchData } from './services/getNearbyLoads';
@@ -16,14 +15,11 @@ export function EarlyLocation(): null {
   return null;
 }
 
-interface SignInState {
-  identity: Identity;
-  cvProfileData: CarrierProfileData | null;
-}
-
-function sendFirstPage({ identity, cvProfileData }: SignInState): void {
-  if (identity.isLoading || !canPrefetchFirstPage()) return;
-  const isSignedIn = isSignedInWith(identity.user, cvProfileData);
+// Reads the sign-in state as it is now: a render that would bring it may wait behind the navigator's first mount.
+function sendFirstPage(identity: Identity): void {
+  const { isLoading, user } = identity.currentState();
+  if (isLoading || !canPrefetchFirstPage()) return;
+  const isSignedIn = isSignedInWith(user, useAppStore.getState().auth0CarrierUser.cvProfileData);
   const saved = useAppStore.getState().loadSearchSaved;
   const body = buildNearbyLoadsPayload(saved);
   const key = firstPageKey(nearbyLoadsBaseKey(saved, isSignedIn, false), body);
@@ -31,24 +27,22 @@ function sendFirstPage({ identity, cvProfileData }: SignInState): void {
 }
 
 /**
- * Held by the root inside its identity provider, outside the navigator: sends the Loads tab's first page once
- * the position the root started is known and the sign-in state has been read. A leaf, so its store and
- * sign-in reads redraw nothing else.
+ * Held by the root inside its identity provider, outside the navigator: sends the Loads tab's first page as
+ * soon as the position the root started is known and the stored sign-in has been read.
  */
 export function FirstPagePrefetch(): null {
   const identity = useIdentity();
-  const cvProfileData = useAppStore((s) => s.auth0CarrierUser.cvProfileData);
-  const latest = useRef<SignInState>({ identity, cvProfileData });
+  const latest = useRef(identity);
   useLayoutEffect(() => {
-    latest.current = { identity, cvProfileData };
+    latest.current = identity;
   });
 
   useEffect(() => {
-    // Straight from the position's answer, not a render later: the navigator's first mount may hold that render.
+    // Straight from the position's answer, not a render later.
     void waitingEarlyLocation()?.then(() => sendFirstPage(latest.current));
   }, []);
 
-  // Or once the sign-in state is read, when the position came first.
+  // Or once the stored sign-in is read, when the position came first.
   const signInRead = !identity.isLoading;
   useEffect(() => {
     if (signInRead) sendFirstPage(latest.current);
