@@ -13,6 +13,20 @@ jest.mock('./theme/fonts', () => {
   const actual = jest.requireActual('./theme/fonts');
   return { ...actual, useAppFonts: jest.fn(actual.useAppFonts) };
 });
+// Every font load, in order, to see what the root's module starts by itself.
+jest.mock('expo-font', () => {
+  const actual = jest.requireActual('expo-font');
+  const loads: string[][] = [];
+  return {
+    ...actual,
+    fontLoads: loads,
+    loadAsync: (map: string | Record<string, unknown>, source?: unknown) => {
+      loads.push(typeof map === 'string' ? [map] : Object.keys(map));
+      return actual.loadAsync(map, source);
+    },
+  };
+});
+const fontLoadsAtImport = [...jest.requireMock<{ fontLoads: string[][] }>('expo-font').fontLoads];
 const fontsHook = useAppFonts as jest.Mock;
 const realFontsHook = jest.requireActual('./theme/fonts').useAppFonts;
 
@@ -109,6 +123,10 @@ describe('the root', () => {
 });
 
 describe('loading the root', () => {
+  it('starts loading the Lato faces while the module loads, before anything is drawn', () => {
+    expect(fontLoadsAtImport).toEqual([['Lato-Regular', 'Lato-Bold']]);
+  });
+
   it('starts crash reporting with the release of this build and the exact ignored message', () => {
     let options: unknown;
     // A fresh module registry: loading the root again runs its set-up again, against fresh platform modules.

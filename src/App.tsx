@@ -1,6 +1,6 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store), the date picker's English texts, crash reporting, the deep-link table, the
-// feature-flag client, and the update wrapper inside the error boundary.
+// (translations, the store), the fonts' loading, the date picker's English texts, crash reporting, the
+// deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -22,6 +22,7 @@ import { FeatureFlagProvider } from './platform/featureFlags';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
+import { EarlyLocation, FirstPagePrefetch } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
@@ -34,10 +35,13 @@ import { handleReady, handleStateChange, handleUnhandledAction } from './startup
 import { useStartupTasks } from './startup/startupTasks';
 import { withUpdates } from './startup/updateResult';
 import { theme } from './theme/theme';
-import { useAppFonts } from './theme/fonts';
+import { startLoadingAppFonts, useAppFonts } from './theme/fonts';
 
 // The launch screen stays until the first start-up task hides it.
 keepSplashScreen();
+
+// The faces load while the rest of the script runs and the update check waits, not after the root shows.
+void startLoadingAppFonts();
 
 registerTranslation('en', en);
 
@@ -47,42 +51,66 @@ const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
 
-export function App() {
+// The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
+function StartupTasks(): null {
   useStartupTasks();
-  const fontsReady = useAppFonts();
-  const featureFlagUser = useOptimizelyUser();
+  return null;
+}
 
+// The flag user follows the store here, so that a change of user redraws only the flag provider.
+function FlagsForUser({ children }: { children: React.ReactNode }) {
+  const featureFlagUser = useOptimizelyUser();
+  return (
+    <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
+      {children}
+    </FeatureFlagProvider>
+  );
+}
+
+// Waits for the faces, which are never ready on its first render: the navigator's first mount, the longest
+// render of the start, comes after the start-up tasks, the position and the first page have begun.
+function AppNavigation() {
+  const fontsReady = useAppFonts();
+  if (!fontsReady) return null;
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      onReady={handleReady}
+      onStateChange={handleStateChange}
+      onUnhandledAction={handleUnhandledAction}
+    >
+      {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
+      <AnnouncementModal />
+      <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
+      <RootStack />
+    </NavigationContainer>
+  );
+}
+
+export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
+      {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
+      <StartupTasks />
+      <EarlyLocation />
       <SafeAreaProvider>
-        <FeatureFlagProvider client={featureFlagClient} user={featureFlagUser}>
+        <FlagsForUser>
           <SWRConfig value={requestCacheDefaults}>
             {/* IDENTITY PROVIDER */}
             <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
               <PaperProvider theme={theme} settings={paperSettings}>
+                <FirstPagePrefetch />
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
                 <ToastModal />
                 <DialogHost />
-                {fontsReady ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking}
-                    onReady={handleReady}
-                    onStateChange={handleStateChange}
-                    onUnhandledAction={handleUnhandledAction}
-                  >
-                    {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
-                    <AnnouncementModal />
-                    <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
-                    <RootStack />
-                  </NavigationContainer>
-                ) : null}
+                <AppNavigation />
               </PaperProvider>
             </IdentityProvider>
           </SWRConfig>
-        </FeatureFlagProvider>
+        </FlagsForUser>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -4,6 +4,7 @@ import { act, configure } from '@testing-library/react-native';
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { resetPlatform } from '../src/platform/testing';
+import { firstSearchTesting } from '../src/screens/book/firstSearch';
 import { resetAppStore } from '../src/store/testing';
 import { forgetPendingReplies, server } from './server';
 
@@ -20,6 +21,7 @@ afterEach(() => {
   resetWorld();
   requestLog.clear();
   resetPlatform();
+  firstSearchTesting.reset();
   // Screens still mounted redraw with the fresh state.
   act(() => resetAppStore());
 });

@@ -174,6 +174,35 @@ describe('api request body and headers', () => {
   });
 });
 
+describe('api content type', () => {
+  let seen: { method: string; type: string | null; accept: string | null }[] = [];
+  beforeEach(() => {
+    seen = [];
+    server.use(
+      http.all(url('/headers'), ({ request }) => {
+        seen.push({ method: request.method, type: request.headers.get('content-type'), accept: request.headers.get('accept') });
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+  });
+
+  // A content type on a request without a body makes a browser ask the other origin first (a pre-flight).
+  it.each([
+    ['GET with the defaults', 'GET', undefined, undefined, null],
+    ['GET with the caller\'s JSON type', 'GET', { 'Content-Type': 'application/json' }, undefined, null],
+    ['GET with a lower-case type', 'GET', { 'content-type': 'application/json' }, undefined, null],
+    ['DELETE with the caller\'s JSON type', 'DELETE', { Accept: 'application/json', 'Content-Type': 'application/json' }, undefined, null],
+    ['POST whose body is empty', 'POST', { 'Content-Type': 'application/json' }, '', null],
+    ['POST with a body', 'POST', undefined, { loadId: 12 }, 'application/json'],
+    ['PUT with a body and the caller\'s type', 'PUT', { 'Content-Type': 'application/json' }, { note: 'dock 4' }, 'application/json'],
+    ['PUT with a body and another type', 'PUT', { 'Content-Type': 'text/plain' }, { a: 1 }, 'text/plain'],
+  ] as const)('%s', async (_name, method, headers, body, type) => {
+    const result = await api(url('/headers'), { method, headers: headers && { ...headers }, body });
+    expect(result.status).toBe(200);
+    expect(seen).toEqual([{ method, type, accept: 'application/json' }]);
+  });
+});
+
 describe('api failures before a reply', () => {
   it('reports a network failure without logging', async () => {
     server.use(http.get(url('/down'), () => HttpResponse.error()));

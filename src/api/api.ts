@@ -80,9 +80,10 @@ export async function api<T = unknown>(
     const sendsForm = callerHeaders?.['Content-Type'] === 'multipart/form-data';
     let payload: BodyInit | undefined;
     if (body) payload = sendsForm ? (body as BodyInit) : JSON.stringify(body);
-    if (sendsForm && payload instanceof FormData) {
-      // The client must write the boundary itself, so the bare type cannot go on the wire.
-      delete headers['Content-Type'];
+    if (payload === undefined || (sendsForm && payload instanceof FormData)) {
+      // Without a body a content type only costs a browser's cross-origin pre-flight; with a form the client
+      // must write the boundary itself, so the bare type cannot go on the wire.
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
     }
 
     const response = await Promise.race([fetch(url, { ...rest, headers, body: payload, signal: controller.signal }), expired]);

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../components/Icon';
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
-import { useGetMembershipExpiration } from '../screens/account/membership/useGetMembershipExpiration';
+import { MembershipExpiryCheck } from '../screens/account/membership/MembershipExpiryCheck';
 import { appStore } from '../store/useAppStore';
 import { palette } from '../theme/palette';
 import { Header } from './Header';
@@ -33,31 +33,35 @@ export function onTrackTabPress(event: { preventDefault(): void }, navigation: N
   else navigation.navigate(Screens.PhoneCredentials, { fromTab: true });
 }
 
-// Book opens first; back on another tab returns to it. Labels are route names, not translated.
+// Book opens first; back on another tab returns to it. Labels are route names, not translated. The container
+// reads nothing from the store: the expiry check beside the navigator is the app's only one, for the tabs'
+// whole life.
 export default function Tabs() {
-  useGetMembershipExpiration();
   return (
-    <Tab.Navigator
-      initialRouteName={Screens.Book}
-      backBehavior="initialRoute"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.brandColor[100] }}
-    >
-      <Tab.Screen
-        name={Screens.Track}
-        component={Track}
-        options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
-        listeners={({ navigation }) => ({ tabPress: (e) => onTrackTabPress(e, navigation) })}
-      />
-      <Tab.Screen
-        name={Screens.Book}
-        component={Book}
-        options={{ ...withHeader, tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
-      />
-      <Tab.Screen
-        name={Screens.More}
-        component={MorePlaceholder}
-        options={{ ...withHeader, tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
-      />
-    </Tab.Navigator>
+    <>
+      <MembershipExpiryCheck />
+      <Tab.Navigator
+        initialRouteName={Screens.Book}
+        backBehavior="initialRoute"
+        screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.brandColor[100] }}
+      >
+        <Tab.Screen
+          name={Screens.Track}
+          component={Track}
+          options={{ tabBarLabel: Screens.Track, tabBarIcon: trackIcon, tabBarButtonTestID: 'track-tab' }}
+          listeners={({ navigation }) => ({ tabPress: (e) => onTrackTabPress(e, navigation) })}
+        />
+        <Tab.Screen
+          name={Screens.Book}
+          component={Book}
+          options={{ ...withHeader, tabBarLabel: Screens.Book, tabBarIcon: bookIcon, tabBarButtonTestID: 'book-tab' }}
+        />
+        <Tab.Screen
+          name={Screens.More}
+          component={MorePlaceholder}
+          options={{ ...withHeader, tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
+        />
+      </Tab.Navigator>
+    </>
   );
 }

@@ -56,6 +56,8 @@ export interface Identity extends IdentityState {
   clearCredentials(): Promise<void>;
   /** Why the latest renewal gave nothing; null after a renewal that worked, or before any. */
   renewalFailure(): RenewalFailure | null;
+  /** The state as it is now, also before the next render has brought it. */
+  currentState(): IdentityState;
 }
 
 // refused: the provider turned the refresh token down, so only a new login helps. unavailable: no answer, a
@@ -401,6 +403,7 @@ export function useIdentity(): Identity {
       clearSession: client.clearSession,
       clearCredentials: client.clearCredentials,
       renewalFailure: client.renewalFailure,
+      currentState: client.getState,
     }),
     [state, client],
   );

@@ -1,7 +1,8 @@
 // Only the two faces we use: the package root would bundle all ten.
 import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { iconFonts } from '../components/Icon';
 import { LATO_BOLD, LATO_REGULAR } from './variants';
 
@@ -13,9 +14,32 @@ export const appFonts = {
   ...iconFonts,
 };
 
-// True once the faces are registered. A failed load also gives true: the app then starts in the system face
-// instead of staying on the splash screen.
+let loading: Promise<void> | null = null;
+
+/**
+ * Starts registering the faces, once per process. The root calls it while its module loads, so that the
+ * faces arrive while the rest of start-up runs instead of after the root's first display.
+ */
+export function startLoadingAppFonts(): Promise<void> {
+  loading ??= loadAsync(appFonts).catch(() => undefined);
+  return loading;
+}
+
+/**
+ * True once the faces are registered, and never on the first render: what waits for the faces mounts in a
+ * later render, after the first display's effects have started. A failed load also gives true: the app then
+ * starts in the system face instead of staying on the splash screen.
+ */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts(appFonts);
-  return loaded || error != null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void startLoadingAppFonts().then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
 }

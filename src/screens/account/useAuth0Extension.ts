@@ -89,6 +89,11 @@ const subscribeAccountSignIns = (listener: () => void): (() => void) => {
 };
 const isAccountSigningIn = (): boolean => accountSignIns > 0;
 
+/** Signed in: the identity provider has a user and the carrier profile is loaded. */
+export function isSignedInWith(user: object | null, cvProfileData: object | null): boolean {
+  return user !== null && cvProfileData !== null;
+}
+
 /**
  * Carrier sign-in and the carrier account. No operation reports a failure: any failure signs the user out
  * quietly; callers watch isAuthLoggedIn and isAuthLoading.
@@ -293,7 +298,7 @@ export function useAuth0Extension() {
       logout,
       silentLogout,
       isAuthLoading: isLoading || busy || accountSigningIn,
-      isAuthLoggedIn: user !== null && cvProfileData !== null,
+      isAuthLoggedIn: isSignedInWith(user, cvProfileData),
       updateUserDetails,
       updateContactDetails,
       handleRefreshCarrierUserData,

@@ -1,12 +1,11 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BookTabScreens, Screens, type BookTabParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { variants } from '../../theme/variants';
 import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
-import { useGetMembershipExpiration } from '../account/membership/useGetMembershipExpiration';
 import { UserMembershipExpirationModal } from '../account/membership/UserMembershipExpirationModal';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import BookActivity from './BookActivity';
@@ -27,18 +26,26 @@ export const activityTarget = () => ({
   params: { screen: Screens.Book, params: { screen: BookTabScreens.Activity } },
 });
 
-/** The Book tab: the load board and, for signed-in carrier users only, their activity. */
-export default function Book() {
-  useGetMembershipExpiration();
+// Keeps the sign-in state where the tab listeners read it. A leaf, so that a sign-in redraws this alone.
+function SignedInWatch({ signedInRef }: { signedInRef: RefObject<boolean> }): null {
   const { isAuthLoggedIn } = useAuth0Extension();
-  // Read when the tab changes, after the render that brought a new sign-in.
-  const signedIn = useRef(isAuthLoggedIn);
   useLayoutEffect(() => {
-    signedIn.current = isAuthLoggedIn;
-  }, [isAuthLoggedIn]);
+    signedInRef.current = isAuthLoggedIn;
+  }, [signedInRef, isAuthLoggedIn]);
+  return null;
+}
+
+/**
+ * The Book tab: the load board and, for signed-in carrier users only, their activity. The container itself
+ * reads no store or sign-in state; the expiry check runs once, in the tab container (Tabs).
+ */
+export default function Book() {
+  // Read when the tab changes, after the render that brought a new sign-in.
+  const signedIn = useRef(false);
 
   return (
     <View style={styles.root} testID="book-screen">
+      <SignedInWatch signedInRef={signedIn} />
       <UserMembershipExpirationModal />
       <TopTabs.Navigator screenOptions={screenOptions}>
         <TopTabs.Screen

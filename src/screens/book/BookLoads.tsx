@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { getCurrentLocationWhenInUse } from '../../device/location';
 import { lazyScreen } from '../../navigation/lazyScreen';
-import { appStore, useAppStore } from '../../store/useAppStore';
+import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { numberWithCommas } from '../../utils/numberWithCommas';
 import { testIdOf, testLabels } from '../../utils/testLabels';
 import { RemoteConfigBanner } from '../notices/RemoteConfigBanner';
 import { BookSearchBar, type ViewMode } from './BookSearchBar';
+import { locateForLoads } from './firstSearch';
 import type { LoadCardRecord } from './loadCardRecord';
 import { LoadList } from './LoadList';
 import { SortByMenu } from './SortByMenu';
@@ -19,23 +19,6 @@ import { useNearbyLoads } from './useNearbyLoads';
 
 // The map, its drawing and the sheet load the first time the map is asked for.
 const LoadMapMode = lazyScreen<LoadMapModeProps>(() => import('./LoadMapMode'));
-
-/**
- * Each time the screen is created the search starts around the phone's position. The locating flag ends
- * false on every path, since the search waits for it.
- */
-async function initLocation(): Promise<void> {
-  const store = appStore.getState();
-  store.setIsCurrentLocationLoading(true);
-  try {
-    // The driver declined the location disclosure before: no position request.
-    if (store.hasDeniedAndroidLocationPermissionDiscolure) return;
-    const fix = await getCurrentLocationWhenInUse();
-    if (fix) appStore.getState().setSearchByLocation(fix);
-  } finally {
-    appStore.getState().setIsCurrentLocationLoading(false);
-  }
-}
 
 /** The load board: the saved search's results as a list or a map. */
 export default function BookLoads() {
@@ -48,8 +31,9 @@ export default function BookLoads() {
   const loads = useMemo(() => pages?.flat() ?? [], [pages]);
 
   useApptWindow();
+  // Each creation searches around the phone's position; the first takes over the one the root started.
   useEffect(() => {
-    void initLocation();
+    void locateForLoads();
   }, []);
 
   const toggleMapView = useCallback((mode: ViewMode) => {

@@ -8,6 +8,7 @@ import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { LoadSearchCriteria } from '../../store/loadSearchSlice';
 import { useAppStore } from '../../store/useAppStore';
 import { EMPTY_PAGE, type LoadCardRecord, type NearbyLoadsPage, type NearbyLoadsPaging } from './loadCardRecord';
+import { takeFirstPage } from './firstSearch';
 import { fetchData } from './services/getNearbyLoads';
 import {
   buildKeyFromSearchParams,
@@ -43,6 +44,9 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
     if (useAppStore.getState().isCurrentLocationLoading) return { ...EMPTY_PAGE, data: [] };
     const inForeground = page === 1 && refreshingInForeground.current;
     if (page === 1) refreshingInForeground.current = false;
+    // The root may have sent this search's first page already, as soon as the position was known.
+    const sentAhead = page === 1 && baseKey[0] === NEARBY_LOADS_KEY ? takeFirstPage(firstPageKey(baseKey, body)) : null;
+    if (sentAhead) return sentAhead;
     const result = await fetchData(body, getCredentials, isSignedIn, page);
     // Coming back without a network must not empty the list on screen; the search's toast says it failed.
     if (result.failed && inForeground) throw new ForegroundRefreshFailed();
@@ -102,6 +106,11 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
     isLoading,
     isValidating,
   };
+}
+
+/** What names one search's first page sent ahead of its list. */
+export function firstPageKey(baseKey: KeyPart[], body: NearbyLoadsPayload): string {
+  return JSON.stringify([baseKey, body]);
 }
 
 // The saved search's key. The current-location flag comes last, so the search runs again once found.

@@ -1,0 +1,110 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { requestLog } from '../../../backend/requestLog';
+import Root from '../../App';
+import { platformTesting } from '../../platform/testing';
+import { requestCache } from '../../startup/requestCache';
+import { appStore } from '../../store/useAppStore';
+import { EARLY_POSITION_MAX_AGE_MS, locateForLoads, prefetchFirstPage, startEarlyLocation, takeFirstPage } from './firstSearch';
+
+// The faces stand for everything the navigator waits for: held, the root shows no navigator at all.
+const mockFonts = { ready: false, listeners: new Set<() => void>() };
+jest.mock('../../theme/fonts', () => {
+  const actual = jest.requireActual('../../theme/fonts');
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockFonts.listeners.add(listener);
+    return () => mockFonts.listeners.delete(listener);
+  };
+  return { ...actual, useAppFonts: () => useSyncExternalStore(subscribe, () => mockFonts.ready) };
+});
+function releaseFonts(): void {
+  act(() => {
+    mockFonts.ready = true;
+    mockFonts.listeners.forEach((listener) => listener());
+  });
+}
+
+const { deviceInfo, geolocation, permissions } = platformTesting;
+const SEARCH = '/gateway/carrier/v2/loads/search';
+const DALLAS = { latitude: 32.7767, longitude: -96.797 };
+type SearchBody = { page: number; origin?: { geolocation?: { latitude: number; longitude: number } } };
+const searches = () => requestLog.to(SEARCH, 'POST').map((r) => r.body as SearchBody);
+
+beforeEach(() => {
+  mockFonts.ready = false;
+  deviceInfo.set({ uniqueId: 'device-7f3a' });
+  geolocation.setPosition({ ...DALLAS, timestamp: 1767000000000 });
+  permissions.set('locationWhenInUse', 'granted');
+});
+afterEach(() => requestCache.clear());
+
+describe('the first search at start-up', () => {
+  it('asks for the position and sends page 1 before the navigator mounts; the Loads tab takes both over', async () => {
+    render(<Root />);
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    expect(screen.queryByTestId('book-screen')).toBeNull();
+    expect(geolocation.requests()).toHaveLength(1);
+    expect(searches()[0]).toMatchObject({ page: 1, origin: { geolocation: DALLAS } });
+
+    releaseFonts();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(await screen.findAllByTestId('load-card-container')).not.toHaveLength(0);
+    // Neither the position nor the page was asked for again.
+    expect(geolocation.requests()).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('sends one search and asks once for the position when the navigator does not wait', async () => {
+    mockFonts.ready = true;
+    render(<Root />);
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(await screen.findAllByTestId('load-card-container')).not.toHaveLength(0);
+    expect(geolocation.requests()).toHaveLength(1);
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('sends page 1 at once around the saved origin when the position is refused', async () => {
+    appStore.getState().setHasDeniedAndroidLocationPermissionDiscolure(true);
+    render(<Root />);
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    expect(screen.queryByTestId('book-screen')).toBeNull();
+    expect(geolocation.requests()).toHaveLength(0);
+    expect(searches()[0].origin?.geolocation).toBeUndefined();
+
+    releaseFonts();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+describe('the Loads tab and the position the root started', () => {
+  it.each([
+    ['takes it over when created within the age limit', EARLY_POSITION_MAX_AGE_MS, 1],
+    ['asks again when created past the age limit', EARLY_POSITION_MAX_AGE_MS + 1, 2],
+  ])('the Loads tab %s', async (_case, later, requests) => {
+    const now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
+    await startEarlyLocation();
+    clock.mockReturnValue(now + later);
+    await locateForLoads();
+    clock.mockRestore();
+    expect(geolocation.requests()).toHaveLength(requests);
+    expect(appStore.getState().isCurrentLocationLoading).toBe(false);
+  });
+
+  it('sends nothing ahead once a list has asked for its first page itself', async () => {
+    await startEarlyLocation();
+    expect(takeFirstPage('["/getNearbyLoads"]')).toBeNull();
+    const fetchPage = jest.fn(() => Promise.resolve({ data: [], total: 0, lastPage: 0 }));
+    prefetchFirstPage('["/getNearbyLoads"]', fetchPage);
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+
+  it('a second creation always asks again', async () => {
+    await startEarlyLocation();
+    await locateForLoads();
+    await locateForLoads();
+    expect(geolocation.requests()).toHaveLength(2);
+  });
+});
