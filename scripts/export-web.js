@@ -21,8 +21,9 @@ function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, sou
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       ...SHAKING_ENV,
-      // The e2e build also carries the test-only pages (index.ts).
-      ...(testPages ? { EXPO_PUBLIC_QX_TEST_PAGES: '1' } : {}),
+      // The e2e build also carries the test-only pages (index.ts). Always set, so that in a release build
+      // the test a constant that drops them from the bundle, not a lookup at run time.
+      EXPO_PUBLIC_QX_TEST_PAGES: testPages ? '1' : '0',
     },
   });
 }

@@ -1,6 +1,6 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store), the date picker's English texts, crash reporting, the deep-link table, the
-// feature-flag client, and the update wrapper inside the error boundary.
+// (translations, the store), crash reporting, the deep-link table, the feature-flag client, and the update
+// wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,7 +8,6 @@ import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 import { AppConfig } from './config/AppConfig';
@@ -37,8 +36,6 @@ import { useAppFonts } from './theme/fonts';
 
 // The launch screen stays until the first start-up task hides it.
 keepSplashScreen();
-
-registerTranslation('en', en);
 
 startCrashReporting(crashReportingOptions());
 

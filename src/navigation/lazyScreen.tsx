@@ -13,8 +13,8 @@ function LoadingScreen() {
 
 // A screen whose code loads the first time it opens, so it costs nothing at start. On the web the export
 // puts each such import in its own chunk. Call it once per route at module level, never inside a render.
-// For screens only: a navigator must mount at once, or until its code arrives the focused route is its
-// parent (screen views and the current route would name the container).
+// A whole stack may load this way (RootStack's feature stacks, one chunk each): until its code arrives the
+// focused route is the stack's own, so its route goes in LAZY_STACK_ROUTES, which screen views skip.
 export function lazyScreen<P extends object>(load: () => Promise<ScreenModule>): ComponentType<P> {
   // React keeps a failed load for good; a chunk that did not arrive (no signal) is asked for again the next
   // time the screen mounts, e.g. after the error screen's retry.
