@@ -63,8 +63,12 @@ export function moduleName(source: string): string {
 
 export interface SourceMap {
   sources: string[];
+  sourcesContent?: (string | null)[];
   mappings: string;
 }
+
+// Text compared without blanks or quotes: a JSON file's source against the object the export wrote.
+const squeezed = (text: string): string => text.replace(/[\s"']/g, '');
 
 const RUNTIME = '(bundle runtime)';
 
@@ -80,12 +84,31 @@ export function codeByModule(code: string, map: SourceMap): Map<string, string> 
   const parts = new Map<string, string[]>();
   let last = -1;
   let current = RUNTIME;
+  // A module without mappings is the unmapped source whose text it holds (JSON), found first for every such
+  // line; the others (assets) take the next unmapped source in order.
+  const unmapped = map.sources.map((_, i) => i).filter((i) => !mapped.has(i));
+  const openings = new Map(unmapped.map((i) => [i, squeezed(map.sourcesContent?.[i] ?? '').slice(0, 60)]));
+  const held = new Map<number, number>();
+  lines.forEach((text, index) => {
+    if (sourceOfLine[index] != null || !text.startsWith('__d(')) return;
+    const line = squeezed(text);
+    const holding = unmapped.find((i) => !mapped.has(i) && (openings.get(i)?.length ?? 0) >= 20 && line.includes(openings.get(i) ?? ''));
+    if (holding === undefined) return;
+    held.set(index, holding);
+    mapped.add(holding);
+  });
+  const unmappedSource = (index: number): number | null => {
+    const holding = held.get(index);
+    if (holding !== undefined) return holding;
+    let next = last + 1;
+    while (next < map.sources.length && mapped.has(next)) next++;
+    return next < map.sources.length ? next : null;
+  };
   lines.forEach((text, index) => {
     let source = sourceOfLine[index] ?? null;
     if (source === null && text.startsWith('__d(')) {
-      let next = last + 1;
-      while (next < map.sources.length && mapped.has(next)) next++;
-      if (next < map.sources.length) source = next;
+      source = unmappedSource(index);
+      if (source !== null) mapped.add(source);
     }
     if (source !== null) {
       last = Math.max(last, source);

@@ -1,4 +1,4 @@
-import React, { forwardRef, Suspense } from 'react';
+import React, { forwardRef, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MapViewHandle, MapViewProps, MarkerProps } from './mapTypes';
 
@@ -9,22 +9,28 @@ export * from './mapTypes';
 // the platform's map (mapView.native.tsx).
 type DrawnMapModule = typeof import('./drawnMap/DrawnMap');
 let drawnMap: DrawnMapModule | null = null;
-const LoadedMapView = React.lazy(() =>
-  import('./drawnMap/DrawnMap').then((module) => {
-    drawnMap = module;
-    return { default: module.MapView };
-  }),
-);
+let loading: Promise<DrawnMapModule> | null = null;
+
+/** Starts loading the map's code; once it is in, every map draws at once. */
+export function preloadMap(): Promise<void> {
+  loading ??= import('./drawnMap/DrawnMap').then((module) => (drawnMap = module));
+  return loading.then(() => undefined);
+}
 
 // The sea's colour while the outlines load (drawnMap/DrawnMap.tsx's WATER), so the map does not flash.
 const LOADING_WATER = '#DCE8F2';
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
-  return (
-    <Suspense fallback={<View style={[styles.loading, props.style]} />}>
-      <LoadedMapView ref={ref} {...props} />
-    </Suspense>
-  );
+  const [loaded, setLoaded] = useState(drawnMap);
+  useEffect(() => {
+    let mounted = true;
+    if (!loaded) void preloadMap().then(() => mounted && setLoaded(drawnMap));
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  if (!loaded) return <View style={[styles.loading, props.style]} />;
+  return <loaded.MapView ref={ref} {...props} />;
 });
 
 /** A marker: drawn only inside a map, whose code has then arrived. */
