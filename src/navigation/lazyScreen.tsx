@@ -1,12 +1,22 @@
-import React, { Suspense, type ComponentType } from 'react';
+import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { palette } from '../theme/palette';
 
 type ScreenModule = { default: ComponentType<any> };
 
+// Most chunks arrive within a frame or two: the screen stays plain until then, and a spinner shows only
+// for a load slow enough to notice, so a fast one does not flash it.
+export const LOADING_SPINNER_DELAY_MS = 400;
+
 function LoadingScreen() {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), LOADING_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <View style={styles.root} testID="lazy-screen-loading">
-      <ActivityIndicator />
+      {slow ? <ActivityIndicator size="large" color={palette.brandColor[100]} testID="lazy-screen-spinner" /> : null}
     </View>
   );
 }
@@ -37,5 +47,5 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule>):
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.white },
 });
