@@ -7,15 +7,19 @@ import { AppName } from './src/screens/fallback/AppName';
 let RootComponent: React.ComponentType = Root;
 
 // Development and e2e builds also serve a few test-only pages by path; release builds leave them out.
+// The pages load as a chunk of their own when one is opened, so they stay out of the start scripts.
 if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES === '1')) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { TestRoot, testPageFor } = require('./src/screens/dev/TestRoot') as typeof import('./src/screens/dev/TestRoot');
-  const page = typeof window !== 'undefined' ? testPageFor(window.location.pathname) : null;
+  const { isTestPage } = require('./src/screens/dev/testPages') as typeof import('./src/screens/dev/testPages');
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   (require('./src/screens/dev/testHandle') as typeof import('./src/screens/dev/testHandle')).installTestHandle();
-  if (page) RootComponent = function TestPage() {
-    return React.createElement(TestRoot, { page });
-  };
+  const pathname = typeof window !== 'undefined' ? window.location.pathname : '';
+  if (isTestPage(pathname)) {
+    const TestPage = React.lazy(() => import('./src/screens/dev/TestRoot').then((m) => ({ default: () => React.createElement(m.TestRoot, { pathname }) })));
+    RootComponent = function TestPageRoot() {
+      return React.createElement(React.Suspense, { fallback: null }, React.createElement(TestPage));
+    };
+  }
 }
 
 // Expo's native shell starts the component registered as "main" (where development builds first put a

@@ -1,6 +1,9 @@
-// Expo's Metro config, with Paper's icon family drawn from the app's icon subset: Paper's components that
-// draw an icon of their own (the chip's check and close, the check box) import the full family directly,
-// past the provider's icon setting, and would bring its whole glyph map into the start script.
+// Expo's Metro config, with two changes that keep code out of the start script:
+// - Paper's icon family is drawn from the app's icon subset: Paper's components that draw an icon of their
+//   own (the chip's check and close, the check box) import the full family directly, past the provider's
+//   icon setting, and would bring its whole glyph map in;
+// - on the web, the gesture handler's Reanimated wrapper is our own (src/platform/gestureReanimated.web.ts),
+//   so Reanimated loads with the bottom sheet, not at start.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,10 +17,15 @@ const PAPER_ICON_MODULES = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
+const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: SUBSET_FAMILY };
+  }
+  if (platform === 'web' && IN_GESTURE_HANDLER.test(context.originModulePath) && /(^|\/)reanimatedWrapper$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: GESTURE_REANIMATED };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

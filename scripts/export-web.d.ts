@@ -2,6 +2,7 @@ export interface ExportWebOptions {
   projectRoot?: string;
   outDir?: string;
   testPages?: boolean;
+  sourceMaps?: boolean;
   quiet?: boolean;
 }
 export function exportWeb(options?: ExportWebOptions): void;

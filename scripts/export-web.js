@@ -9,8 +9,10 @@ const root = path.join(__dirname, '..');
 // need, is on in Expo's default Metro config).
 const SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, quiet = false } = {}) {
-  execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)} --clear`, {
+function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, sourceMaps = false, quiet = false } = {}) {
+  // Source maps (beside the scripts) let the start-scripts check name the modules that make up the start.
+  const maps = sourceMaps ? ' --source-maps' : '';
+  execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)} --clear${maps}`, {
     cwd: projectRoot,
     stdio: quiet ? 'ignore' : 'inherit',
     env: {
@@ -19,8 +21,9 @@ function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, qui
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       ...SHAKING_ENV,
-      // The e2e build also carries the test-only pages (index.ts).
-      ...(testPages ? { EXPO_PUBLIC_QX_TEST_PAGES: '1' } : {}),
+      // The e2e build also carries the test-only pages (index.ts). Always set, so that in a release build
+      // the test a constant that drops them from the bundle, not a lookup at run time.
+      EXPO_PUBLIC_QX_TEST_PAGES: testPages ? '1' : '0',
     },
   });
 }
@@ -29,5 +32,5 @@ module.exports = { exportWeb, SHAKING_ENV };
 
 if (require.main === module) {
   const outDir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';
-  exportWeb({ outDir, testPages: process.argv.includes('--test-pages') });
+  exportWeb({ outDir, testPages: process.argv.includes('--test-pages'), sourceMaps: process.argv.includes('--source-maps') });
 }

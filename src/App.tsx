@@ -1,6 +1,6 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store), the fonts' loading, the date picker's English texts, crash reporting, the
-// deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
+// (translations, the store), the fonts' loading, crash reporting, the deep-link table, the feature-flag
+// client, and the update wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,7 +8,6 @@ import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 import { paperSettings } from './components/Icon';
@@ -42,8 +41,6 @@ keepSplashScreen();
 
 // The faces load while the rest of the script runs and the update check waits, not after the root shows.
 void startLoadingAppFonts();
-
-registerTranslation('en', en);
 
 startCrashReporting(crashReportingOptions());
 

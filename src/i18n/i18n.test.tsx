@@ -10,21 +10,26 @@ import { platformTesting } from '../platform/testing';
 
 type LocalizationTesting = typeof import('../platform/localization').localizationTesting;
 
-// Runs the set-up as a fresh app start on a device with this locale, with that start's own device.
-function startDevice(locale: string): { i18n: I18n; device: LocalizationTesting } {
-  let started: { i18n: I18n; device: LocalizationTesting } | undefined;
+// Runs the set-up as a fresh app start on a device with this locale, with that start's own device, until the
+// device's table is in.
+async function startDevice(locale: string): Promise<{ i18n: I18n; device: LocalizationTesting; ready: boolean }> {
+  let started: { i18n: I18n; device: LocalizationTesting; ready: Promise<unknown> } | undefined;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per start */
     const device: LocalizationTesting = require('../platform/localization').localizationTesting;
     device.setLocale(locale);
-    started = { i18n: require('.').default, device };
+    const module = require('.');
+    started = { i18n: module.default, device, ready: module.translationsReady };
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
   if (!started) throw new Error('set-up did not load');
-  return started;
+  // Whether the first translation could be had at once, with no table still to load.
+  const readyAtOnce = started.i18n.isInitialized === true;
+  await started.ready;
+  return { i18n: started.i18n, device: started.device, ready: readyAtOnce };
 }
 
-const startApp = (locale: string): I18n => startDevice(locale).i18n;
+const startApp = async (locale: string): Promise<I18n> => (await startDevice(locale)).i18n;
 
 describe('DeviceLanguageDetector', () => {
   it.each([
@@ -60,26 +65,36 @@ describe('DeviceLanguageDetector', () => {
 
 describe('the set-up', () => {
   it.each([
-    ['es_MX', 'es', 'Cancelar'],
-    ['es_US', 'es', 'Cancelar'],
-    ['en_CA', 'en', 'Cancel'],
-    ['pt_BR', 'pt', 'Cancel'],
-    ['', 'en', 'Cancel'],
-  ])('on a %j device answers in %j at once', (locale, language, cancel) => {
-    const i18n = startApp(locale);
+    ['es_MX', 'es', 'Cancelar', false],
+    ['es_US', 'es', 'Cancelar', false],
+    ['en_CA', 'en', 'Cancel', true],
+    ['pt_BR', 'pt', 'Cancel', true],
+    ['', 'en', 'Cancel', true],
+  ])('on a %j device answers in %j, for %j; at once: %s', async (locale, language, cancel, atOnce) => {
+    const { i18n, ready } = await startDevice(locale);
+    expect(ready).toBe(atOnce);
     expect(i18n.isInitialized).toBe(true);
     expect(i18n.language).toBe(language);
     expect(i18n.t('Cancel')).toBe(cancel);
   });
 
-  it('registers only English and Spanish, under the one namespace', () => {
-    const i18n = startApp('es_MX');
-    expect(Object.keys(i18n.store.data).sort()).toEqual(['en', 'es']);
-    expect(Object.keys(i18n.store.data.es)).toEqual(['translation']);
+  it.each([
+    ['es_MX', ['en', 'es']],
+    ['en_US', ['en']],
+  ])('on a %j device holds the tables %j, under the one namespace', async (locale, languages) => {
+    const i18n = await startApp(locale);
+    expect(Object.keys(i18n.store.data).sort()).toEqual(languages);
+    for (const language of languages) expect(Object.keys(i18n.store.data[language])).toEqual(['translation']);
   });
 
-  it('keeps the language when the device locale changes while the app runs', () => {
-    const { i18n, device } = startDevice('es_MX');
+  it('loads the Spanish table when an English device switches to Spanish', async () => {
+    const i18n = await startApp('en_US');
+    await i18n.changeLanguage('es');
+    expect(i18n.t('Yes')).toBe('Sí');
+  });
+
+  it('keeps the language when the device locale changes while the app runs', async () => {
+    const { i18n, device } = await startDevice('es_MX');
     device.setLocale('en_US');
     expect(i18n.t('Yes')).toBe('Sí');
     expect(i18n.language).toBe('es');
@@ -87,8 +102,12 @@ describe('the set-up', () => {
 });
 
 describe('looking up a text', () => {
-  const english = startApp('en_US');
-  const spanish = startApp('es_MX');
+  let english: I18n;
+  let spanish: I18n;
+  beforeAll(async () => {
+    english = await startApp('en_US');
+    spanish = await startApp('es_MX');
+  });
 
   it.each([
     ['Load ID:', 'Load ID:', 'ID de carga:'],
@@ -118,8 +137,8 @@ describe('looking up a text', () => {
     expect(spanish.t('You have {{count}} active filters', { count })).toBe(es);
   });
 
-  it('uses the "_plural" row for every count but 1', () => {
-    const i18n = startApp('es_MX');
+  it('uses the "_plural" row for every count but 1', async () => {
+    const i18n = await startApp('es_MX');
     i18n.addResources('es', 'translation', { 'Truck {{count}}': 'Camión {{count}}', 'Truck {{count}}_plural': 'Camiones {{count}}' });
     expect(i18n.t('Truck {{count}}', { count: 1 })).toBe('Camión 1');
     expect(i18n.t('Truck {{count}}', { count: 0 })).toBe('Camiones 0');
@@ -153,8 +172,8 @@ describe('looking up a text', () => {
     },
   );
 
-  it('falls back to English for a row only the English table holds', () => {
-    const i18n = startApp('es_MX');
+  it('falls back to English for a row only the English table holds', async () => {
+    const i18n = await startApp('es_MX');
     expect(i18n.language).toBe('es');
     // A text unlike its key: a key shown unchanged would not pass for the English row.
     i18n.addResource('en', 'translation', 'Only in English', 'Shown from the English table');

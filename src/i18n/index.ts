@@ -1,22 +1,42 @@
-import i18n from 'i18next';
+import i18n, { type BackendModule } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { DeviceLanguageDetector } from './DeviceLanguageDetector';
 import { pluralSuffixLookup } from './pluralSuffixLookup';
-import { TRANSLATION_NAMESPACE, TranslationTables } from './translationTables';
+import { LATER_TABLES, STARTING_TABLES, TRANSLATION_NAMESPACE } from './translationTables';
 
-// Loaded once, for its effect, by the root before any screen draws. Everything here is synchronous: both
-// tables are in memory, so the first translation after this import is already in the device's language.
+// The tables that are not in at start (translationTables.ts); a language without one reads as English.
+const laterTables: BackendModule = {
+  type: 'backend',
+  init: () => {},
+  read(language, _namespace, callback) {
+    const load = LATER_TABLES[language];
+    if (!load) {
+      callback(null, {});
+      return;
+    }
+    load().then(
+      (table) => callback(null, table),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), null),
+    );
+  },
+};
+
+// Loaded once, for its effect, by the root before any screen draws. On an English device everything is in
+// at once. On another the device's table loads first: until it is in, screens that translate suspend
+// (react-i18next), so the first screen a Spanish device shows is in Spanish.
+let ready: Promise<unknown> = Promise.resolve();
+// A statement of its own: the export's tree shaking drops an unused export's initializer, effects and all.
 if (!i18n.isInitialized) {
   // eslint-disable-next-line import/no-named-as-default-member -- the default export is the shared instance itself
-  i18n
+  ready = i18n
     .use(DeviceLanguageDetector)
+    .use(laterTables)
     .use(initReactI18next)
     .use(pluralSuffixLookup)
     .init({
-      resources: {
-        en: { [TRANSLATION_NAMESPACE]: TranslationTables.en },
-        es: { [TRANSLATION_NAMESPACE]: TranslationTables.es },
-      },
+      resources: { en: { [TRANSLATION_NAMESPACE]: STARTING_TABLES.en } },
+      // The other languages come from laterTables.
+      partialBundledLanguages: true,
       ns: [TRANSLATION_NAMESPACE],
       defaultNS: TRANSLATION_NAMESPACE,
       fallbackLng: 'en',
@@ -29,5 +49,8 @@ if (!i18n.isInitialized) {
       returnNull: false,
     });
 }
+
+/** Resolves once the device's table is in. */
+export const translationsReady = ready;
 
 export default i18n;

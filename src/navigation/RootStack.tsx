@@ -1,18 +1,19 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
-import Auth0 from '../screens/account/auth0/Auth0Stack';
-// account screens: the stacks mount at once, their screens load lazily
-import CarrierProfile from '../screens/account/carrierProfile/CarrierProfileStack';
-import DriverSettings from '../screens/account/driverSettings/DriverSettingsStack';
-import Signup from '../screens/account/signup/SignupStack';
-// load details: the stack mounts at once, its screens load lazily
-import LoadDetails from '../screens/book/loadDetails/LoadDetailsStack';
 import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
 import Tabs from './Tabs';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// Each feature's stack loads, with all its screens, the first time it opens: one chunk for the feature, so
+// code its screens share stays out of the start scripts (a module two chunks hold is loaded at start).
+const Auth0 = lazyScreen(() => import('../screens/account/auth0/Auth0Stack'));
+const CarrierProfile = lazyScreen(() => import('../screens/account/carrierProfile/CarrierProfileStack'));
+const DriverSettings = lazyScreen(() => import('../screens/account/driverSettings/DriverSettingsStack'));
+const Signup = lazyScreen(() => import('../screens/account/signup/SignupStack'));
+const LoadDetails = lazyScreen(() => import('../screens/book/loadDetails/LoadDetailsStack'));
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));

@@ -3,7 +3,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '../../test/render';
-import { lazyScreen } from './lazyScreen';
+import { LOADING_SPINNER_DELAY_MS, lazyScreen } from './lazyScreen';
 
 type ScreenModule = { default: React.ComponentType<any> };
 
@@ -74,6 +74,24 @@ describe('lazily registered screens', () => {
     expect(screen.getByTestId('later-screen')).toHaveTextContent('Later 7');
     expect(screen.queryByTestId('lazy-screen-loading')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the loading screen plain for a quick load, with a spinner only once the load is slow', async () => {
+    jest.useFakeTimers();
+    try {
+      const pending = deferred<ScreenModule>();
+      render(<App later={lazyScreen(() => pending.promise)} />);
+      fireEvent.press(screen.getByTestId('open-later'));
+      act(() => jest.advanceTimersByTime(LOADING_SPINNER_DELAY_MS - 1));
+      expect(screen.getByTestId('lazy-screen-loading')).toBeTruthy();
+      expect(screen.queryByTestId('lazy-screen-spinner')).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByTestId('lazy-screen-spinner')).toBeTruthy();
+      await act(async () => pending.resolve({ default: LaterScreen }));
+      expect(screen.getByTestId('later-screen')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('asks for the code again after a failed load instead of failing for good', async () => {

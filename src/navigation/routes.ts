@@ -37,6 +37,18 @@ export const Screens = {
   Rfo: 'Rfo',
   FullScreenMap: 'FullScreenMap',
 } as const;
+
+/**
+ * Root routes whose screen is a whole stack loaded the first time it opens (RootStack): until its code
+ * arrives the route itself is the focused one, which is no screen of its own.
+ */
+export const LAZY_STACK_ROUTES: ReadonlySet<string> = new Set([
+  Screens.Auth0,
+  Screens.CarrierProfile,
+  Screens.DriverSettings,
+  Screens.Signup,
+  Screens.LoadDetails,
+]);
 export type ScreenName = (typeof Screens)[keyof typeof Screens];
 
 export const BookTabScreens = {

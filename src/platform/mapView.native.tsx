@@ -5,6 +5,9 @@ import type { FitOptions, LatLng, MapViewHandle, MapViewProps, MarkerProps } fro
 
 export * from './mapTypes';
 
+// The platform's map is in the bundle: nothing to load (the drawn map of mapView.tsx loads on first use).
+export const preloadMap = (): Promise<void> => Promise.resolve();
+
 // Where each drawn marker stands, so a fit with a least span can be made from their coordinates.
 type MarkerPoints = Map<object, { identifier: string | undefined; coordinate: LatLng }>;
 const MarkerPointsContext = createContext<MarkerPoints | null>(null);

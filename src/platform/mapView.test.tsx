@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions } from 'react-native';
-import { MapView, Marker, type MapViewHandle, type Region } from './mapView';
+import { MapView, Marker, preloadMap, type MapViewHandle, type Region } from './mapView';
 import { platformTesting } from './testing';
 
 const map = platformTesting.map;
@@ -11,6 +11,9 @@ const dallas = { latitude: 32.7767, longitude: -96.797 };
 const atlanta = { latitude: 33.749, longitude: -84.388 };
 const denver = { latitude: 39.7392, longitude: -104.9903 };
 const around: Region = { ...dallas, latitudeDelta: 3, longitudeDelta: 3 * (width / height) };
+
+// The drawn map's code, which a screen loads on its first map, is in before these draw.
+beforeAll(() => preloadMap());
 
 function drawMap(markers: { id: string; at: { latitude: number; longitude: number } }[], onPress = jest.fn(), onMapReady = jest.fn()) {
   const ref = createRef<MapViewHandle>();

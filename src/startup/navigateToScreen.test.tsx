@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
 import { LOCAL_DEFAULTS } from '../config/settingKeys';
 import { start as startCrashReporting } from '../platform/crashReporting';
@@ -26,9 +26,10 @@ describe('navigateToScreen', () => {
     ['WebviewModal', ['WebviewModal'], { url: page, title: 'News' }],
   ])('%s opens without the phone gate', async (screen, names, params) => {
     await renderRootNavigator();
-    const path = go(() => navigateToScreen(screen, data));
-    expect(path.names).toEqual(names);
-    expect(path.params).toEqual(params);
+    act(() => navigateToScreen(screen, data));
+    // A stack that loads on first use (Signup) shows its first screen once its code is in.
+    await waitFor(() => expect(focusedPath().names).toEqual(names));
+    expect(focusedPath().params).toEqual(params);
   });
 
   // The Track tab's pages exist for a verified driver only (Reloads and Route while tracks are listed); the

@@ -74,6 +74,15 @@ describe('screen-view logging', () => {
     expect(visits()).toHaveLength(2);
   });
 
+  it('names a lazily loaded stack by its first screen, not by the stack while its code loads', async () => {
+    await mountRoot();
+    act(() => navigate(Screens.DriverSettings));
+    await waitFor(() => expect(visits()).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(analytics.eventNames()).toEqual(['DRIVER_SETTINGS_SCREEN']);
+    expect(visits()[1]).toMatchObject({ screenVisited: 'DriverSettingsScreen', screenCameFrom: 'Loads' });
+  });
+
   it('names the deepest focused route, such as a tab inside Tabs', async () => {
     act(() => appStore.getState().setIsPhoneNumberVerified(true));
     await mountRoot();

@@ -1,7 +1,7 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { BottomSheet } from '../../components/BottomSheet';
 import { Button } from '../../components/Button';
 import type { LocationFix } from '../../device/locationTypes';
 import { navigate } from '../../navigation/navigationRef';
@@ -79,14 +79,14 @@ export default function LoadMapMode({ loads, total, currentLocation, selected, o
       </View>
       {selected ? (
         <BottomSheet
-          ref={sheet as never}
+          ref={sheet}
           index={0}
           snapPoints={SNAP_POINTS}
           enableDynamicSizing={false}
           enablePanDownToClose
           onClose={() => onSelect(null)}
+          viewStyle={styles.sheet}
         >
-          <BottomSheetView style={styles.sheet}>
             <View testID={testIdOf('Load Map Sheet')}>{getLoadCardTopSection(selected)}</View>
             <View style={styles.buttons}>
               <Button mode="contained" size="large" fullWidth onPress={() => openDetails(selected)} {...testLabels('View Load Details')}>
@@ -96,7 +96,6 @@ export default function LoadMapMode({ loads, total, currentLocation, selected, o
                 {t('Close')}
               </Button>
             </View>
-          </BottomSheetView>
         </BottomSheet>
       ) : null}
     </View>

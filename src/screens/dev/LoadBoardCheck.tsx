@@ -7,7 +7,6 @@ import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../config/AppConfig';
@@ -20,15 +19,10 @@ import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
-import Auth0 from '../account/auth0/Auth0Stack';
 import { ToastModal } from '../notices/ToastModal';
 import { LoadCard } from '../book/LoadCard';
 import { NoLoadsFound } from '../book/NoLoadsFound';
-import EditSearchResults from '../book/search/EditSearchResults';
 import { useNearbyLoads } from '../book/useNearbyLoads';
-
-// The root registers the calendar's texts as it loads; this page stands outside it.
-registerTranslation('en', en);
 
 const Root = createStackNavigator();
 
@@ -73,8 +67,11 @@ export function LoadBoardList() {
   );
 }
 
-// The real load-details stack, so that booking and offers run end to end from a card.
+// The real load-details stack, so that booking and offers run end to end from a card; loaded as the app
+// loads them.
 const DetailsStack = lazyScreen(() => import('../book/loadDetails/LoadDetailsStack'));
+const Auth0 = lazyScreen(() => import('../account/auth0/Auth0Stack'));
+const EditSearchResults = lazyScreen(() => import('../book/search/EditSearchResults'));
 
 export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
   return (

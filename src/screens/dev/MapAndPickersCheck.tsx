@@ -1,7 +1,6 @@
 // Test-only page: the search editor's pickers over the stand-ins, and the drawn map with a few markers.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { en, registerTranslation } from 'react-native-paper-dates';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingScrollView } from '../../components/KeyboardAvoidingScrollView';
@@ -16,9 +15,6 @@ import { DateRangePicker } from '../book/search/DateRangePicker';
 import { EquipmentTypeDropdown } from '../book/search/EquipmentTypeDropdown';
 import { getDimensions, _USACenter } from '../more/map/mapHelpers';
 import { CURRENT_LOCATION_MARKER, MapCurrDestMarkers } from '../more/map/MapCurrDestMarkers';
-
-// The root registers these as it loads; this page stands outside it.
-registerTranslation('en', en);
 
 const POSITION = { latitude: 32.7767, longitude: -96.797 };
 const ORIGINS = [

@@ -6,24 +6,29 @@ import '../../i18n';
 import { DialogHost } from '../../platform/DialogHost';
 import { useAppFonts } from '../../theme/fonts';
 import { theme } from '../../theme/theme';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import { ControlsGallery } from './ControlsGallery';
+import { LoadBoardCheck } from './LoadBoardCheck';
+import { LoadCardsBench } from './LoadCardsBench';
+import { LoadListBench } from './LoadListBench';
+import { LocationCheck } from './LocationCheck';
+import { MapAndPickersCheck } from './MapAndPickersCheck';
+import { isTestPage, type TestPagePath } from './testPages';
 
-// Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path.
-// Each page loads its code only when opened, so the pages add nothing to the app's start.
-const PAGES: Record<string, React.ComponentType> = {
-  '/__test/controls': lazyScreen(() => import('./ControlsGallery').then((m) => ({ default: m.ControlsGallery }))),
-  '/__test/location': lazyScreen(() => import('./LocationCheck').then((m) => ({ default: m.LocationCheck }))),
-  '/__test/loads': lazyScreen(() => import('./LoadBoardCheck').then((m) => ({ default: m.LoadBoardCheck }))),
-  '/__test/load-cards-bench': lazyScreen(() => import('./LoadCardsBench').then((m) => ({ default: m.LoadCardsBench }))),
-  '/__test/map-pickers': lazyScreen(() => import('./MapAndPickersCheck').then((m) => ({ default: m.MapAndPickersCheck }))),
-  '/__test/load-list-bench': lazyScreen(() => import('./LoadListBench').then((m) => ({ default: m.LoadListBench }))),
+// Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path. The
+// entry loads this module (with every page) only when one is opened, as one chunk, so the pages add nothing
+// to the app's start. They reach the app's lazily loaded screens through the same imports as the app does:
+// a module that two chunks hold moves into the chunk loaded at start.
+const PAGES: Record<TestPagePath, React.ComponentType> = {
+  '/__test/controls': ControlsGallery,
+  '/__test/location': LocationCheck,
+  '/__test/loads': LoadBoardCheck,
+  '/__test/load-cards-bench': LoadCardsBench,
+  '/__test/map-pickers': MapAndPickersCheck,
+  '/__test/load-list-bench': LoadListBench,
 };
 
-export function testPageFor(pathname: string): React.ComponentType | null {
-  return PAGES[pathname] ?? null;
-}
-
-export function TestRoot({ page: Page }: { page: React.ComponentType }) {
+export function TestRoot({ pathname }: { pathname: string }) {
+  const Page = isTestPage(pathname) ? PAGES[pathname] : PageNotFound;
   const fontsReady = useAppFonts();
   return (
     <SafeAreaProvider>
@@ -33,6 +38,10 @@ export function TestRoot({ page: Page }: { page: React.ComponentType }) {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+function PageNotFound() {
+  return null;
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

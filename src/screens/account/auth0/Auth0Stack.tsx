@@ -1,15 +1,12 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { Auth0Screens, type Auth0ParamList } from '../../../navigation/routes';
+import Auth0Screen from './Auth0Screen';
+import Auth0NoCarriersDetected from './Auth0NoCarriersDetected';
+import Auth0EmailUnverified from './Auth0EmailUnverified';
+import Auth0MultipleCarriersDetected from './Auth0MultipleCarriersDetected';
 
 const Stack = createStackNavigator<Auth0ParamList>();
-
-// The navigator mounts at once; its screens load their code when first opened.
-const Auth0Screen = lazyScreen(() => import('./Auth0Screen'));
-const Auth0NoCarriersDetected = lazyScreen(() => import('./Auth0NoCarriersDetected'));
-const Auth0EmailUnverified = lazyScreen(() => import('./Auth0EmailUnverified'));
-const Auth0MultipleCarriersDetected = lazyScreen(() => import('./Auth0MultipleCarriersDetected'));
 
 // The identity screens: the gate first, then what the login could not finish by itself.
 export default function Auth0() {

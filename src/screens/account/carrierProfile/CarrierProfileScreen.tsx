@@ -8,7 +8,8 @@ import { isIOS } from '../../../platform/os';
 import { useAppStore } from '../../../store/useAppStore';
 import { mailtoAddress } from '../../../utils/mailtoAddress';
 import { deleteUser, isDeleted, messageOf } from '../services/deleteUser';
-import { appMetadataClaimName, useAuth0Extension, type AppMetadataClaim } from '../useAuth0Extension';
+import { useAuth0Extension } from '../useAuth0Extension';
+import { claimOf } from './claimOf';
 import { CarrierProfileLoadViewerSection } from './CarrierProfileLoadViewerSection';
 import { CarrierProfileView } from './CarrierProfileView';
 
@@ -18,11 +19,6 @@ export const FACTORING_FLAG = 'qx_factoring_ad_carrier_profile';
 // Shown untranslated in every language.
 export const DELETE_FAILED = 'Error deleting account';
 export const DELETE_DONE = 'Account deleted successfully';
-
-export function claimOf(user: Record<string, unknown> | null | undefined): AppMetadataClaim | null {
-  const claim = user?.[appMetadataClaimName()];
-  return claim && typeof claim === 'object' ? (claim as AppMetadataClaim) : null;
-}
 
 export default function CarrierProfileScreen({ navigation }: Props) {
   const { user, isAuthLoggedIn, isAuthLoading, login, logout, silentLogout, getCredentials } = useAuth0Extension();

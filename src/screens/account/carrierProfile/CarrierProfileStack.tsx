@@ -1,11 +1,9 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { CarrierProfileScreens, type CarrierProfileParamList } from '../../../navigation/routes';
-
-const CarrierProfileScreen = lazyScreen(() => import('./CarrierProfileScreen'));
-const EditContactDetails = lazyScreen(() => import('./EditContactDetails'));
-const EditUserDetails = lazyScreen(() => import('./EditUserDetails'));
+import CarrierProfileScreen from './CarrierProfileScreen';
+import EditContactDetails from './EditContactDetails';
+import EditUserDetails from './EditUserDetails';
 
 const Stack = createStackNavigator<CarrierProfileParamList>();
 

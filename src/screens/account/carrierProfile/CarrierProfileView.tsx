@@ -10,7 +10,7 @@ import { testLabels } from '../../../utils/testLabels';
 import { FactoringAd } from '../../partners/ads/FactoringAd';
 import type { CarrierAdmin, CarrierProfileData } from '../accountTypes';
 import { AccountFrame, InfoCard, InfoRow } from '../AccountFrame';
-import { NOT_AVAILABLE, orNotAvailable } from '../driverSettings/DriverSettingsScreen';
+import { NOT_AVAILABLE, orNotAvailable } from '../notAvailable';
 
 // What the profile reads of the identity token's account claim.
 export interface ProfileClaim {

@@ -6,7 +6,7 @@ import { TextInput } from '../../../components/TextInput';
 import type { CarrierProfileParamList } from '../../../navigation/routes';
 import { testLabels } from '../../../utils/testLabels';
 import { useAuth0Extension } from '../useAuth0Extension';
-import { claimOf } from './CarrierProfileScreen';
+import { claimOf } from './claimOf';
 import { isUserUpdateDisabled, userFormOf, type UserForm } from './editDetails';
 import { EditDetailsForm } from './EditDetailsForm';
 

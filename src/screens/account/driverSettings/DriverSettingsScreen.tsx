@@ -6,12 +6,9 @@ import { DriverSettingsScreens, type DriverSettingsParamList } from '../../../na
 import { useAppStore } from '../../../store/useAppStore';
 import { testLabels } from '../../../utils/testLabels';
 import { AccountFrame, InfoCard, InfoRow } from '../AccountFrame';
+import { orNotAvailable } from '../notAvailable';
 
 type Props = StackScreenProps<DriverSettingsParamList, 'DriverSettingsScreen'>;
-
-// Shown untranslated in every language.
-export const NOT_AVAILABLE = 'N/A';
-export const orNotAvailable = (value: string | null | undefined): string => (value ? value : NOT_AVAILABLE);
 
 export default function DriverSettingsScreen({ navigation }: Props) {
   const { t } = useTranslation();

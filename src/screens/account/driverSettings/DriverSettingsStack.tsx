@@ -1,11 +1,9 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React from 'react';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { DriverSettingsScreens, type DriverSettingsParamList } from '../../../navigation/routes';
-
-const DriverSettingsScreen = lazyScreen(() => import('./DriverSettingsScreen'));
-const EditDriverSettingsPhoneWarning = lazyScreen(() => import('./EditDriverSettingsPhoneWarning'));
-const EditDriverSettingsScreenName = lazyScreen(() => import('./EditDriverSettingsScreenName'));
+import DriverSettingsScreen from './DriverSettingsScreen';
+import EditDriverSettingsPhoneWarning from './EditDriverSettingsPhoneWarning';
+import EditDriverSettingsScreenName from './EditDriverSettingsScreenName';
 
 const Stack = createStackNavigator<DriverSettingsParamList>();
 

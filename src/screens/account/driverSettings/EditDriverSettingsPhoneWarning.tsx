@@ -10,7 +10,7 @@ import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { AccountFrame } from '../AccountFrame';
-import { orNotAvailable } from './DriverSettingsScreen';
+import { orNotAvailable } from '../notAvailable';
 
 /**
  * Forgets the verified number: the flag and the store's driver record go back to their start. The driver's

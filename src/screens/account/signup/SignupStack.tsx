@@ -1,19 +1,17 @@
 import { createStackNavigator, TransitionPresets } from '@react-navigation/stack';
 import React, { useEffect } from 'react';
 import { Header } from '../../../navigation/Header';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { SignupScreens, type SignupParamList } from '../../../navigation/routes';
 import { getFeatureToggleRemotely } from '../../../startup/remoteConfig';
 import { useAppStore } from '../../../store/useAppStore';
-
-const CarrierSignup = lazyScreen(() => import('./CarrierSignup'));
-const ExistingCarrierAccount = lazyScreen(() => import('./ExistingCarrierAccount'));
-const SignupSuccessOrFailure = lazyScreen(() => import('./SignupSuccessOrFailure'));
-const CarrierInfoMCDotScac = lazyScreen(() => import('./steps/CarrierInfoMCDotScac'));
-const CarrierInfoNameAddress = lazyScreen(() => import('./steps/CarrierInfoNameAddress'));
-const DriverDispatcherOwner = lazyScreen(() => import('./steps/DriverDispatcherOwner'));
-const IntrastateCarrier = lazyScreen(() => import('./steps/IntrastateCarrier'));
-const PersonalInfo = lazyScreen(() => import('./steps/PersonalInfo'));
+import CarrierSignup from './CarrierSignup';
+import ExistingCarrierAccount from './ExistingCarrierAccount';
+import SignupSuccessOrFailure from './SignupSuccessOrFailure';
+import CarrierInfoMCDotScac from './steps/CarrierInfoMCDotScac';
+import CarrierInfoNameAddress from './steps/CarrierInfoNameAddress';
+import DriverDispatcherOwner from './steps/DriverDispatcherOwner';
+import IntrastateCarrier from './steps/IntrastateCarrier';
+import PersonalInfo from './steps/PersonalInfo';
 
 const Stack = createStackNavigator<SignupParamList>();
 

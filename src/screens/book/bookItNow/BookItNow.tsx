@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useMemo, useState } from 'react';
 import { LoadDetailsScreens, type LoadDetailsParamList } from '../../../navigation/routes';
 import { useAppStore } from '../../../store/useAppStore';
-import { claimOf } from '../../account/carrierProfile/CarrierProfileScreen';
+import { claimOf } from '../../account/carrierProfile/claimOf';
 import { useAuth0Extension } from '../../account/useAuth0Extension';
 import type { LoadCardRecord } from '../loadCardRecord';
 import { useCurrentLoad } from '../useCurrentLoad';

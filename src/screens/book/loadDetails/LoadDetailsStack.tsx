@@ -2,15 +2,13 @@ import { createStackNavigator, TransitionPresets, type StackHeaderProps } from '
 import React from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { LoadDetailsScreens, type LoadDetailsParamList } from '../../../navigation/routes';
 import { Appbar } from '../../../theme/Appbar';
 import { testLabels } from '../../../utils/testLabels';
-
-const LoadDetails = lazyScreen(() => import('./LoadDetails'));
-const BookReloads = lazyScreen(() => import('../BookReloads'));
-const Quote = lazyScreen(() => import('../quote/Quote'));
-const BookItNow = lazyScreen(() => import('../bookItNow/BookItNow'));
+import LoadDetails from './LoadDetails';
+import BookReloads from '../BookReloads';
+import Quote from '../quote/Quote';
+import BookItNow from '../bookItNow/BookItNow';
 
 const Stack = createStackNavigator<LoadDetailsParamList>();
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { act, render } from '../../../../test/render';
+import { preloadMap } from '../../../platform/mapView';
 import { platformTesting } from '../../../platform/testing';
 import type { LoadCardRecord } from '../loadCardRecord';
 import { LoadMap } from './LoadMap';
@@ -23,6 +24,9 @@ const load = (id: number, latitude: unknown = 30 + (id % 10) * 0.5, longitude: u
   }) as LoadCardRecord;
 const loads = (count: number) => Array.from({ length: count }, (_, i) => load(i + 1));
 const loadMarkers = () => map.markerIdentifiers().filter((id) => id !== 'currentLocationMarker');
+
+// The drawn map's code, which a screen loads on its first map, is in before these draw.
+beforeAll(() => preloadMap());
 
 describe('LoadMap', () => {
   it('draws the first 50 of 120 loads and fits the position and every listed id with its padding', () => {

@@ -1,10 +1,10 @@
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BottomSheet } from '../../../components/BottomSheet';
 import { Button } from '../../../components/Button';
 import { LoadDetailsScreens, Screens, type LoadDetailsParamList } from '../../../navigation/routes';
 import { useAppStore } from '../../../store/useAppStore';
@@ -35,7 +35,7 @@ export function QuoteActions({ currentLoad, cardRefreshFunction }: { currentLoad
   const { listRefresh } = route.params;
   const { isAuthLoggedIn } = useAuth0Extension();
   const quoteValue = useAppStore((s) => s.quote.value);
-  const sheet = useRef<(SheetHandle & BottomSheet) | null>(null);
+  const sheet = useRef<SheetHandle | null>(null);
   // The sheet's form mounts only while the sheet shows, so each opening starts at 0.
   const [sheetOpen, setSheetOpen] = useState(false);
 
@@ -103,8 +103,8 @@ export function QuoteActions({ currentLoad, cardRefreshFunction }: { currentLoad
           enableDynamicSizing={false}
           enablePanDownToClose
           onChange={(index) => setSheetOpen(index >= 0)}
+          viewStyle={styles.sheet}
         >
-          <BottomSheetView style={styles.sheet}>
             {sheetOpen ? (
               <>
                 <QuoteForm headerLabel="Make Offer" />
@@ -124,7 +124,6 @@ export function QuoteActions({ currentLoad, cardRefreshFunction }: { currentLoad
                 </View>
               </>
             ) : null}
-          </BottomSheetView>
         </BottomSheet>
       </Portal>
     </View>

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal } from '../../../components/datePickers/DatePickers';
 import { useTranslation } from 'react-i18next';
 import { Button } from '../../../components/Button';
 import { Typography } from '../../../theme/Typography';

@@ -1,7 +1,7 @@
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { render, screen } from '../../../../test/render';
-import { MapView } from '../../../platform/mapView';
+import { MapView, preloadMap } from '../../../platform/mapView';
 import { platformTesting } from '../../../platform/testing';
 import { closeBottomSheet, openBottomSheet, type SheetHandle } from './bottomSheet';
 import { MapCurrDestMarkers } from './MapCurrDestMarkers';
@@ -9,6 +9,9 @@ import { PlaceMarker } from './PlaceMarker';
 
 const here = { latitude: 32.7767, longitude: -96.797 };
 const there = { latitude: 33.749, longitude: -84.388 };
+
+// The drawn map's code, which a screen loads on its first map, is in before these draw.
+beforeAll(() => preloadMap());
 
 describe('place markers', () => {
   test.each([

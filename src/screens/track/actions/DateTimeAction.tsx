@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '../../../components/Icon';
 import React, { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, type StyleProp, type ViewStyle } from 'react-native';
-import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
+import { DatePickerModal, TimePickerModal } from '../../../components/datePickers/DatePickers';
 import { selectOS } from '../../../platform/os';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';

@@ -1,0 +1,2 @@
+// Phones and tests: the gesture handler finds Reanimated itself (only the web build defers it).
+export {};
