@@ -82,18 +82,16 @@ export function LightButton({
         accessibilityLabel={accessibilityLabel}
         accessibilityState={{ disabled }}
         testID={testID}
-        style={[styles.touchable, face.touchable]}
+        style={[styles.touchable, face.touchable, contentStyle]}
       >
-        <View style={[styles.content, contentStyle]}>
-          <Text
-            numberOfLines={1}
-            selectable={false}
-            testID={testID ? `${testID}-text` : undefined}
-            style={[styles.label, face.label, labelStyle]}
-          >
-            {children}
-          </Text>
-        </View>
+        <Text
+          numberOfLines={1}
+          selectable={false}
+          testID={testID ? `${testID}-text` : undefined}
+          style={[styles.label, face.label, labelStyle]}
+        >
+          {children}
+        </Text>
       </Pressable>
     </View>
   );
@@ -101,7 +99,7 @@ export function LightButton({
 
 const styles = StyleSheet.create({
   surface: { borderStyle: 'solid', borderRadius: RADIUS },
-  touchable: { overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
+  // The toolkit's content row, on the pressable itself: one view less per button.
+  touchable: { overflow: 'hidden', flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 4 },
   label: { ...variants.ButtonSmall, textAlign: 'center', marginVertical: 0, marginHorizontal: 8 },
 });

@@ -1,7 +1,7 @@
 import type { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ChipScheme } from '../../components/Chip';
 import { LightChip } from '../../components/LightChip';
 import { convertCase } from '../../utils/convertCase';
@@ -47,11 +47,9 @@ type Translate = (key: string) => string;
 // The chips for worked-out keys; a plain drawing function, so that a card draws them with its own translation.
 export function drawLoadFeatures(keys: readonly string[], t: Translate, color: ChipScheme = 'outline', showBorder = false) {
   return keys.map((key) => (
-    <View key={key} style={styles.chip}>
-      <LightChip color={color} showBorder={showBorder} icon={ICONS[key] ?? EQUIPMENT_ICON}>
-        {convertCase(t(key), 'title')}
-      </LightChip>
-    </View>
+    <LightChip key={key} color={color} showBorder={showBorder} icon={ICONS[key] ?? EQUIPMENT_ICON} style={styles.chip}>
+      {convertCase(t(key), 'title')}
+    </LightChip>
   ));
 }
 
