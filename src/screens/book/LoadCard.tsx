@@ -81,8 +81,8 @@ export function getLoadCardTopSection(load: LoadCardRecord, t: Translate = appTr
   );
 }
 
-// The card draws its booking buttons itself, lightly, from the faces the shared booking buttons show; one
-// translation hook and one store read for the whole card.
+// The card draws its booking buttons itself, lightly, from the faces the shared booking buttons show, and
+// hands its one translation function to every part: a list draws dozens of cards at start.
 export function LoadCard({ item, listRefresh }: LoadCardProps) {
   const { t } = useTranslation();
   const isAuthLoggedIn = useIsAuthLoggedIn();
