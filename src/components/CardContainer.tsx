@@ -1,18 +1,17 @@
 import React from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { palette } from '../theme/palette';
+import { theme } from '../theme/theme';
 
 export type CardContainerProps = Omit<PressableProps, 'style' | 'children'> & {
   style?: StyleProp<ViewStyle>;
   children?: React.ReactNode;
 };
 
-// The pressable card surface of every list.
+// The pressable card surface of every list, styled from the theme once.
 export function CardContainer({ style, children, ...rest }: CardContainerProps) {
-  const { colors } = useTheme();
   return (
-    <Pressable {...rest} style={[styles.card, { backgroundColor: colors.surface }, style]}>
+    <Pressable {...rest} style={[styles.card, style]}>
       {children}
     </Pressable>
   );
@@ -20,6 +19,7 @@ export function CardContainer({ style, children, ...rest }: CardContainerProps) 
 
 const styles = StyleSheet.create({
   card: {
+    backgroundColor: theme.colors.surface,
     borderRadius: 8,
     padding: 16,
     shadowColor: palette.shadowColor,

@@ -409,6 +409,12 @@ export function useIdentity(): Identity {
   );
 }
 
+// Only whether someone is signed in, for the many small parts that need nothing else (a list's rows).
+export function useIdentitySignedIn(): boolean {
+  const client = useContext(IdentityContext) ?? defaultClient();
+  return useSyncExternalStore(client.subscribe, () => client.getState().user !== null);
+}
+
 // ---- Test harness -------------------------------------------------------------------------------------
 
 type NextLogin = { email: string } | { cancel: true } | null;

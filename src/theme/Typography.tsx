@@ -14,6 +14,19 @@ export type TypographyProps = Omit<TextProps, 'style'> & {
   isLink?: boolean;
 };
 
+// Each variant and colour key's style, made once: lists draw thousands of texts, and a fresh style object per
+// text is styled anew every time.
+const baseStyles = new Map<string, TextStyle>();
+function baseStyle(variant: TextVariant, color: TextColor | undefined): TextStyle {
+  const key = `${variant}:${color ?? ''}`;
+  let style = baseStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ base: { ...(color ? { color: palette.text[color] } : null), ...variants[variant] } }).base;
+    baseStyles.set(key, style);
+  }
+  return style;
+}
+
 export function Typography({
   children,
   variant = 'Body1',
@@ -26,16 +39,9 @@ export function Typography({
 }: TypographyProps) {
   const { colors } = useTheme();
   // Later steps win: colour key, variant, single overrides, the caller's style; a link keeps the brand colour.
-  const merged: TextStyle = {
-    ...(color ? { color: palette.text[color] } : null),
-    ...variants[variant],
-    ...(fontSize ? { fontSize } : null),
-    ...(fontFamily ? { fontFamily } : null),
-    ...StyleSheet.flatten(style),
-    ...(isLink ? { color: colors.primary } : null),
-  };
+  const overrides = fontSize || fontFamily ? { ...(fontSize ? { fontSize } : null), ...(fontFamily ? { fontFamily } : null) } : null;
   return (
-    <Text {...rest} style={merged}>
+    <Text {...rest} style={[baseStyle(variant, color), overrides, style, isLink ? { color: colors.primary } : null]}>
       {children}
     </Text>
   );

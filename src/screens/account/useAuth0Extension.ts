@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppConfig } from '../../config/AppConfig';
 import { Auth0Screens, CarrierProfileScreens, Screens, type Auth0ParamList } from '../../navigation/routes';
-import { decodeJwtPayload, useIdentity, type Credentials } from '../../platform/identity';
+import { decodeJwtPayload, useIdentity, useIdentitySignedIn, type Credentials } from '../../platform/identity';
 import { ACCESS_TOKEN_KEY, authStorage } from '../../platform/keyValueStore';
 import { appStore, useAppStore } from '../../store/useAppStore';
 import type { CarrierAccount, CarrierUserRecord } from './accountTypes';
@@ -92,6 +92,13 @@ const isAccountSigningIn = (): boolean => accountSignIns > 0;
 /** Signed in: the identity provider has a user and the carrier profile is loaded. */
 export function isSignedInWith(user: object | null, cvProfileData: object | null): boolean {
   return user !== null && cvProfileData !== null;
+}
+
+// `isAuthLoggedIn` of useAuth0Extension alone, without the renewal each of its users starts: for a list's rows.
+export function useIsAuthLoggedIn(): boolean {
+  const signedIn = useIdentitySignedIn();
+  const hasProfile = useAppStore((s) => s.auth0CarrierUser.cvProfileData !== null);
+  return signedIn && hasProfile;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, render as rtlRender, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render as rtlRender, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { webAddress } from '../../../test/navigationState';
 import { Providers, render } from '../../../test/render';
 import { navigationRef } from '../../navigation/navigationRef';
 import { platformTesting } from '../../platform/testing';
+import { useAppStore } from '../../store/useAppStore';
 import { theme } from '../../theme/theme';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import { LoadBoardCheck } from '../dev/LoadBoardCheck';
@@ -178,6 +179,41 @@ describe('LoadCard', () => {
   });
 });
 
+describe("the card's booking button", () => {
+  const ONBOARDING = 'https://broker.example.com/join';
+  type Shown = { id: string; text: string; disabled: boolean } | null;
+  it.each<[string, Partial<LoadCardRecord>, string[] | null, Shown]>([
+    ['Book It Now, under its own label', {}, null, { id: 'book-it-now', text: 'Book It Now', disabled: false }],
+    ["a sent request, off, under the card's label", { isBooked: true }, null, { id: 'load-card-book-now-button', text: 'Booking request sent', disabled: true }],
+    ['Make Offer without Book It Now', { showBINButton: false }, null, { id: 'make-offer-button', text: 'Make Offer', disabled: false }],
+    ['View Offer Updates with a thread', { showBINButton: false, negotiations: [{ id: 1, threadId: 1, rate: 900, message: null, offerBy: 'BROKER', offerType: 'OFFER_COUNTER', timeStamp: '2026-05-01 10:00:00' }] }, null, { id: 'view-offer-updates-button', text: 'View Offer Updates', disabled: false }],
+    ["Get Onboarded for a broker's blocked load", { showBINButton: false, isOONCarrierOfferBlocked: true, isInNetwork: false, carrierOnboardingUrl: ONBOARDING }, null, { id: 'get-onboarded-button', text: 'Get Onboarded', disabled: false }],
+    ['nothing for a blocked load without a page', { showBINButton: false, isOONCarrierOfferBlocked: true, isInNetwork: false }, null, null],
+    ['nothing for a load viewer', {}, ['loadviewer'], null],
+    ['Book It Now for a dispatcher', {}, ['dispatch'], { id: 'book-it-now', text: 'Book It Now', disabled: false }],
+  ])('shows %s', async (_name, changes, roles, shown) => {
+    if (roles) useAppStore.getState().setSelectedAccount({ accountType: 'carrier', companyName: 'Acme', carrierId: 1, customerAccountId: 1, mc: '1', roles });
+    renderCard(record(changes));
+    await screen.findByTestId('load-card-container');
+    const buttons = screen.queryAllByRole('button');
+    if (!shown) {
+      expect(buttons).toHaveLength(0);
+      return;
+    }
+    expect(buttons).toHaveLength(1);
+    expect(buttons[0]!.props.testID).toBe(shown.id);
+    expect(within(buttons[0]!).getByText(shown.text)).toBeTruthy();
+    expect(!!buttons[0]!.props.accessibilityState?.disabled).toBe(shown.disabled);
+  });
+
+  it("opens a blocked load's onboarding page instead of the offers", async () => {
+    renderCard(record({ showBINButton: false, isOONCarrierOfferBlocked: true, isInNetwork: false, carrierOnboardingUrl: ONBOARDING }));
+    fireEvent.press(await screen.findByTestId('get-onboarded-button'));
+    await waitFor(() => expect(platformTesting.linking.opened()).toEqual([ONBOARDING]));
+    expect(currentRoute()?.name).toBe('Loads');
+  });
+});
+
 describe('LoadCard from a reply with a malformed offer thread', () => {
   const ENTRY = { id: 1, threadId: 7001, rate: 850, message: null, offerBy: 'BROKER', offerType: 'OFFER_COUNTER', timeStamp: '2026-05-01 10:00:00' };
   it.each<[string, unknown]>([
@@ -191,5 +227,20 @@ describe('LoadCard from a reply with a malformed offer thread', () => {
     renderCard(mapped);
     expect(await screen.findByText('$900 USD')).toBeTruthy();
     expect(screen.getByText('Make Offer')).toBeTruthy();
+  });
+});
+
+describe('LoadCard drawing cost', () => {
+  // A list draws dozens of cards at start. Drawn with the toolkit's chips and buttons (a dozen components
+  // each, a theme merged per render) the fullest card took 182 rendered nodes; light ones take half at most.
+  const BUDGET = 91;
+  const FULL = { hazmat: true, teamsRequired: true, overDimensional: true, truckTypes: 'Flatbed' };
+  it.each<[string, Partial<LoadCardRecord>]>([
+    ['Book It Now', FULL],
+    ['an offer', { ...FULL, showBINButton: false, rate: 900 }],
+  ])('draws a card with four chips and %s in at most half the nodes of the toolkit version', async (_name, changes) => {
+    renderCard(record(changes));
+    expect(await screen.findAllByText(/Hazmat|Team|Flatbed|Over Dimensional/)).toHaveLength(4);
+    expect(screen.UNSAFE_getByType(LoadCard).findAll(() => true).length).toBeLessThanOrEqual(BUDGET);
   });
 });

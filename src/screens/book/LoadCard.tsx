@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, View } from 'react-native';
 import { CardContainer } from '../../components/CardContainer';
+import { LightButton } from '../../components/LightButton';
 import i18n from '../../i18n';
 import { push } from '../../navigation/navigationRef';
 import { LoadDetailsScreens, Screens, type ListRefresh, type RecordWithId } from '../../navigation/routes';
@@ -11,12 +12,13 @@ import { convertCase } from '../../utils/convertCase';
 import { numberWithCommas } from '../../utils/numberWithCommas';
 import { testLabels } from '../../utils/testLabels';
 import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
-import { useAuth0Extension } from '../account/useAuth0Extension';
+import { useIsAuthLoggedIn } from '../account/useAuth0Extension';
+import { useMayBook, type Translate } from './checkUserRoleForAction';
 import { getDisplayRate } from './loadBoardRecords';
 import type { LoadCardRecord, NearbyLoadsRefresh } from './loadCardRecord';
-import { LoadBinActionButton } from './LoadBinActionButton';
-import { LoadFeatures } from './LoadFeatures';
-import { LoadOfferActionButton } from './LoadOfferActionButton';
+import { binButtonFace } from './LoadBinActionButton';
+import { cardFeatureKeys, drawLoadFeatures } from './LoadFeatures';
+import { offerButtonFace, offerButtonPress } from './LoadOfferActionButton';
 
 export interface LoadCardProps {
   item: LoadCardRecord;
@@ -41,8 +43,10 @@ export function cardPriceText(load: LoadCardRecord): string {
   return amount === null ? '' : `$${amount} ${load.currency ?? ''}`;
 }
 
+const appTranslate: Translate = (key) => i18n.t(key);
+
 /** The card's top section; a plain drawing function, also used by the map's sheet. */
-export function getLoadCardTopSection(load: LoadCardRecord) {
+export function getLoadCardTopSection(load: LoadCardRecord, t: Translate = appTranslate) {
   return (
     <View style={loadCardStyleSheet.topSection} {...testLabels('load card top section')}>
       <View style={loadCardStyleSheet.row} {...testLabels('address data section')}>
@@ -65,11 +69,11 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
       </View>
       <View style={[loadCardStyleSheet.row, loadCardStyleSheet.badges]} {...testLabels('load card badge and stop count section')}>
         <View style={loadCardStyleSheet.chips}>
-          <LoadFeatures load={load} color="outline" />
+          {drawLoadFeatures(cardFeatureKeys(load), t, 'outline')}
         </View>
         <View style={loadCardStyleSheet.stops} {...testLabels('stop count section')}>
           <Typography variant="Caption" color="brandColor">
-            {`${load.numberOfStops ?? ''} ${i18n.t('Stops')}`}
+            {`${load.numberOfStops ?? ''} ${t('Stops')}`}
           </Typography>
         </View>
       </View>
@@ -77,9 +81,12 @@ export function getLoadCardTopSection(load: LoadCardRecord) {
   );
 }
 
+// The card draws its booking buttons itself, lightly, from the faces the shared booking buttons show, and
+// hands its one translation function to every part: a list draws dozens of cards at start.
 export function LoadCard({ item, listRefresh }: LoadCardProps) {
-  useTranslation();
-  const { isAuthLoggedIn } = useAuth0Extension();
+  const { t } = useTranslation();
+  const isAuthLoggedIn = useIsAuthLoggedIn();
+  const mayBook = useMayBook();
   // Redraws the card once its logo fails; the list reuses a card for other loads, whose logos may well load.
   const [, setFailedLogo] = useState<string | null>(null);
   const params = { currentLoad: item as RecordWithId, listRefresh: listRefresh as ListRefresh };
@@ -92,7 +99,7 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
       onPress={() => push(Screens.LoadDetails, { screen: LoadDetailsScreens.LoadDetailsScreen, params: { id: item.id, ...params } })}
       {...testLabels('Load Card Container')}
     >
-      {getLoadCardTopSection(item)}
+      {getLoadCardTopSection(item, t)}
       <View style={loadCardStyleSheet.bottomBand}>
         <View style={loadCardStyleSheet.brokerAndPrice}>
           {item.logoUri && !failedLogos.has(item.logoUri) ? (
@@ -111,31 +118,45 @@ export function LoadCard({ item, listRefresh }: LoadCardProps) {
             {cardPriceText(item)}
           </Typography>
         </View>
-        {item.showBINButton === true ? (
-          <LoadBinActionButton
-            currentLoad={item}
-            mode="contained"
-            size="small"
-            style={loadCardStyleSheet.button}
-            contentStyle={loadCardStyleSheet.buttonContent}
-            labelStyle={loadCardStyleSheet.buttonLabel}
-            onPress={behindLogin(LoadDetailsScreens.BookItNow)}
-            {...testLabels('load card book now button')}
-          />
-        ) : (
-          <LoadOfferActionButton
-            currentLoad={item}
-            mode="outlined"
-            size="small"
-            palette="secondary"
-            style={loadCardStyleSheet.button}
-            contentStyle={loadCardStyleSheet.buttonContent}
-            labelStyle={loadCardStyleSheet.buttonLabel}
-            onPress={behindLogin(LoadDetailsScreens.Quote)}
-          />
-        )}
+        {mayBook ? drawBookingButton(item, t, behindLogin(LoadDetailsScreens.BookItNow), behindLogin(LoadDetailsScreens.Quote)) : null}
       </View>
     </CardContainer>
+  );
+}
+
+// Book It Now (contained) where the load offers it, else the offer button (outlined, secondary).
+function drawBookingButton(item: LoadCardRecord, t: Translate, onBook: () => void, onOffer: () => void) {
+  if (item.showBINButton === true) {
+    const face = binButtonFace(item, 'LIST_CARD', t);
+    if (!face) return null;
+    return (
+      <LightButton
+        mode="contained"
+        disabled={face.disabled}
+        style={loadCardStyleSheet.button}
+        contentStyle={loadCardStyleSheet.buttonContent}
+        labelStyle={loadCardStyleSheet.buttonLabel}
+        onPress={onBook}
+        {...testLabels(face.label ?? 'load card book now button')}
+      >
+        {face.text}
+      </LightButton>
+    );
+  }
+  const face = offerButtonFace(item, 'LIST_CARD', t);
+  if (!face) return null;
+  return (
+    <LightButton
+      mode="outlined"
+      palette="secondary"
+      style={loadCardStyleSheet.button}
+      contentStyle={loadCardStyleSheet.buttonContent}
+      labelStyle={loadCardStyleSheet.buttonLabel}
+      onPress={offerButtonPress(face, onOffer)}
+      {...testLabels(face.label)}
+    >
+      {face.text}
+    </LightButton>
   );
 }
 

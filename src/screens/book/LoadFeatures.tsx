@@ -1,8 +1,9 @@
 import type { MaterialCommunityIcons } from '../../components/Icon';
 import React, { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import { Chip, type ChipScheme } from '../../components/Chip';
+import { StyleSheet } from 'react-native';
+import type { ChipScheme } from '../../components/Chip';
+import { LightChip } from '../../components/LightChip';
 import { convertCase } from '../../utils/convertCase';
 import type { LoadCardRecord } from './loadCardRecord';
 
@@ -41,6 +42,28 @@ export interface LoadFeaturesProps {
   includeEquipment?: boolean;
 }
 
+type Translate = (key: string) => string;
+
+// The chips for worked-out keys; a plain drawing function, so that a card draws them with its own translation.
+export function drawLoadFeatures(keys: readonly string[], t: Translate, color: ChipScheme = 'outline', showBorder = false) {
+  return keys.map((key) => (
+    <LightChip key={key} color={color} showBorder={showBorder} icon={ICONS[key] ?? EQUIPMENT_ICON} style={styles.chip}>
+      {convertCase(t(key), 'title')}
+    </LightChip>
+  ));
+}
+
+// A card's keys, worked out again only for a new record (a list redraws its cards far more often).
+const cardKeys = new WeakMap<FeatureLoad, string[]>();
+export function cardFeatureKeys(load: FeatureLoad): string[] {
+  let keys = cardKeys.get(load);
+  if (!keys) {
+    keys = loadFeatureKeys(load);
+    cardKeys.set(load, keys);
+  }
+  return keys;
+}
+
 export function LoadFeatures({ load, color = 'outline', showBorder = false, includeEquipment = true }: LoadFeaturesProps) {
   const { t } = useTranslation();
   const { hazmat, teamsRequired, truckTypes, overDimensional } = load;
@@ -48,17 +71,7 @@ export function LoadFeatures({ load, color = 'outline', showBorder = false, incl
     () => loadFeatureKeys({ hazmat, teamsRequired, truckTypes, overDimensional }, includeEquipment),
     [hazmat, teamsRequired, truckTypes, overDimensional, includeEquipment],
   );
-  return (
-    <>
-      {keys.map((key) => (
-        <View key={key} style={styles.chip}>
-          <Chip color={color} showBorder={showBorder} icon={ICONS[key] ?? EQUIPMENT_ICON} compact>
-            {convertCase(t(key), 'title')}
-          </Chip>
-        </View>
-      ))}
-    </>
-  );
+  return <>{drawLoadFeatures(keys, t, color, showBorder)}</>;
 }
 
 const styles = StyleSheet.create({ chip: { flexShrink: 0 } });

@@ -243,3 +243,33 @@ describe('impressions', () => {
     }
   });
 });
+
+describe('LoadList first page', () => {
+  // The list's own layout engine, fed with the list's settings and the sizes a phone's browser measures:
+  // how many rows each pass draws until the visible ones are all measured.
+  function firstPasses(rows: LoadListRow[], rowHeight: (row: LoadListRow) => number, windowHeight: number): number[] {
+    const settings = screen.UNSAFE_getByType(FlashList).props as ConstructorParameters<typeof RecyclerViewManager<LoadListRow>>[0];
+    const manager = new RecyclerViewManager<LoadListRow>(settings);
+    manager.updateProps(settings);
+    manager.updateLayoutParams({ width: 412, height: windowHeight }, 0);
+    const passes: number[] = [];
+    let measured: { index: number; dimensions: { width: number; height: number } }[] = [];
+    while (!manager.getIsFirstLayoutComplete() && passes.length < 10) {
+      manager.modifyChildrenLayout(measured, rows.length);
+      const drawn = [...manager.getRenderStack().values()].map((entry) => entry.index);
+      passes.push(drawn.length);
+      measured = drawn.map((index) => ({ index, dimensions: { width: 412, height: rowHeight(rows[index]!) } }));
+    }
+    return passes;
+  }
+
+  // Cards 196 high: four fill a list 600 high, five one 800 high.
+  it.each([
+    ['a short phone', 600, 4],
+    ['a tall phone', 800, 5],
+  ])('draws the cards %s shows in one pass, then has them measured, not two cards at a time', (_name, windowHeight, shown) => {
+    const rows = Array.from({ length: 25 }, (_, i) => load(i + 1));
+    render(<LoadList loadList={rows} refresh={jest.fn()} />);
+    expect(firstPasses(rows, () => 196, windowHeight)).toEqual([shown, shown]);
+  });
+});

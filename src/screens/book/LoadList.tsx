@@ -19,6 +19,20 @@ import { useActivityLoadImpressions } from './useActivityLoadImpressions';
 export const FACTORING_AD_LOAD_LIST_FLAG = 'qx_factoring_ad_load_list';
 // The next page is asked for while the end is still this share of the visible length away.
 export const END_REACHED_THRESHOLD = 0.75;
+// Rows drawn before the list first measures: a phone's first page of cards, so that it is drawn and measured
+// in one pass instead of two cards at a time.
+export const FIRST_DRAW_ROWS = 10;
+const FIRST_DRAW = { initialDrawBatchSize: FIRST_DRAW_ROWS };
+
+export type LoadListRowType = 'ad' | 'activity' | 'card';
+
+// Rows of one type are alike in height and in what they draw: the list sizes unmeasured rows by their type and
+// hands a recycled row only one of its type.
+export function loadListRowType(row: LoadListRow, loadListType: LoadListType): LoadListRowType {
+  if (isFactoringAdRow(row)) return 'ad';
+  const activities = row.activities as unknown[] | undefined;
+  return loadListType === 'ACTIVITY_LIST' && Array.isArray(activities) && activities.length > 0 ? 'activity' : 'card';
+}
 
 // What the list sets itself; a caller's copy of these never takes effect.
 type OwnSettings =
@@ -32,7 +46,9 @@ type OwnSettings =
   | 'onViewableItemsChanged'
   | 'viewabilityConfig'
   | 'testID'
-  | 'accessibilityLabel';
+  | 'accessibilityLabel'
+  | 'getItemType'
+  | 'overrideProps';
 type ListSettings = Omit<FlashListProps<LoadListRow>, OwnSettings>;
 
 export type LoadListProps = ListSettings & {
@@ -88,15 +104,15 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
     [navigation],
   );
 
+  const getItemType = useCallback((row: LoadListRow) => loadListRowType(row, loadListType), [loadListType]);
   const renderItem = useCallback(
     ({ item }: { item: LoadListRow }) => {
+      const type = loadListRowType(item, loadListType);
       if (isFactoringAdRow(item)) return <FactoringAd instance={3} fundlarkLink={fundlarkLink} listIndex={listIndex} />;
-      const activities = item.activities as LoadActivity[] | undefined;
+      if (type === 'card') return <LoadCard item={item} listRefresh={refresh} />;
       return (
         <View>
-          {loadListType === 'ACTIVITY_LIST' && Array.isArray(activities) && activities.length > 0 ? (
-            <ActivityHeader loadHistoricalActivities={activities} />
-          ) : null}
+          <ActivityHeader loadHistoricalActivities={item.activities as LoadActivity[]} />
           <LoadCard item={item} listRefresh={refresh} />
         </View>
       );
@@ -112,6 +128,8 @@ export function LoadList({ loadList, loadListType = 'LOAD_LIST', isLoading = fal
         data={rows}
         renderItem={renderItem}
         keyExtractor={loadListRowKey}
+        getItemType={getItemType}
+        overrideProps={FIRST_DRAW}
         onEndReached={handleEndReached ? onEndReached : undefined}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refreshAll} />}

@@ -9,6 +9,16 @@ export type BookingButtonDisplay =
   | 'LOAD_QUOTE_FORM'
   | 'LOAD_QUOTE_NEGOTIATIONS';
 
+// The translation function a booking button's texts go through; a card hands in its own.
+export type Translate = (key: string) => string;
+
+// What a booking button shows: its text, the test label it carries (none: the caller's), and whether it is off.
+export interface BookingButtonFace {
+  text: string;
+  label?: string;
+  disabled?: boolean;
+}
+
 export type BookingButtonProps = Omit<ButtonProps, 'children'> & {
   currentLoad: LoadCardRecord;
   display?: BookingButtonDisplay;
