@@ -17,6 +17,7 @@ const PAGES: Record<string, React.ComponentType> = {
   '/__test/load-cards-bench': lazyScreen(() => import('./LoadCardsBench').then((m) => ({ default: m.LoadCardsBench }))),
   '/__test/map-pickers': lazyScreen(() => import('./MapAndPickersCheck').then((m) => ({ default: m.MapAndPickersCheck }))),
   '/__test/load-list-bench': lazyScreen(() => import('./LoadListBench').then((m) => ({ default: m.LoadListBench }))),
+  '/__test/pois': lazyScreen(() => import('./PoisCheck').then((m) => ({ default: m.PoisCheck }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {
