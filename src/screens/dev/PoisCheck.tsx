@@ -22,7 +22,8 @@ export const DESTINATION: RouteDestination = { address: 'Atlanta, GA 30303', lat
 const miles = (p: PoiRecord): string => (typeof p.metadata.distance === 'number' ? p.metadata.distance.toFixed(2) : '');
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
-type Answer<T> = { state: 'idle' | 'waiting' } | { state: 'done'; value: T } | { state: 'failed'; message: string };
+type Answer<T> = { state: 'idle' | 'waiting' } | { state: 'done'; key: string; value: T } | { state: 'failed'; message: string };
+type Origin = { latitude: number; longitude: number };
 
 function PointList({ testID, points }: { testID: string; points: PoiRecord[] }) {
   return (
@@ -49,13 +50,15 @@ export function PoisCheck(): React.JSX.Element {
   const [category, setCategory] = useState<PoiCategory>(PoiTabs.tsg);
   const [nearby, setNearby] = useState<Answer<PoiRecord[]>>({ state: 'idle' });
   const [route, setRoute] = useState<Answer<OnRouteData>>({ state: 'idle' });
+  // The set position, taken once: every route trip of the page starts there.
+  const [origin, setOrigin] = useState<Origin | null>(null);
   const deviceInfo = useAppStore((s) => s.deviceInfo);
   const user = useAppStore((s) => s.user);
 
   const lookNearby = async () => {
     setNearby({ state: 'waiting' });
     try {
-      setNearby({ state: 'done', value: (await getNearbyPois(undefined, undefined, category.apiKey)) ?? [] });
+      setNearby({ state: 'done', key: category.apiKey, value: (await getNearbyPois(undefined, undefined, category.apiKey)) ?? [] });
     } catch (error) {
       setNearby({ state: 'failed', message: messageOf(error) });
     }
@@ -63,15 +66,20 @@ export function PoisCheck(): React.JSX.Element {
 
   const askRoute = async () => {
     setRoute({ state: 'waiting' });
-    const fix = await getCurrentLocationWhenInUse();
-    if (!fix) {
-      setRoute({ state: 'failed', message: 'no position' });
-      return;
+    let from = origin;
+    if (!from) {
+      const fix = await getCurrentLocationWhenInUse();
+      if (!fix) {
+        setRoute({ state: 'failed', message: 'no position' });
+        return;
+      }
+      from = { latitude: fix.latitude, longitude: fix.longitude };
+      setOrigin(from);
     }
-    const origin = { latitude: fix.latitude, longitude: fix.longitude };
     try {
-      const value = await callOnRouteData({ origin, destination: { ...DESTINATION }, type: category.apiKey, deviceInfo, userInfo: user, driverInfo: user });
-      setRoute({ state: 'done', value });
+      const type = category.apiKey;
+      const value = await callOnRouteData({ origin: { ...from }, destination: { ...DESTINATION }, type, deviceInfo, userInfo: user, driverInfo: user });
+      setRoute({ state: 'done', key: type, value });
     } catch (error) {
       setRoute({ state: 'failed', message: messageOf(error) });
     }
@@ -108,7 +116,7 @@ export function PoisCheck(): React.JSX.Element {
         Nearby
       </Button>
       <Typography variant="Caption" testID="nearby-state">
-        {nearby.state === 'failed' ? `failed: ${nearby.message}` : nearby.state === 'done' ? `${category.apiKey}: ${nearby.value.length}` : nearby.state}
+        {nearby.state === 'failed' ? `failed: ${nearby.message}` : nearby.state === 'done' ? `${nearby.key}: ${nearby.value.length}` : nearby.state}
       </Typography>
       {nearby.state === 'done' ? <PointList testID="nearby" points={nearby.value} /> : null}
 
@@ -116,7 +124,7 @@ export function PoisCheck(): React.JSX.Element {
         {`Route trip to ${DESTINATION.address}`}
       </Button>
       <Typography variant="Caption" testID="route-state">
-        {route.state === 'failed' ? `failed: ${route.message}` : route.state === 'done' ? `${route.value.poiType}: ${routeLine(route.value)}` : route.state}
+        {route.state === 'failed' ? `failed: ${route.message}` : route.state === 'done' ? `${route.key}: ${routeLine(route.value)}` : route.state}
       </Typography>
       {route.state === 'done' ? <PointList testID="route" points={route.value.pois ?? []} /> : null}
     </KeyboardAvoidingScrollView>
