@@ -12,6 +12,7 @@ import { noticeFlows } from './notices.flow';
 import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './phone.flow';
 import { signInFlows } from './signin.flow';
 import { permlinksFlows } from './permlinks.flow';
+import { poiFlows } from './pois.flow';
 import { smoke } from './smoke.flow';
 import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
@@ -73,4 +74,6 @@ export const flows: Flow[] = [
   ...narrowScreenFlows,
   // Addresses that reopen their screens
   linksReopen,
+  // Points of interest near a position and along a route
+  ...poiFlows,
 ];

@@ -1,4 +1,5 @@
 import type { OnRouteData } from '../screens/more/onRouteTypes';
+import { getPolygon } from '../screens/more/services/routeBoxes';
 import { appStore } from './useAppStore';
 
 const state = () => appStore.getState();
@@ -6,11 +7,11 @@ const state = () => appStore.getState();
 const route: OnRouteData = {
   mapPoints: [{ listItem: { tsLat: '32.77', tsLon: '-96.79' } }],
   origin: { latitude: 32.77, longitude: -96.79 },
-  destination: { city: 'Houston', state: 'TX' },
+  destination: { address: 'Houston, TX 77002', latitude: 29.7604, longitude: -95.3698 },
   directions: [{ id: '0', listItem: { tsLat: 32.77, tsLon: -96.79, maneuver: 'Head south' } }],
   poiType: null,
-  pois: [{ id: 'p1', metadata: { distance: 12.4 } }],
-  routeBoxData: { boxes: [[]], polygon: [{ lat: 1, lon: 2 }], boxesCenterPoints: [{ latitude: 1, longitude: 2 }] },
+  pois: [{ id: 'p1', latitude: 32.9, longitude: -96.8, metadata: { distance: 12.4 } }],
+  routeBoxData: getPolygon([{ listItem: { tsLat: 1, tsLon: 2 } }]),
 };
 
 describe('onRoute slice', () => {
@@ -32,8 +33,8 @@ describe('onRoute slice', () => {
     ['keeps a given null', { fuelStops: null, rfoDetails: null }, { fuelStops: null, rfoDetails: null }],
     [
       'keeps a given fuel plan',
-      { fuelStops: [{ id: 'f1', metadata: { distance: 80 } }], rfoDetails: { totalCost: 512.3 } },
-      { fuelStops: [{ id: 'f1', metadata: { distance: 80 } }], rfoDetails: { totalCost: 512.3 } },
+      { fuelStops: [{ id: 'f1', latitude: '33.2', longitude: '-95.9', metadata: { distance: 80 } }], rfoDetails: { totalCost: 512.3 } },
+      { fuelStops: [{ id: 'f1', latitude: '33.2', longitude: '-95.9', metadata: { distance: 80 } }], rfoDetails: { totalCost: 512.3 } },
     ],
   ])('%s', (_name, plan, expected) => {
     state().setOnRouteProps({ ...route, ...plan });

@@ -5,6 +5,9 @@ import type { AppState } from './storeTypes';
 
 export const PERSIST_KEY = 'qx';
 export const PERSIST_VERSION = 3;
+// The stored route has a key of its own: it runs to megabytes, and only a new route needs writing again.
+export const ROUTE_PERSIST_KEY = 'qx.onRouteData';
+const ROUTE_MEMBER = 'onRouteData';
 
 // Start from their initial values at every start.
 export const UNSAVED_MEMBERS = ['signup', 'toast', 'showLocationPermissionModal'] as const;
@@ -93,16 +96,36 @@ export function savedMembers(state: AppState): PersistedMembers {
 }
 
 // No migrations: a document of another version, or one that cannot be read, counts as none.
-export function readPersistedAppState(kv: KeyValueStore): PersistedAppState | null {
+function readDocument(kv: KeyValueStore, key: string): Record<string, unknown> | null {
   try {
-    const text = kv.getString(PERSIST_KEY);
+    const text = kv.getString(key);
     if (text === undefined) return null;
     const doc: unknown = JSON.parse(text);
-    if (!isRecord(doc) || doc.version !== PERSIST_VERSION || !isRecord(doc.state)) return null;
-    return { state: doc.state as PersistedMembers, version: PERSIST_VERSION };
+    return isRecord(doc) && doc.version === PERSIST_VERSION ? doc : null;
   } catch {
     return null;
   }
+}
+
+// The route under its own key, when one is saved there.
+function readSavedRoute(kv: KeyValueStore): { route: unknown } | null {
+  const doc = readDocument(kv, ROUTE_PERSIST_KEY);
+  return doc && hasOwn(doc, ROUTE_MEMBER) ? { route: doc[ROUTE_MEMBER] } : null;
+}
+
+function readDocuments(kv: KeyValueStore): { doc: PersistedAppState | null; routeFromItsKey: boolean } {
+  const main = readDocument(kv, PERSIST_KEY);
+  if (!main || !isRecord(main.state)) return { doc: null, routeFromItsKey: false };
+  const state = { ...main.state };
+  const saved = readSavedRoute(kv);
+  // A document written before the route had its key may still hold it.
+  if (saved) state[ROUTE_MEMBER] = saved.route;
+  return { doc: { state: state as PersistedMembers, version: PERSIST_VERSION }, routeFromItsKey: saved !== null };
+}
+
+/** The saved app state: the document under "qx" with the route from its own key. */
+export function readPersistedAppState(kv: KeyValueStore): PersistedAppState | null {
+  return readDocuments(kv).doc;
 }
 
 // Each fitting stored member replaces the whole initial member of its name; actions always come from the
@@ -117,22 +140,54 @@ export function restoreMembers(persisted: unknown, current: AppState): AppState 
   return next as unknown as AppState;
 }
 
+const failure = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
 export function appStateStorage(kv: KeyValueStore): PersistStorage<PersistedMembers> {
-  return {
-    getItem: () => readPersistedAppState(kv),
-    // A failed write leaves the last saved document; the update itself stands.
-    setItem: (name, value: StorageValue<PersistedMembers>) => {
+  // The route as last written under its key (or read from it); the store keeps a record it does not change,
+  // so the same record means the same route.
+  let savedRoute: unknown;
+  let routeSaved = false;
+
+  function saveRoute(route: unknown): void {
+    if (routeSaved && route === savedRoute) return;
+    savedRoute = route;
+    routeSaved = true;
+    try {
+      kv.set(ROUTE_PERSIST_KEY, JSON.stringify({ [ROUTE_MEMBER]: route, version: PERSIST_VERSION }));
+    } catch (error) {
+      Logger.warn('The route could not be saved', { source: 'app_store_save_route', message: failure(error) });
+      // An earlier route would come back at the next start as if it were the last one.
       try {
-        kv.set(name, JSON.stringify(value));
-      } catch (error) {
-        Logger.warn('The app state could not be saved', {
-          source: 'app_store_save',
-          message: error instanceof Error ? error.message : String(error),
-        });
+        kv.remove(ROUTE_PERSIST_KEY);
+      } catch {
+        // Nothing more to do: the next start finds an older route.
       }
+    }
+  }
+
+  return {
+    getItem: () => {
+      const { doc, routeFromItsKey } = readDocuments(kv);
+      routeSaved = routeFromItsKey;
+      savedRoute = routeFromItsKey ? doc?.state[ROUTE_MEMBER] : undefined;
+      return doc;
+    },
+    // A failed write leaves the last saved document; the update itself stands. The rest of the state is
+    // written first, so that a route too large for the storage cannot keep it from being saved.
+    setItem: (name, value: StorageValue<PersistedMembers>) => {
+      const { [ROUTE_MEMBER]: route, ...rest } = value.state;
+      try {
+        kv.set(name, JSON.stringify({ ...value, state: rest }));
+      } catch (error) {
+        Logger.warn('The app state could not be saved', { source: 'app_store_save', message: failure(error) });
+      }
+      if (hasOwn(value.state, ROUTE_MEMBER)) saveRoute(route);
     },
     removeItem: (name) => {
       kv.remove(name);
+      kv.remove(ROUTE_PERSIST_KEY);
+      routeSaved = false;
+      savedRoute = undefined;
     },
   };
 }

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { LocationFix } from '../device/locationTypes';
 import { start as startCrashReporting } from '../platform/crashReporting';
-import { storage } from '../platform/keyValueStore';
+import { storage, type KeyValueStore } from '../platform/keyValueStore';
 import { platformTesting } from '../platform/testing';
 import { createAuth0CarrierUserSlice } from './auth0CarrierUserSlice';
 import { createAuth0ExpiringLoadViewerSlice } from './auth0ExpiringLoadViewerSlice';
@@ -11,7 +11,7 @@ import { createLoadSearchSlice } from './loadSearchSlice';
 import { createLoadTrackingSlice } from './loadTrackingSlice';
 import { createModalSlice } from './modalSlice';
 import { createOnRouteSlice } from './onRouteSlice';
-import { PERSIST_KEY, savedMembers } from './persistence';
+import { PERSIST_KEY, ROUTE_PERSIST_KEY, savedMembers } from './persistence';
 import { createQuoteSlice } from './quoteSlice';
 import { createSignupSlice } from './signupSlice';
 import { named, type AppSet, type AppState } from './storeTypes';
@@ -42,6 +42,7 @@ afterEach(() => built.splice(0).forEach((store) => resetAppStore(store)));
 
 const savedDocument = () => JSON.parse(storage.getString(PERSIST_KEY) ?? 'null');
 const save = (doc: unknown) => storage.set(PERSIST_KEY, JSON.stringify(doc));
+const savedRoute = () => JSON.parse(storage.getString(ROUTE_PERSIST_KEY) ?? 'null')?.onRouteData;
 
 describe('composition', () => {
   const slices = [
@@ -93,7 +94,6 @@ describe('persistence', () => {
         'loadSearchDraft',
         'loadSearchSaved',
         'loadTracking',
-        'onRouteData',
         'phoneNumberLastChecked',
         'phoneNumberRecievedToggle',
         'quote',
@@ -289,7 +289,10 @@ describe('restore of a damaged or foreign document', () => {
     expect(() => store.getState().updateUser({ phone_number: '2145550100' })).not.toThrow();
     expect(store.getState().user.phone_number).toBe('2145550100');
     const logged = platformTesting.crashReporting.events().map((event) => [event.payload, event.extra]);
-    expect(logged).toEqual([['The app state could not be saved', { source: 'app_store_save', message: 'QuotaExceededError' }]]);
+    expect(logged).toEqual([
+      ['The app state could not be saved', { source: 'app_store_save', message: 'QuotaExceededError' }],
+      ['The route could not be saved', { source: 'app_store_save_route', message: 'QuotaExceededError' }],
+    ]);
   });
 
   it('restores every member that a session of use leaves behind', () => {
@@ -350,7 +353,7 @@ describe('restore of a damaged or foreign document', () => {
       locationModalMessage: 'Please enable location',
       isNewCarrierAccepting: true,
     });
-    expect(savedMembers(createAppStore().getState())).toEqual(saved);
+    expect(savedMembers(createAppStore().getState())).toEqual({ ...saved, onRouteData: savedRoute() });
   });
 });
 
@@ -419,6 +422,93 @@ describe("values handed to actions stay the caller's", () => {
     store.getState().setPickupDateStart(date);
     date.setUTCFullYear(2000);
     expect((store.getState().loadSearchDraft.pickupDateStart as Date).toISOString()).toBe('2026-01-15T12:00:00.000Z');
+  });
+});
+
+describe('the stored route', () => {
+  // A route as a trip brings it: a line of points two miles apart, Dallas to Atlanta.
+  const route = (points: number, destinationLatitude = 33.749): AppState['onRouteData'] => ({
+    mapPoints: Array.from({ length: points }, (_, i) => ({ listItem: { tsLat: String(32.7767 + i * 0.0025), tsLon: String(-96.797 + i * 0.0309) } })),
+    origin: { latitude: 32.7767, longitude: -96.797 },
+    destination: { address: 'Atlanta, GA 30303', latitude: destinationLatitude, longitude: -84.388 },
+    directions: [],
+    poiType: 'tsg',
+    pois: [],
+    fuelStops: [],
+    routeBoxData: { boxes: [], polygon: [], boxesCenterPoints: [] },
+    rfoDetails: {},
+  });
+
+  // The default store, counting the writes of each key, and refusing any that would take it past `quota` characters.
+  function countingStorage(quota = Infinity) {
+    const writes: Record<string, number> = {};
+    const kv: KeyValueStore = {
+      ...storage,
+      set: (key, value) => {
+        const others = storage.getAllKeys().filter((k) => k !== key).reduce((sum, k) => sum + (storage.getString(k)?.length ?? 0), 0);
+        if (others + String(value).length > quota) throw new Error('QuotaExceededError');
+        writes[key] = (writes[key] ?? 0) + 1;
+        storage.set(key, value);
+      },
+    };
+    return { kv, writes };
+  }
+
+  const storeOn = (kv: KeyValueStore): AppStore => {
+    const store = buildAppStore(kv);
+    built.push(store);
+    return store;
+  };
+
+  it('is saved under a key of its own, and written again only when the route changes', () => {
+    const { kv, writes } = countingStorage();
+    const s = storeOn(kv).getState();
+    s.setOnRouteProps(route(400));
+    for (let i = 0; i < 5; i += 1) s.updateUser({ screen_name: `Driver ${i}` });
+    s.setHasLoads(true);
+    expect(writes).toEqual({ [PERSIST_KEY]: 7, [ROUTE_PERSIST_KEY]: 1 });
+    expect(savedDocument().state).not.toHaveProperty('onRouteData');
+    expect(savedRoute()).toEqual(route(400));
+
+    s.setOnRouteProps(route(400, 33.75));
+    expect(writes[ROUTE_PERSIST_KEY]).toBe(2);
+    expect(savedRoute().destination.latitude).toBe(33.75);
+  });
+
+  it('comes back at the next start, and is not written again by the updates after it', () => {
+    createAppStore().getState().setOnRouteProps(route(40));
+    const { kv, writes } = countingStorage();
+    const restarted = storeOn(kv);
+    expect(restarted.getState().onRouteData).toEqual(route(40));
+    restarted.getState().setHasLoads(true);
+    expect(writes).toEqual({ [PERSIST_KEY]: 1 });
+  });
+
+  it('is taken from a document saved before it had its key, and moves to its key at the next save', () => {
+    save({ state: { onRouteData: route(3), showFeedbackBanner: true }, version: 3 });
+    const store = createAppStore();
+    expect(store.getState().onRouteData).toEqual(route(3));
+    store.getState().setShowFeedbackBanner(false);
+    expect(savedRoute()).toEqual(route(3));
+    expect(savedDocument().state).not.toHaveProperty('onRouteData');
+  });
+
+  it('that the storage refuses is logged, and the rest of the state is still saved; the next start finds no route', () => {
+    startCrashReporting({ sampleRate: 1 });
+    const { kv } = countingStorage(20000);
+    const s = storeOn(kv).getState();
+    s.setOnRouteProps(route(10));
+    expect(savedRoute()).toEqual(route(10));
+    // A cross-country line: far past what the storage has room for.
+    s.setOnRouteProps(route(2000));
+    s.updateUser({ screen_name: 'Road Runner' });
+    expect(savedDocument().state.user.screen_name).toBe('Road Runner');
+    const logged = platformTesting.crashReporting.events().map((event) => [event.payload, event.extra]);
+    expect(logged).toEqual([['The route could not be saved', { source: 'app_store_save_route', message: 'QuotaExceededError' }]]);
+
+    const restarted = createAppStore().getState();
+    expect(restarted.user.screen_name).toBe('Road Runner');
+    expect(restarted.onRouteData).toEqual(createAppStore().getInitialState().onRouteData);
   });
 });
 

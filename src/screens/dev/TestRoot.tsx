@@ -12,6 +12,7 @@ import { LoadCardsBench } from './LoadCardsBench';
 import { LoadListBench } from './LoadListBench';
 import { LocationCheck } from './LocationCheck';
 import { MapAndPickersCheck } from './MapAndPickersCheck';
+import { PoisCheck } from './PoisCheck';
 import { isTestPage, type TestPagePath } from './testPages';
 
 // Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path. The
@@ -25,6 +26,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/load-cards-bench': LoadCardsBench,
   '/__test/map-pickers': MapAndPickersCheck,
   '/__test/load-list-bench': LoadListBench,
+  '/__test/pois': PoisCheck,
 };
 
 export function TestRoot({ pathname }: { pathname: string }) {

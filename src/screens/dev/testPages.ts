@@ -6,6 +6,7 @@ export const TEST_PAGE_PATHS = [
   '/__test/load-cards-bench',
   '/__test/map-pickers',
   '/__test/load-list-bench',
+  '/__test/pois',
 ] as const;
 
 export type TestPagePath = (typeof TEST_PAGE_PATHS)[number];
