@@ -123,8 +123,8 @@ describe('the root', () => {
 });
 
 describe('loading the root', () => {
-  it('starts loading the Lato faces while the module loads, before anything is drawn', () => {
-    expect(fontLoadsAtImport).toEqual([['Lato-Regular', 'Lato-Bold']]);
+  it('starts loading the Lato faces and the icon fonts while the module loads, before anything is drawn', () => {
+    expect(fontLoadsAtImport).toEqual([['Lato-Regular', 'Lato-Bold', 'qx-material', 'qx-material-community']]);
   });
 
   it('starts crash reporting with the release of this build and the exact ignored message', () => {

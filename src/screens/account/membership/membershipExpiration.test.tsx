@@ -44,6 +44,8 @@ afterEach(() => {
 });
 
 describe('days left', () => {
+  // The Spanish table loads when first asked for.
+  beforeAll(() => i18n.loadLanguages('es'));
   it.each([
     [30, 2],
     [20, 1],

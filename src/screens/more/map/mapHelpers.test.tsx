@@ -1,10 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
-import { MapView, Marker, type MapViewHandle } from '../../../platform/mapView';
+import { MapView, Marker, preloadMap, type MapViewHandle } from '../../../platform/mapView';
 import { platformTesting } from '../../../platform/testing';
 import { DETAILS_CURRENT_LOCATION_MARKER, fitToCurrentAndDestinationMarkers } from './mapHelpers';
 
 const map = platformTesting.map;
+
+// The drawn map loads on first use; in place before the first render, as on a screen after its first visit.
+beforeAll(() => preloadMap());
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const WEIGH_SCALE = { latitude: 33.766304, longitude: -97.161656 };
 
