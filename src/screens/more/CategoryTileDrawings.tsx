@@ -3,14 +3,13 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { palette } from '../../theme/palette';
 import {
   CATEGORY_TILE_VIEW_BOXES,
-  provideCategoryTileIcons,
   type CategoryTileIcon,
   type CategoryTileIconProps,
   type CategoryTileKey,
 } from './categoryTileIcons';
 
-// The nine tile drawings: white outlines 2 wide, no fill. Loading this module hands them to the categories,
-// so only the screens that show tiles carry the drawings.
+// The nine tile drawings: white outlines 2 wide, no fill. The screens that show tiles hand them to the
+// categories, so only those screens carry the drawings.
 
 const STROKE = { stroke: palette.white, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
@@ -114,4 +113,3 @@ export const CATEGORY_TILE_DRAWINGS: Readonly<Record<CategoryTileKey, CategoryTi
   ),
 };
 
-provideCategoryTileIcons(CATEGORY_TILE_DRAWINGS);

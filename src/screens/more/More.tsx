@@ -9,10 +9,14 @@ import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import { RemoteConfigBanner } from '../notices/RemoteConfigBanner';
-import './CategoryTileDrawings';
+import { provideCategoryTileIcons } from './categoryTileIcons';
+import { CATEGORY_TILE_DRAWINGS } from './CategoryTileDrawings';
 import { FACTORING_MORE_FLAG, moreEntryTarget, POI_TILES, SERVICES, visibleResources, type MoreEntry } from './moreEntries';
 import type { PoiCategory } from './poiTabs';
 import { SurfaceItemFullWidth, SurfaceItemSquare, SurfaceItemWithIcon } from './SurfaceItems';
+
+// Called, not a bare import: the web export's tree shaking drops an import that only registers.
+provideCategoryTileIcons(CATEGORY_TILE_DRAWINGS);
 
 export interface MoreViewProps {
   factoringEnabled: boolean;
