@@ -23,6 +23,7 @@ import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 import { documentStateFlows, documentUploadFlows } from './documents.flow';
 import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
+import { moreFlows } from './more.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -73,4 +74,6 @@ export const flows: Flow[] = [
   ...narrowScreenFlows,
   // Addresses that reopen their screens
   linksReopen,
+  // The More screen and the point cards
+  ...moreFlows,
 ];

@@ -17,6 +17,8 @@ const PAGES: Record<string, React.ComponentType> = {
   '/__test/load-cards-bench': lazyScreen(() => import('./LoadCardsBench').then((m) => ({ default: m.LoadCardsBench }))),
   '/__test/map-pickers': lazyScreen(() => import('./MapAndPickersCheck').then((m) => ({ default: m.MapAndPickersCheck }))),
   '/__test/load-list-bench': lazyScreen(() => import('./LoadListBench').then((m) => ({ default: m.LoadListBench }))),
+  // point cards only for now; the map over the same points comes with the map's own work
+  '/__test/poi-map': lazyScreen(() => import('./PoiCardsCheck').then((m) => ({ default: m.PoiCardsCheck }))),
 };
 
 export function testPageFor(pathname: string): React.ComponentType | null {
