@@ -172,6 +172,9 @@ function moreScreen(language: Language): Flow {
       await shot(page, `more-${language}-390`);
       await expectFit(page, MORE_BOXES, 'More at 390');
       equal(await allTiles(page), texts.tiles, 'tiles');
+      await settle(page);
+      await shot(page, `more-${language}-390-last-tiles`);
+      await expectFit(page, MORE_BOXES, 'More at 390, the last tiles');
 
       await page.reload();
       await more(page).waitFor({ timeout: 30000 });
