@@ -25,6 +25,7 @@ import { loadTrackingHandlers } from './services/loadTracking';
 import { loadTrackDetailsHandlers } from './services/loadTrackDetails';
 import { stopActionHandlers } from './services/stopActions';
 import { loadTrackCommentHandlers } from './services/loadTrackComments';
+import { magazineHandlers } from './services/magazine';
 import { makerSiteHandlers } from './services/makerSite';
 import { objectStorageHandlers } from './services/objectStorage';
 import { pushHandlers } from './services/push';
@@ -62,6 +63,7 @@ export const handlers: RequestHandler[] = [
   ...carrierFactsHandlers,
   ...announcementHandlers,
   ...makerSiteHandlers,
+  ...magazineHandlers,
   ...featureFlagHandlers,
   ...documentStoreHandlers,
   ...loadSearchHandlers,

@@ -5,7 +5,7 @@ import { BASE_PATHS, route } from '../paths';
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
 
-function page(title: string, body: string): string {
+export function page(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1.0">
 <title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:0;padding:16px;color:#212121;line-height:1.5}
 h1{font-size:22px;color:#8C0000}label{display:block;margin-top:12px;font-size:14px}input{width:100%;box-sizing:border-box;padding:10px;font-size:16px;border:1px solid #BDBDBD;border-radius:4px}
@@ -29,7 +29,7 @@ const paragraphs = Array.from(
   (_, i) => `<p>Section ${i + 1}. Drivers and dispatchers tell us what works on the road and what does not. Every note is read by the team that builds the app.</p>`,
 ).join('');
 
-const htmlResponse = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
+export const htmlResponse = (body: string) => new HttpResponse(body, { headers: { 'Content-Type': 'text/html; charset=utf-8' } });
 
 // The two pages Settings opens; the terms page lives under its trailing slash only.
 const carrierResources = page(

@@ -24,6 +24,7 @@ import { trackingScreenFlowsBoth } from './trackingScreen.flow';
 import { documentStateFlows, documentUploadFlows } from './documents.flow';
 import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
+import { moreFlows } from './more.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -76,4 +77,6 @@ export const flows: Flow[] = [
   linksReopen,
   // Points of interest near a position and along a route
   ...poiFlows,
+  // The More screen and the point cards
+  ...moreFlows,
 ];

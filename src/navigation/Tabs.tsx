@@ -6,12 +6,14 @@ import { MembershipExpiryCheck } from '../screens/account/membership/MembershipE
 import { appStore } from '../store/useAppStore';
 import { palette } from '../theme/palette';
 import { Header } from './Header';
-import MorePlaceholder from './MorePlaceholder';
+import { lazyScreen } from './lazyScreen';
 import { Screens, type TabsParamList } from './routes';
 import Book from '../screens/book/Book';
 import Track from '../screens/track/Track';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+// Outside the first tab: its code loads when the tab first opens.
+const More = lazyScreen(() => import('../screens/more/More'));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function icon(name: IconName) {
@@ -58,7 +60,7 @@ export default function Tabs() {
         />
         <Tab.Screen
           name={Screens.More}
-          component={MorePlaceholder}
+          component={More}
           options={{ ...withHeader, tabBarLabel: Screens.More, tabBarIcon: moreIcon, tabBarButtonTestID: 'more-tab' }}
         />
       </Tab.Navigator>

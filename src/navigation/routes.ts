@@ -1,4 +1,5 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { PoiCategory } from '../screens/more/poiTabs';
 
 // Every route name of the app. Values are the names navigators register and analytics report,
 // so "NotVerfied" and the LoadDetails values keep their exact spelling.
@@ -280,15 +281,21 @@ export interface CreateNewMessageParams {
   previousValue?: string;
 }
 
+// A screen opened from a More tile or row is handed that entry; only the Points of Interest screen reads it.
+export interface MoreEntryParams {
+  poiType?: object;
+}
+
 export interface PoisParams {
-  poiType: PlainRecord;
+  poiType: PoiCategory;
   currentLocation?: Coordinates;
   currentDestination?: PlainRecord;
 }
 
 export interface PoiDetailsParams {
-  poi: RecordWithId;
-  poiType: PlainRecord;
+  // a point of interest as its list holds it, which need not carry an id
+  poi: Coordinates;
+  poiType: PoiCategory;
   currentLocation?: Coordinates;
 }
 
@@ -332,21 +339,21 @@ export type RootStackParamList = {
   WebviewModal: WebviewModalParams;
   ContactUs: undefined;
   EditSearchResults: undefined;
-  CargoInsurance: undefined;
-  EldIntegration: undefined;
+  CargoInsurance: MoreEntryParams | undefined;
+  EldIntegration: MoreEntryParams | undefined;
   FundlarkIntegration: FundlarkIntegrationParams | undefined;
-  AxleWeightCalculator: undefined;
+  AxleWeightCalculator: MoreEntryParams | undefined;
   Auth0: NavigatorScreenParams<Auth0ParamList> | undefined;
   PhoneCredentials: PhoneCredentialsParams | undefined;
   PermissionsWhileInUse: undefined;
   Permissions: undefined;
-  PermitsAndIfta: undefined;
-  MessageBoard: undefined;
+  PermitsAndIfta: MoreEntryParams | undefined;
+  MessageBoard: MoreEntryParams | undefined;
   MessageDetails: MessageDetailsParams;
   CreateNewMessage: CreateNewMessageParams;
   Pois: PoisParams;
   PoiDetails: PoiDetailsParams;
-  Rfo: undefined;
+  Rfo: MoreEntryParams | undefined;
   FullScreenMap: FullScreenMapParams;
   Scan: ScanParams;
   Signature: SignatureParams;

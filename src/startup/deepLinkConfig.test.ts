@@ -80,6 +80,10 @@ describe('deep-link table', () => {
 
   const parse = (path: string) => buildLinking().getStateFromPath!(path, config);
 
+  it('reopens the More tab from its address', () => {
+    expect(parse('more?screen=Settings')).toMatchObject({ routes: [{ name: 'Tabs', state: { routes: [{ name: 'More' }] } }] });
+  });
+
   it.each([
     ['track/LT-881?from=sms', 'Tracking', { id: 'LT-881' }],
     ['track/9?data=%7B%22id%22%3A1%7D&id=10', 'Tracking', { id: '9' }],
@@ -188,7 +192,7 @@ describe('web addresses', () => {
     ['phone verification for the load null', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: null } }), '/phone-credentials'],
     ['Settings asked to open a gate', stack(bookTab, { name: 'Settings', params: { reverifyAuth0: true } }), '/settings'],
     ['a web page over Settings', stack(bookTab, { name: 'Settings' }, { name: 'WebviewModal', params: { url: 'https://www.quarnix.example/terms', title: 'Terms' } }), '/settings'],
-    ['the More tab, with a track open on the Track tab', stack(moreTabOverTrack(tracking({ id: 880106 }))), '/Tabs/More'],
+    ['the More tab, with a track open on the Track tab', stack(moreTabOverTrack(tracking({ id: 880106 }))), '/more'],
     // Outside the table: route names alone.
     ['the Book tab', stack(bookTab), '/Tabs/Book/Loads'],
     [

@@ -49,6 +49,8 @@ export const LINK_CONFIG: LinkConfig = {
             },
           },
         },
+        // No ids: a reload of the tab reopens it instead of the first tab.
+        [Screens.More]: { path: 'more' },
       },
     },
     // Without a load id too: the gate of other screens opens it with a continuation of theirs.

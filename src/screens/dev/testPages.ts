@@ -7,6 +7,7 @@ export const TEST_PAGE_PATHS = [
   '/__test/map-pickers',
   '/__test/load-list-bench',
   '/__test/pois',
+  '/__test/poi-map',
 ] as const;
 
 export type TestPagePath = (typeof TEST_PAGE_PATHS)[number];

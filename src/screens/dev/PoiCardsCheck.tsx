@@ -1,0 +1,68 @@
+// Test-only page: point cards of every category over the stand-in points near the device (Dallas in the
+// e2e runs), two of each, and a fuel stop of a fuel plan with 0 gallons to buy.
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { palette } from '../../theme/palette';
+import { Typography } from '../../theme/Typography';
+import { PoiCard } from '../more/cards/PoiCard';
+import { PoiTabs, type PoiCategory } from '../more/poiTabs';
+import { getNearbyPois } from '../more/services/nearbyPois';
+import type { PoiRecord } from '../more/services/poiTypes';
+
+const PER_CATEGORY = 2;
+
+interface Section {
+  category: PoiCategory;
+  label: string;
+  points: PoiRecord[];
+}
+
+async function loadSections(): Promise<Section[]> {
+  const categories = Object.values(PoiTabs);
+  const lists = await Promise.all(categories.map((category) => getNearbyPois(null, null, category.apiKey)));
+  const sections = categories.map((category, i) => ({ category, label: category.name, points: (lists[i] ?? []).slice(0, PER_CATEGORY) }));
+  const stop = sections[0].points[0];
+  if (stop) sections.push({ category: PoiTabs.tsg, label: 'Fuel stop', points: [{ ...stop, gallonsToBuy: 0 }] });
+  return sections;
+}
+
+export function PoiCardsCheck() {
+  const [sections, setSections] = useState<Section[] | null>(null);
+  useEffect(() => {
+    let mounted = true;
+    void loadSections().then((loaded) => {
+      if (mounted) setSections(loaded);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+
+  if (!sections) {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={palette.brandColor[100]} testID="poi-cards-loading" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView style={styles.page} testID="poi-cards-check">
+      {sections.map(({ category, label, points }) => (
+        <View key={label} testID={`poi-cards-${category.type}`}>
+          <Typography variant="Subtitle2" color="secondary" style={styles.heading}>
+            {`${label} (${points.length})`}
+          </Typography>
+          {points.map((item, i) => (
+            <PoiCard key={`${String(item.id)}-${i}`} item={item} poiType={category} />
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: palette.grey[100] },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { paddingHorizontal: 16, paddingTop: 12 },
+});
