@@ -48,7 +48,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const map = useRef<NativeMapView | null>(null);
   const [markerPoints] = useState<MarkerPoints>(() => new Map());
   const width = useRef(Dimensions.get('window').width);
-  const [step, setStep] = useState(() => stepOf(props.initialRegion?.longitudeDelta ?? 60, width.current));
+  const [step, setStep] = useState(() => stepOf(props.initialRegion?.longitudeDelta ?? 60, Dimensions.get('window').width));
   useImperativeHandle(ref, () => ({
     fitToSuppliedMarkers: (identifiers, options) => {
       if (!options?.minimumSpan) {

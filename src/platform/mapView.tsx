@@ -88,9 +88,10 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const target = useRef(view);
   const frame = useRef<number | null>(null);
   const markers = useRef(new Map<object, RegisteredMarker>());
-  const lines = useRef(new Map<object, DrawnLine>());
+  // The lines as drawn now, and the same for the harness outside a render.
+  const [lineMap, setLineMap] = useState(() => new Map<object, DrawnLine>());
+  const lines = useRef(lineMap);
   const lineCount = useRef(0);
-  const [linesVersion, setLinesVersion] = useState(0);
   const [selection, setSelectionState] = useState<Selection>({ key: null, callout: false });
   const selectionRef = useRef(selection);
   // The last fit, run again when the map gets its real size.
@@ -266,12 +267,16 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   );
   const registerLine = useCallback((key: object, line: PolylineProps) => {
     lineCount.current += 1;
-    lines.current.set(key, lineOf(line, lines.current.get(key)?.order ?? lineCount.current));
-    setLinesVersion((v) => v + 1);
+    const next = new Map(lines.current).set(key, lineOf(line, lines.current.get(key)?.order ?? lineCount.current));
+    lines.current = next;
+    setLineMap(next);
   }, []);
   const unregisterLine = useCallback((key: object) => {
-    lines.current.delete(key);
-    setLinesVersion((v) => v + 1);
+    if (!lines.current.has(key)) return;
+    const next = new Map(lines.current);
+    next.delete(key);
+    lines.current = next;
+    setLineMap(next);
   }, []);
 
   // A pointer that goes down on a marker or a callout: theirs to press, not a tap on the map.
@@ -436,8 +441,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
   const viewBox = `${view.cx - (size.width * view.unitsPerPoint) / 2} ${view.cy - (size.height * view.unitsPerPoint) / 2} ${
     size.width * view.unitsPerPoint
   } ${size.height * view.unitsPerPoint}`;
-  // linesVersion: the lines drawn are those registered now.
-  const drawnLines = useMemo(() => [...lines.current.values()].sort(drawingOrder), [linesVersion]); // eslint-disable-line react-hooks/exhaustive-deps
+  const drawnLines = useMemo(() => [...lineMap.values()].sort(drawingOrder), [lineMap]);
 
   const gestureProps = {
     onPointerDown,
