@@ -1,6 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
+import { ContextLayer } from './drawnMap/ContextLayer';
 import { drawingOrder, lineOf, pathOf, strokeColorOf, strokeWidthOf, type DrawnLine } from './drawnMap/lines';
 import { hasCallout, MapContext, type DrawnMapContext, type RegisteredMarker, type Selection } from './drawnMap/mapContext';
 import {
@@ -24,7 +25,7 @@ export * from './mapTypes';
 export { Marker } from './drawnMap/DrawnMarker';
 
 // The web's and the tests' map: the US state outlines drawn from a bundled topology, no tiles, with the
-// markers, callouts and polylines laid over them, panned by a drag and zoomed by the wheel or a pinch.
+// interstates, state names and cities over them, then the markers, callouts and polylines, panned by a drag and zoomed by the wheel or a pinch.
 // Phones use the platform's map (mapView.native.tsx).
 
 const WORLD: Region = { latitude: 37.0902, longitude: -95.7129, latitudeDelta: 40, longitudeDelta: 60 };
@@ -464,6 +465,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       <Svg width="100%" height="100%" viewBox={viewBox} preserveAspectRatio="xMidYMid meet" style={StyleSheet.absoluteFill}>
         <Rect x={-1e5} y={-1e5} width={2e5} height={2e5} fill={WATER} />
         <Path d={statesOutline()} fill={LAND} stroke={BORDER} strokeWidth={view.unitsPerPoint} strokeLinejoin="round" />
+        <ContextLayer view={view} size={size} />
         {drawnLines.map((line) => (
           <Path
             key={line.order}

@@ -9,8 +9,9 @@ const SCALE = 1000;
 const projection = geoMercator().scale(SCALE).translate([0, 0]);
 // Plane units per degree of longitude.
 export const UNITS_PER_DEGREE = (SCALE * Math.PI) / 180;
-// Closest zoom a fit goes to: a twentieth of a degree of longitude across the view.
-const MIN_LONGITUDE_SPAN = 0.05;
+// Closest zoom: six tenths of a degree of longitude across the view. With no streets drawn, closer would show
+// a point alone on bare land; here the cities next to it still show.
+const MIN_LONGITUDE_SPAN = 0.6;
 // Farthest: the whole world across.
 const MAX_LONGITUDE_SPAN = 360;
 
