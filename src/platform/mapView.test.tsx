@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions, Text } from 'react-native';
-import { Path } from 'react-native-svg';
+import { Path, Text as SvgText } from 'react-native-svg';
 import { MapView, Marker, Polyline, type MapViewHandle, type MarkerHandle, type Region } from './mapView';
 import { platformTesting } from './testing';
 
@@ -400,5 +400,21 @@ describe('drawn map pan and zoom', () => {
     // Two points east of the centre.
     expect(coordinate.latitude).toBeCloseTo(around.latitude, 6);
     expect(coordinate.longitude - around.longitude).toBeCloseTo((2 * map.region().longitudeDelta) / width, 6);
+  });
+});
+
+describe('drawn map context', () => {
+  const names = () => screen.UNSAFE_getAllByType(SvgText).map((node) => node.props.children as string);
+
+  test.each([
+    ['around one city: its neighbours by name, the state outlines and the interstates', around, ['Dallas', 'Fort Worth', 'Denton'], ['Chicago']],
+    ['the whole country: the large cities and the states by code, no towns', { latitude: 38, longitude: -96, latitudeDelta: 25, longitudeDelta: 60 }, ['Dallas', 'Chicago', 'TX'], ['Denton', 'Corsicana']],
+  ])('%s', (_name, initialRegion, shown, hidden) => {
+    render(<MapView initialRegion={initialRegion} />);
+    const drawn = names();
+    for (const name of shown) expect(drawn).toContain(name);
+    for (const name of hidden) expect(drawn).not.toContain(name);
+    // The outlines, then the interstates: two paths under every line and marker.
+    expect(screen.UNSAFE_getAllByType(Path).length).toBeGreaterThanOrEqual(2);
   });
 });

@@ -499,5 +499,6 @@ export function Polyline(props: PolylineProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, overflow: 'hidden', backgroundColor: WATER },
+  // A drag or a double click must not select the labels' text.
+  root: { flex: 1, overflow: 'hidden', backgroundColor: WATER, userSelect: 'none' },
 });

@@ -39,6 +39,10 @@ interface Placed {
   size: number;
 }
 
+type Box = { left: number; right: number; top: number; bottom: number };
+const overlaps = (boxes: Box[], box: Box) => boxes.some((b) => b.left < box.right && box.left < b.right && b.top < box.bottom && box.top < b.bottom);
+const FONT_FAMILY = 'Lato-Regular, Helvetica, Arial, sans-serif';
+
 let cityPoints: { row: CityRow; at: Point }[] | null = null;
 const citiesOnPlane = () => {
   cityPoints ??= (citiesData.cities as CityRow[]).map((row) => ({ row, at: project({ latitude: row[2], longitude: row[3] }) }));
@@ -50,12 +54,12 @@ const statesOnPlane = () => {
   return statePoints;
 };
 
-// Cities in view whose size class shows at this span, largest first; a name that would overlap one already
-// placed is left out, as maps do.
-function placeCities(view: View, size: Size, span: number): Placed[] {
+// Cities in view whose size class shows at this span, largest first, then the states' names; a name that would
+// overlap one already placed is left out, as maps do.
+function placeLabels(view: View, size: Size, span: number, stateNames: boolean): { cities: Placed[]; states: { row: StateRow; at: Point }[] } {
   const halfWidth = (size.width * view.unitsPerPoint) / 2;
   const halfHeight = (size.height * view.unitsPerPoint) / 2;
-  const boxes: { left: number; right: number; top: number; bottom: number }[] = [];
+  const boxes: Box[] = [];
   const placed: Placed[] = [];
   for (const { row, at } of citiesOnPlane()) {
     const [name, , , , sizeClass] = row;
@@ -64,33 +68,53 @@ function placeCities(view: View, size: Size, span: number): Placed[] {
     const x = (at.x - view.cx) / view.unitsPerPoint;
     const y = (at.y - view.cy) / view.unitsPerPoint;
     const box = { left: x - 4, right: x + 8 + name.length * FONT * 0.56, top: y - FONT, bottom: y + 4 };
-    if (boxes.some((b) => b.left < box.right && box.left < b.right && b.top < box.bottom && box.top < b.bottom)) continue;
+    if (overlaps(boxes, box)) continue;
     boxes.push(box);
     placed.push({ name, at, size: sizeClass });
   }
-  return placed;
+  const states = statesOnPlane().filter(({ row, at }) => {
+    const text = stateNames ? row[1] : row[0];
+    const x = (at.x - view.cx) / view.unitsPerPoint;
+    const y = (at.y - view.cy) / view.unitsPerPoint;
+    const half = (text.length * (stateNames ? 12 : 9) * 0.7) / 2;
+    const box = { left: x - half, right: x + half, top: y - 12, bottom: y + 2 };
+    if (Math.abs(x) > size.width / 2 + half || Math.abs(y) > size.height / 2 + 12 || overlaps(boxes, box)) return false;
+    boxes.push(box);
+    return true;
+  });
+  return { cities: placed, states };
 }
 
 export const ContextLayer = memo(function ContextLayer({ view, size }: { view: View; size: Size }) {
   const u = view.unitsPerPoint;
   const span = (size.width * u) / UNITS_PER_DEGREE;
-  const cities = placeCities(view, size, span);
   const stateNames = span < STATE_NAME_SPAN;
+  const { cities, states } = placeLabels(view, size, span, stateNames);
   return (
     <G>
       <Path d={interstates()} fill="none" stroke={ROAD} strokeWidth={(span > 30 ? 1 : 1.8) * u} strokeLinecap="round" />
-      {statesOnPlane().map(({ row: [code, name], at }) => (
-        <SvgText key={code} x={at.x} y={at.y} fontSize={(stateNames ? 12 : 9) * u} fill={STATE_TEXT} textAnchor="middle" fontWeight="bold">
+      {states.map(({ row: [code, name], at }) => (
+        <SvgText
+          key={code}
+          x={at.x}
+          y={at.y}
+          fontSize={(stateNames ? 12 : 9) * u}
+          fontFamily={FONT_FAMILY}
+          fill={STATE_TEXT}
+          textAnchor="middle"
+          fontWeight="bold"
+          letterSpacing={stateNames ? u : 0}
+        >
           {stateNames ? name.toUpperCase() : code}
         </SvgText>
       ))}
       {cities.map(({ name, at, size: sizeClass }) => (
         <G key={`${name}${at.x}`}>
           <Circle cx={at.x} cy={at.y} r={(sizeClass === 1 ? 3 : 2.2) * u} fill={CITY_TEXT} stroke={HALO} strokeWidth={u} />
-          <SvgText x={at.x + 5 * u} y={at.y + 4 * u} fontSize={FONT * u} stroke={HALO} strokeWidth={3 * u} strokeLinejoin="round" fill={HALO}>
+          <SvgText x={at.x + 5 * u} y={at.y + 4 * u} fontSize={FONT * u} fontFamily={FONT_FAMILY} stroke={HALO} strokeWidth={3 * u} strokeLinejoin="round" fill={HALO}>
             {name}
           </SvgText>
-          <SvgText x={at.x + 5 * u} y={at.y + 4 * u} fontSize={FONT * u} fill={CITY_TEXT} fontWeight={sizeClass === 1 ? 'bold' : 'normal'}>
+          <SvgText x={at.x + 5 * u} y={at.y + 4 * u} fontSize={FONT * u} fontFamily={FONT_FAMILY} fill={CITY_TEXT} fontWeight={sizeClass === 1 ? 'bold' : 'normal'}>
             {name}
           </SvgText>
         </G>

@@ -52,6 +52,7 @@ export function MapAndPickersCheck() {
   const setPickupDateEnd = useAppStore((s) => s.setPickupDateEnd);
   const map = useRef<MapViewHandle>(null);
   const [tapped, setTapped] = useState('');
+  const [mapTaps, setMapTaps] = useState(0);
   const [initialRegion] = useState(() => ({
     latitude: _USACenter.latitude,
     longitude: _USACenter.longitude,
@@ -93,7 +94,7 @@ export function MapAndPickersCheck() {
               ref={map}
               initialRegion={initialRegion}
               onMapReady={fit}
-              onPress={() => setTapped('the map')}
+              onPress={() => setMapTaps((n) => n + 1)}
               {...testLabels('Map View')}
             >
               <MapCurrDestMarkers currentLocation={POSITION} />
@@ -127,6 +128,9 @@ export function MapAndPickersCheck() {
           </View>
           <Typography variant="Body2" testID="tapped-marker">
             {tapped ? `Tapped: ${tapped}` : 'Tap a marker'}
+          </Typography>
+          <Typography variant="Body2" testID="map-taps">
+            {`Map taps: ${mapTaps}`}
           </Typography>
         </Section>
       </KeyboardAvoidingScrollView>
