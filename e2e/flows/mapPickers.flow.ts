@@ -110,7 +110,7 @@ export const mapPickerFlows: Flow[] = languages.flatMap(({ tag, locale, loading,
         }
       }
       await shot(page, `map-${tag}`);
-      for (const name of ['Dallas', 'Fort Worth', 'Waco']) {
+      for (const name of ['Oklahoma City', 'Waco', 'Shreveport']) {
         if ((await map.locator('text', { hasText: name }).count()) < 1) throw new Error(`city ${name} not named on the map`);
       }
       if ((await map.locator('text', { hasText: 'OKLAHOMA' }).count()) < 1) throw new Error('state name not drawn');
@@ -121,12 +121,12 @@ export const mapPickerFlows: Flow[] = languages.flatMap(({ tag, locale, loading,
       // A marker press opens its callout and never reaches the map; a tap elsewhere closes it.
       await byTestId(page, 'map-marker-load-4').click();
       await page.getByText('Tapped: Oklahoma City, OK').waitFor({ timeout: 5000 });
-      await byTestId(page, 'map-marker-load-4-callout').getByText('Load origin').waitFor({ timeout: 5000 });
+      await byTestId(page, 'map-callout-load-4').getByText('Load origin').waitFor({ timeout: 5000 });
       await shot(page, `map-callout-${tag}`);
       const corner = { x: (box?.x ?? 0) + 12, y: (box?.y ?? 0) + (box?.height ?? 0) - 12 };
       await page.mouse.click(corner.x, corner.y);
       await page.getByText('Tapped: Oklahoma City, OK closed').waitFor({ timeout: 5000 });
-      await byTestId(page, 'map-marker-load-4-callout').waitFor({ state: 'detached', timeout: 5000 });
+      await byTestId(page, 'map-callout-load-4').waitFor({ state: 'detached', timeout: 5000 });
       const taps = await byTestId(page, 'map-taps').innerText();
       if (taps !== 'Map taps: 1') throw new Error(`map taps after one marker press and one tap: ${taps}`);
 

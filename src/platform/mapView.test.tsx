@@ -243,10 +243,10 @@ describe('drawn map selection and callouts', () => {
     fireEvent(mapView, 'pointerDown', at);
     fireEvent(mapView, 'pointerUp', at);
     fireEvent.press(screen.getByTestId('map-marker-a'));
-    fireEvent(screen.getByTestId('map-marker-a-callout'), 'pointerDown', at);
+    fireEvent(screen.getByTestId('map-callout-a'), 'pointerDown', at);
     fireEvent(mapView, 'pointerDown', at);
     fireEvent(mapView, 'pointerUp', at);
-    fireEvent.press(screen.getByTestId('map-marker-a-callout'));
+    fireEvent.press(screen.getByTestId('map-callout-a'));
     expect(events.mapPress).not.toHaveBeenCalled();
     expect(events.aCallout).toHaveBeenCalledTimes(1);
     expect(map.selectedMarker()).toBe('a');

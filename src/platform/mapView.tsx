@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
-import { ContextLayer } from './drawnMap/ContextLayer';
+import { LabelLayer, RoadLayer } from './drawnMap/contextLayers';
 import { drawingOrder, lineOf, pathOf, strokeColorOf, strokeWidthOf, type DrawnLine } from './drawnMap/lines';
 import { hasCallout, MapContext, type DrawnMapContext, type RegisteredMarker, type Selection } from './drawnMap/mapContext';
 import {
@@ -465,7 +465,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       <Svg width="100%" height="100%" viewBox={viewBox} preserveAspectRatio="xMidYMid meet" style={StyleSheet.absoluteFill}>
         <Rect x={-1e5} y={-1e5} width={2e5} height={2e5} fill={WATER} />
         <Path d={statesOutline()} fill={LAND} stroke={BORDER} strokeWidth={view.unitsPerPoint} strokeLinejoin="round" />
-        <ContextLayer view={view} size={size} />
+        <RoadLayer view={view} size={size} />
         {drawnLines.map((line) => (
           <Path
             key={line.order}
@@ -477,6 +477,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
             strokeLinecap="round"
           />
         ))}
+        <LabelLayer view={view} size={size} />
       </Svg>
       <MapContext.Provider value={context}>{children}</MapContext.Provider>
     </View>

@@ -77,7 +77,7 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(prop
           onLayout={measureBubble}
           onPointerDown={map.pointerOnItem}
           onPress={() => map.pressCallout(key)}
-          testID={name ? `${name}-callout` : 'map-callout'}
+          testID={testID ? `${testID}-callout` : identifier !== undefined ? `map-callout-${identifier}` : 'map-callout'}
           accessibilityRole="button"
         >
           <View style={styles.bubble}>

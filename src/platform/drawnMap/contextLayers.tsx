@@ -85,14 +85,21 @@ function placeLabels(view: View, size: Size, span: number, stateNames: boolean):
   return { cities: placed, states };
 }
 
-export const ContextLayer = memo(function ContextLayer({ view, size }: { view: View; size: Size }) {
+// The interstates, under the app's own lines.
+export const RoadLayer = memo(function RoadLayer({ view, size }: { view: View; size: Size }) {
+  const u = view.unitsPerPoint;
+  const span = (size.width * u) / UNITS_PER_DEGREE;
+  return <Path d={interstates()} fill="none" stroke={ROAD} strokeWidth={(span > 30 ? 1 : 1.8) * u} strokeLinecap="round" />;
+});
+
+// The state and city names, over the app's lines (a route must not hide where it goes).
+export const LabelLayer = memo(function LabelLayer({ view, size }: { view: View; size: Size }) {
   const u = view.unitsPerPoint;
   const span = (size.width * u) / UNITS_PER_DEGREE;
   const stateNames = span < STATE_NAME_SPAN;
   const { cities, states } = placeLabels(view, size, span, stateNames);
   return (
     <G>
-      <Path d={interstates()} fill="none" stroke={ROAD} strokeWidth={(span > 30 ? 1 : 1.8) * u} strokeLinecap="round" />
       {states.map(({ row: [code, name], at }) => (
         <SvgText
           key={code}
