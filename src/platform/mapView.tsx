@@ -1,7 +1,8 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
-import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 import { LabelLayer, RoadLayer } from './drawnMap/contextLayers';
+import { useMapGestures } from './drawnMap/useMapGestures';
 import { drawingOrder, lineOf, pathOf, strokeColorOf, strokeWidthOf, type DrawnLine } from './drawnMap/lines';
 import { hasCallout, MapContext, type DrawnMapContext, type RegisteredMarker, type Selection } from './drawnMap/mapContext';
 import {
@@ -31,10 +32,6 @@ export { Marker } from './drawnMap/DrawnMarker';
 const WORLD: Region = { latitude: 37.0902, longitude: -95.7129, latitudeDelta: 40, longitudeDelta: 60 };
 const NO_PADDING: EdgePadding = { top: 0, right: 0, bottom: 0, left: 0 };
 const FIT_DURATION_MS = 500;
-// A pointer that moves less than this between down and up taps the map instead of dragging it.
-const TAP_SLOP = 6;
-// Wheel travel to zoom: about 350 pixels (three or four notches) double or halve the scale.
-const WHEEL_ZOOM_PER_PIXEL = 0.002;
 const WATER = '#DCE8F2';
 const LAND = '#F4F1EA';
 const BORDER = '#B9B2A3';
@@ -55,25 +52,6 @@ function consumable<T extends object>(extra: T): T & MapEvent & { stopped: () =>
     stopped: () => stopped,
   };
 }
-
-interface PointerLike {
-  nativeEvent?: { pointerId?: number; clientX?: number; clientY?: number; locationX?: number; locationY?: number; deltaY?: number; deltaMode?: number };
-  currentTarget?: unknown;
-}
-
-// Where a pointer is on the map, in screen points from its top left corner.
-function localPoint(event: PointerLike): Point {
-  const native = event.nativeEvent ?? {};
-  const target = event.currentTarget as { getBoundingClientRect?: () => { left: number; top: number } } | undefined;
-  if (typeof native.clientX === 'number' && typeof native.clientY === 'number' && typeof target?.getBoundingClientRect === 'function') {
-    const box = target.getBoundingClientRect();
-    return { x: native.clientX - box.left, y: native.clientY - box.top };
-  }
-  return { x: native.locationX ?? native.clientX ?? 0, y: native.locationY ?? native.clientY ?? 0 };
-}
-
-const distance = (a: Point, b: Point): number => Math.hypot(a.x - b.x, a.y - b.y);
-const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
 
 // Only a screen that someone watches animates; elsewhere (tests) a move lands at once.
 const animates = Platform.OS === 'web' && typeof requestAnimationFrame === 'function';
@@ -348,78 +326,8 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     moveTo(kept, 0);
   };
 
-  // Pointers: one drags, two pinch; a pointer that goes down and up in place taps.
-  const pointers = useRef(new Map<number, Point>());
-  const gesture = useRef<{ start: Point; moved: boolean; onItem: boolean } | null>(null);
   const root = useRef<View>(null);
-
-  const onPointerDown = (event: PointerLike) => {
-    const id = event.nativeEvent?.pointerId ?? 0;
-    const at = localPoint(event);
-    pointers.current.set(id, at);
-    if (pointers.current.size === 1) gesture.current = { start: at, moved: false, onItem: onItem.current };
-    else if (gesture.current) gesture.current.moved = true;
-    onItem.current = false;
-  };
-  const onPointerMove = (event: PointerLike) => {
-    const id = event.nativeEvent?.pointerId ?? 0;
-    const before = pointers.current.get(id);
-    const current = gesture.current;
-    if (!before || !current) return;
-    const at = localPoint(event);
-    if (!current.moved && pointers.current.size === 1 && distance(at, current.start) < TAP_SLOP) return;
-    if (!current.moved) {
-      current.moved = true;
-      // From here the map follows the pointer even outside it.
-      const node = event.currentTarget as { setPointerCapture?: (id: number) => void } | undefined;
-      try {
-        node?.setPointerCapture?.(id);
-      } catch {
-        // A pointer the browser no longer tracks cannot be captured; the drag goes on while it is over the map.
-      }
-    }
-    const others = [...pointers.current.entries()].filter(([other]) => other !== id);
-    pointers.current.set(id, at);
-    if (others.length === 0) {
-      panBy(at.x - before.x, at.y - before.y);
-      return;
-    }
-    const [, partner] = others[0];
-    const wasMiddle = middle(before, partner);
-    const nowMiddle = middle(at, partner);
-    const spread = distance(before, partner);
-    if (spread > 0) zoomBy(distance(at, partner) / spread, nowMiddle);
-    panBy(nowMiddle.x - wasMiddle.x, nowMiddle.y - wasMiddle.y);
-  };
-  const onPointerUp = (event: PointerLike) => {
-    const id = event.nativeEvent?.pointerId ?? 0;
-    if (!pointers.current.delete(id)) return;
-    const current = gesture.current;
-    if (pointers.current.size > 0) return;
-    gesture.current = null;
-    if (current && !current.moved && !current.onItem) tapAt(fromScreen(localPoint(event), target.current, sizeRef.current));
-  };
-  const onPointerCancel = (event: PointerLike) => {
-    pointers.current.delete(event.nativeEvent?.pointerId ?? 0);
-    if (pointers.current.size === 0) gesture.current = null;
-  };
-  const onWheel = (event: PointerLike) => {
-    const native = event.nativeEvent ?? {};
-    const pixels = (native.deltaY ?? 0) * (native.deltaMode === 1 ? 16 : native.deltaMode === 2 ? sizeRef.current.height : 1);
-    if (pixels !== 0) zoomBy(Math.exp(-pixels * WHEEL_ZOOM_PER_PIXEL), localPoint(event));
-  };
-
-  // The browser's wheel listeners are passive under React: this one keeps the page from scrolling while the
-  // wheel zooms the map.
-  useEffect(() => {
-    const node = root.current as unknown as { addEventListener?: HTMLElement['addEventListener']; removeEventListener?: HTMLElement['removeEventListener'] } | null;
-    if (Platform.OS !== 'web' || !node?.addEventListener) return undefined;
-    const hold = (event: Event) => {
-      if (propsRef.current.zoomEnabled ?? true) event.preventDefault();
-    };
-    node.addEventListener('wheel', hold, { passive: false });
-    return () => node.removeEventListener?.('wheel', hold);
-  }, []);
+  const gestureProps = useMapGestures({ root, sizeRef, target, onItemRef: onItem, panBy, zoomBy, tapAt, zoomEnabled: () => propsRef.current.zoomEnabled ?? true });
 
   const context = useMemo<DrawnMapContext>(
     () => ({
@@ -443,14 +351,6 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
     size.width * view.unitsPerPoint
   } ${size.height * view.unitsPerPoint}`;
   const drawnLines = useMemo(() => [...lineMap.values()].sort(drawingOrder), [lineMap]);
-
-  const gestureProps = {
-    onPointerDown,
-    onPointerMove,
-    onPointerUp,
-    onPointerCancel,
-    onWheel,
-  } as unknown as ViewProps;
 
   return (
     <View
