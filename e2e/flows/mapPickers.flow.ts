@@ -110,8 +110,51 @@ export const mapPickerFlows: Flow[] = languages.flatMap(({ tag, locale, loading,
         }
       }
       await shot(page, `map-${tag}`);
+      for (const name of ['Oklahoma City', 'Waco', 'Shreveport']) {
+        if ((await map.locator('text', { hasText: name }).count()) < 1) throw new Error(`city ${name} not named on the map`);
+      }
+      if ((await map.locator('text', { hasText: 'OKLAHOMA' }).count()) < 1) throw new Error('state name not drawn');
+      // Two route lines of 2,001 points each: each one light path.
+      const route = await map.locator('path[stroke="#0179FF"]').evaluateAll((els) => els.map((e) => (e.getAttribute('d') ?? '').split('L').length));
+      if (route.length !== 1 || route[0] > 1000) throw new Error(`route drawn as ${JSON.stringify(route)}`);
+
+      // A marker press opens its callout and never reaches the map; a tap elsewhere closes it.
       await byTestId(page, 'map-marker-load-4').click();
       await page.getByText('Tapped: Oklahoma City, OK').waitFor({ timeout: 5000 });
+      await byTestId(page, 'map-callout-load-4').getByText('Load origin').waitFor({ timeout: 5000 });
+      await shot(page, `map-callout-${tag}`);
+      const corner = { x: (box?.x ?? 0) + 12, y: (box?.y ?? 0) + (box?.height ?? 0) - 12 };
+      await page.mouse.click(corner.x, corner.y);
+      await page.getByText('Tapped: Oklahoma City, OK closed').waitFor({ timeout: 5000 });
+      await byTestId(page, 'map-callout-load-4').waitFor({ state: 'detached', timeout: 5000 });
+      const taps = await byTestId(page, 'map-taps').innerText();
+      if (taps !== 'Map taps: 1') throw new Error(`map taps after one marker press and one tap: ${taps}`);
+
+      // A drag pans the map, the wheel zooms it and the page stays put.
+      const before = await byTestId(page, 'map-marker-load-2').boundingBox();
+      await page.mouse.move(corner.x, corner.y);
+      await page.mouse.down();
+      await page.mouse.move(corner.x + 40, corner.y - 20, { steps: 4 });
+      await page.mouse.move(corner.x + 80, corner.y - 40, { steps: 4 });
+      await page.mouse.up();
+      const after = await byTestId(page, 'map-marker-load-2').boundingBox();
+      if (!before || !after || Math.abs(after.x - before.x - 80) > 2 || Math.abs(after.y - before.y + 40) > 2) {
+        throw new Error(`a drag of (80, -40) moved the marker from ${JSON.stringify(before)} to ${JSON.stringify(after)}`);
+      }
+      if ((await byTestId(page, 'map-taps').innerText()) !== 'Map taps: 1') throw new Error('a drag counted as a tap');
+      const spread = async () => {
+        const [a, b] = [await byTestId(page, 'map-marker-load-2').boundingBox(), await byTestId(page, 'map-marker-load-4').boundingBox()];
+        return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+      };
+      const wide = await spread();
+      const scrolled = await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+      await page.mouse.move((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2);
+      for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -120);
+      await pause(300);
+      const close = await spread();
+      if (!(close > wide * 1.5)) throw new Error(`the wheel did not zoom in: ${wide} -> ${close}`);
+      if ((await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)) !== scrolled) throw new Error('the wheel scrolled the page');
+      await shot(page, `map-moved-${tag}`);
       await byTestId(page, 'back-to-start').click();
       await pause(1300);
       await shot(page, `map-start-region-${tag}`);

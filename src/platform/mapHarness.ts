@@ -1,3 +1,4 @@
+import { act } from 'react';
 import type { EdgePadding, LatLng, Region } from './mapTypes';
 
 // Every drawn map registers here, so tests (and dev tools) can read what it shows and tap its markers.
@@ -13,12 +14,40 @@ export interface AnimationRecord {
   duration: number;
 }
 
+export interface MarkerRecord {
+  identifier: string | undefined;
+  testID: string | undefined;
+  coordinate: LatLng;
+  selected: boolean;
+  calloutOpen: boolean;
+  title: string | undefined;
+  description: string | undefined;
+  press: () => void;
+  pressCallout: () => void;
+}
+
+export interface PolylineRecord {
+  coordinates: LatLng[];
+  strokeColor: string;
+  strokeWidth: number;
+  zIndex: number;
+  // How many points the map draws at its zoom, after thinning.
+  drawnPoints: number;
+}
+
 export interface MapInstance {
   region: () => Region;
-  markers: () => { identifier: string | undefined; coordinate: LatLng; press: () => void }[];
+  markers: () => MarkerRecord[];
+  polylines: () => PolylineRecord[];
   fits: FitRecord[];
   animations: AnimationRecord[];
   readyCalls: number;
+  gestures: () => { scrollEnabled: boolean; zoomEnabled: boolean };
+  // As the user does it: a tap on the map itself, a drag by screen points, a pinch or wheel zoom by a factor.
+  tap: (at?: LatLng) => void;
+  deselect: () => void;
+  drag: (dx: number, dy: number) => void;
+  zoom: (factor: number) => void;
 }
 
 const instances: MapInstance[] = [];
@@ -37,13 +66,21 @@ function latest(): MapInstance {
   return instance;
 }
 
-function markerOf(identifier: string) {
-  const marker = latest()
-    .markers()
-    .find((m) => m.identifier === identifier);
-  if (!marker) throw new Error(`No marker "${identifier}" on the map`);
+// A marker by its identifier, else by its test id (markers without an identifier).
+function markerOf(name: string): MarkerRecord {
+  const all = latest().markers();
+  const marker = all.find((m) => m.identifier === name) ?? all.find((m) => m.testID === name);
+  if (!marker) throw new Error(`No marker "${name}" on the map`);
   return marker;
 }
+
+// Under a test renderer what the harness does is wrapped as a user's act; elsewhere (dev tools) it simply runs.
+function asUser(run: () => void): void {
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) act(run);
+  else run();
+}
+
+const nameOf = (m: MarkerRecord): string | undefined => m.identifier ?? m.testID;
 
 export const mapTesting = {
   mounted: (): number => instances.length,
@@ -53,8 +90,32 @@ export const mapTesting = {
     latest()
       .markers()
       .map((m) => m.identifier),
-  markerCoordinate: (identifier: string): LatLng => markerOf(identifier).coordinate,
-  pressMarker: (identifier: string): void => markerOf(identifier).press(),
+  markerCoordinate: (name: string): LatLng => markerOf(name).coordinate,
+  pressMarker: (name: string): void => asUser(() => markerOf(name).press()),
+  // The selected marker's identifier (or test id), null when none is.
+  selectedMarker: (): string | null => {
+    const selected = latest()
+      .markers()
+      .find((m) => m.selected);
+    return selected ? (nameOf(selected) ?? null) : null;
+  },
+  openCallouts: (): { marker: string | undefined; title: string | undefined; description: string | undefined }[] =>
+    latest()
+      .markers()
+      .filter((m) => m.calloutOpen)
+      .map((m) => ({ marker: nameOf(m), title: m.title, description: m.description })),
+  pressCallout: (name: string): void => {
+    const marker = markerOf(name);
+    if (!marker.calloutOpen) throw new Error(`The callout of "${name}" is not open`);
+    asUser(() => marker.pressCallout());
+  },
+  polylines: (): PolylineRecord[] => latest().polylines(),
+  tapMap: (at?: LatLng): void => asUser(() => latest().tap(at)),
+  // The selected marker loses its selection as on a tap elsewhere, without the map's own press.
+  deselect: (): void => asUser(() => latest().deselect()),
+  drag: (dx: number, dy: number): void => asUser(() => latest().drag(dx, dy)),
+  zoom: (factor: number): void => asUser(() => latest().zoom(factor)),
+  gestures: () => latest().gestures(),
   fits: (): FitRecord[] => [...latest().fits],
   // The identifiers of the last fit to markers, null when there was none.
   lastFittedIdentifiers: (): string[] | null => {

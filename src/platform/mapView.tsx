@@ -1,10 +1,11 @@
 import React, { forwardRef, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { MapViewHandle, MapViewProps, MarkerProps } from './mapTypes';
+import type { MapViewHandle, MapViewProps, MarkerHandle, MarkerProps, PolylineProps } from './mapTypes';
 
 export * from './mapTypes';
 
-// The web's and the tests' map (drawnMap/DrawnMap.tsx: the state outlines with d3-geo and topojson) loads
+// The web's and the tests' map (drawnMap/DrawnMap.tsx: the state outlines with d3-geo and topojson, the
+// interstates and cities, gestures) loads
 // the first time a map shows: on the web it is a chunk of its own, whichever screens draw maps. Phones use
 // the platform's map (mapView.native.tsx).
 type DrawnMapModule = typeof import('./drawnMap/DrawnMap');
@@ -34,8 +35,14 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 /** A marker: drawn only inside a map, whose code has then arrived. */
-export function Marker(props: MarkerProps) {
+export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(props, ref) {
   const Drawn = drawnMap?.Marker;
+  return Drawn ? <Drawn ref={ref} {...props} /> : null;
+});
+
+/** A line over the map: drawn only inside a map, whose code has then arrived. */
+export function Polyline(props: PolylineProps) {
+  const Drawn = drawnMap?.Polyline;
   return Drawn ? <Drawn {...props} /> : null;
 }
 

@@ -8,9 +8,10 @@ import usStates from './usStates.json';
 const SCALE = 1000;
 const projection = geoMercator().scale(SCALE).translate([0, 0]);
 // Plane units per degree of longitude.
-const UNITS_PER_DEGREE = (SCALE * Math.PI) / 180;
-// Closest zoom a fit goes to: a twentieth of a degree of longitude across the view.
-const MIN_LONGITUDE_SPAN = 0.05;
+export const UNITS_PER_DEGREE = (SCALE * Math.PI) / 180;
+// Closest zoom: six tenths of a degree of longitude across the view. With no streets drawn, closer would show
+// a point alone on bare land; here the cities next to it still show.
+const MIN_LONGITUDE_SPAN = 0.6;
 // Farthest: the whole world across.
 const MAX_LONGITUDE_SPAN = 360;
 
@@ -108,4 +109,26 @@ export function interpolateView(from: View, to: View, t: number): View {
   // Zoom eased on a log scale, so the speed looks even while zooming in or out.
   const units = Math.exp(Math.log(from.unitsPerPoint) + (Math.log(to.unitsPerPoint) - Math.log(from.unitsPerPoint)) * t);
   return { cx: from.cx + (to.cx - from.cx) * t, cy: from.cy + (to.cy - from.cy) * t, unitsPerPoint: units };
+}
+
+// The view moved with the finger: the plane follows the screen points dragged.
+export function panView(view: View, dx: number, dy: number): View {
+  return { cx: view.cx - dx * view.unitsPerPoint, cy: view.cy - dy * view.unitsPerPoint, unitsPerPoint: view.unitsPerPoint };
+}
+
+// The view zoomed by a factor (above 1 closer) around a screen point, which stays over the same place.
+export function zoomView(view: View, factor: number, at: Point, { width, height }: Size): View {
+  const unitsPerPoint = clampUnits(view.unitsPerPoint / factor, width);
+  const offsetX = at.x - width / 2;
+  const offsetY = at.y - height / 2;
+  return {
+    cx: view.cx + offsetX * (view.unitsPerPoint - unitsPerPoint),
+    cy: view.cy + offsetY * (view.unitsPerPoint - unitsPerPoint),
+    unitsPerPoint,
+  };
+}
+
+// The place under a screen point.
+export function fromScreen(at: Point, view: View, { width, height }: Size): LatLng {
+  return invert(view.cx + (at.x - width / 2) * view.unitsPerPoint, view.cy + (at.y - height / 2) * view.unitsPerPoint);
 }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { KeyboardAvoidingScrollView } from '../../components/KeyboardAvoidingScrollView';
-import { MapView, Marker, type MapViewHandle } from '../../platform/mapView';
+import { MapView, Marker, Polyline, type MapViewHandle } from '../../platform/mapView';
 import { requestCacheDefaults } from '../../startup/requestCache';
 import { useAppStore } from '../../store/useAppStore';
 import { Appbar } from '../../theme/Appbar';
@@ -25,6 +25,11 @@ const ORIGINS = [
   { id: 'load-5', city: 'Shreveport, LA', latitude: 32.5252, longitude: -93.7502 },
 ];
 const FIT_PADDING = { top: 80, right: 40, bottom: 40, left: 40 };
+// A route line as the trip screens draw it: a wide dark line under a narrow light one, with many points.
+const ROUTE = Array.from({ length: 2001 }, (_, i) => {
+  const t = i / 2000;
+  return { latitude: 32.7555 + (32.5252 - 32.7555) * t + Math.sin(t * Math.PI * 6) * 0.05, longitude: -97.3308 + (-93.7502 + 97.3308) * t };
+});
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
   return (
@@ -43,6 +48,7 @@ export function MapAndPickersCheck() {
   const setPickupDateEnd = useAppStore((s) => s.setPickupDateEnd);
   const map = useRef<MapViewHandle>(null);
   const [tapped, setTapped] = useState('');
+  const [mapTaps, setMapTaps] = useState(0);
   const [initialRegion] = useState(() => ({
     latitude: _USACenter.latitude,
     longitude: _USACenter.longitude,
@@ -80,10 +86,26 @@ export function MapAndPickersCheck() {
 
         <Section title="Map">
           <View style={styles.map}>
-            <MapView ref={map} initialRegion={initialRegion} onMapReady={fit} {...testLabels('Map View')}>
+            <MapView
+              ref={map}
+              initialRegion={initialRegion}
+              onMapReady={fit}
+              onPress={() => setMapTaps((n) => n + 1)}
+              {...testLabels('Map View')}
+            >
               <MapCurrDestMarkers currentLocation={POSITION} />
+              <Polyline coordinates={ROUTE} strokeColor="#0179FF" strokeWidth={12} />
+              <Polyline coordinates={ROUTE} strokeColor="#4BA8FF" strokeWidth={6} />
               {ORIGINS.map((origin) => (
-                <Marker key={origin.id} identifier={origin.id} coordinate={origin} onPress={() => setTapped(origin.city)} />
+                <Marker
+                  key={origin.id}
+                  identifier={origin.id}
+                  coordinate={origin}
+                  title={origin.city}
+                  description="Load origin"
+                  onPress={() => setTapped(origin.city)}
+                  onDeselect={() => setTapped(`${origin.city} closed`)}
+                />
               ))}
             </MapView>
           </View>
@@ -102,6 +124,9 @@ export function MapAndPickersCheck() {
           </View>
           <Typography variant="Body2" testID="tapped-marker">
             {tapped ? `Tapped: ${tapped}` : 'Tap a marker'}
+          </Typography>
+          <Typography variant="Body2" testID="map-taps">
+            {`Map taps: ${mapTaps}`}
           </Typography>
         </Section>
       </KeyboardAvoidingScrollView>
