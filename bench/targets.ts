@@ -10,7 +10,7 @@ export const TARGETS = {
 } as const;
 
 /** The blank app's start scripts, gzip, as exported with this SDK (bench:bundle prints it). */
-export const BLANK_START_SCRIPTS_GZIP_BYTES = 90010;
+export const BLANK_START_SCRIPTS_GZIP_BYTES = 89979;
 
 /** The byte budget `npm test` holds the web export's start scripts to. */
 export const START_SCRIPTS_GZIP_BUDGET_BYTES = TARGETS.startScriptsGzip * BLANK_START_SCRIPTS_GZIP_BYTES;
