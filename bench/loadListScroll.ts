@@ -36,6 +36,37 @@ const HAS_SCROLLER = `(() => {
   );
 })()`;
 
+// Scrolls the list's own scrolling element (the first one below the list that can scroll) by `step` px a
+// frame until the position stops moving. Text, like HAS_SCROLLER: a function would carry tsx's helpers.
+const scrollDown = (step: number) => `new Promise((resolve) => {
+  const list = document.querySelector('[data-testid="load-list"]');
+  const scroller = [list, ...Array.from(list ? list.querySelectorAll('div') : [])].find(
+    (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  if (!scroller) throw new Error('no scrolling element under the load list');
+  const start = performance.now();
+  let last = start;
+  let frames = 0;
+  let longest = 0;
+  let slow = 0;
+  let still = 0;
+  const tick = () => {
+    const now = performance.now();
+    const gap = now - last;
+    last = now;
+    frames += 1;
+    longest = Math.max(longest, gap);
+    if (gap > 50) slow += 1;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + ${step};
+    // The end: the list stopped growing and the position no longer moves.
+    still = scroller.scrollTop === before ? still + 1 : 0;
+    if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})`;
+
 async function scrollToBottom(page: Page): Promise<Scroll | { drawnWithoutScrolling: number }> {
   await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
   // An unbounded list draws all its cards in one commit: minutes on a slowed CPU.
@@ -48,39 +79,7 @@ async function scrollToBottom(page: Page): Promise<Scroll | { drawnWithoutScroll
     () => false,
   );
   if (!scrolls) return { drawnWithoutScrolling: await page.locator('[data-testid="load-card-container"]').count() };
-  return page.evaluate(
-    (step) =>
-      new Promise<Scroll>((resolve) => {
-        const list = document.querySelector('[data-testid="load-list"]') as HTMLElement | null;
-        // The list's own scrolling element: the first one below the list that can scroll.
-        const scroller = [list, ...Array.from(list?.querySelectorAll('div') ?? [])].find(
-          (el) => el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
-        ) as HTMLElement | undefined;
-        if (!scroller) throw new Error('no scrolling element under the load list');
-        const start = performance.now();
-        let last = start;
-        let frames = 0;
-        let longest = 0;
-        let slow = 0;
-        let still = 0;
-        const tick = () => {
-          const now = performance.now();
-          const gap = now - last;
-          last = now;
-          frames += 1;
-          longest = Math.max(longest, gap);
-          if (gap > 50) slow += 1;
-          const before = scroller.scrollTop;
-          scroller.scrollTop = before + step;
-          // The end: the list stopped growing and the position no longer moves.
-          still = scroller.scrollTop === before ? still + 1 : 0;
-          if (still >= 10) resolve({ totalMs: now - start, frames, longestFrameMs: longest, slowFrames: slow });
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      }),
-    STEP_PX,
-  );
+  return page.evaluate(scrollDown(STEP_PX)) as Promise<Scroll>;
 }
 
 async function measure(): Promise<void> {

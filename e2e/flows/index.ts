@@ -4,7 +4,7 @@ import { bookItNowFlows } from './bookItNow.flow';
 import { controls } from './controls.flow';
 import { bookTabFlows } from './bookTab.flow';
 import { editSearchFlows } from './editSearch.flow';
-import { loadBoardLoginGate, loadBoardPaging } from './loadBoard.flow';
+import { loadBoardLoginGate, loadBoardPaging, loadListBounded } from './loadBoard.flow';
 import { locationFix } from './location.flow';
 import { mapPickerFlows } from './mapPickers.flow';
 import { tabs, trackDeepLink } from './navigation.flow';
@@ -45,6 +45,7 @@ export const flows: Flow[] = [
   // Load board
   loadBoardPaging,
   loadBoardLoginGate,
+  loadListBounded,
   // Carrier sign-in
   ...signInFlows,
   // Map view and search pickers

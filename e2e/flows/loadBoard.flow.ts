@@ -131,3 +131,50 @@ export const loadBoardLoginGate: Flow = {
     await page.screenshot({ path: path.join(SHOTS, 'load-board-empty-es.png') });
   },
 };
+
+// The list of the scroll benchmark keeps to the viewport and scrolls itself, recycling its rows: a list as
+// tall as its content draws all 1,000 cards at once and has nothing to scroll.
+export const loadListBounded: Flow = {
+  name: 'load list of 1,000 cards keeps to the viewport, scrolls within it and draws only the rows in view',
+  async run(page) {
+    await page.goto(`${WEB_ORIGIN}/__test/load-list-bench`);
+    await page.waitForFunction(() => (globalThis as unknown as { __qxListBenchReady?: number }).__qxListBenchReady, undefined, { timeout: 60000 });
+    await byTestId(page, 'load-card-container').first().waitFor({ timeout: 60000 });
+    const box = () =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="load-list"]') as HTMLElement;
+        const scroller = [list, ...Array.from(list.querySelectorAll('div'))].find(
+          (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+        );
+        return {
+          listHeight: list.getBoundingClientRect().height,
+          pageHeight: document.documentElement.scrollHeight,
+          viewport: window.innerHeight,
+          scrollable: scroller ? scroller.scrollHeight - scroller.clientHeight : 0,
+          cards: document.querySelectorAll('[data-testid="load-card-container"]').length,
+        };
+      });
+    const top = await box();
+    if (top.listHeight > top.viewport || top.pageHeight > top.viewport) throw new Error(`the list is not bounded: ${JSON.stringify(top)}`);
+    if (top.scrollable < 10 * top.viewport) throw new Error(`the list has little to scroll: ${JSON.stringify(top)}`);
+    if (top.cards > 100) throw new Error(`the list drew ${top.cards} cards at once`);
+
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="load-list"]') as HTMLElement;
+      const scroller = [list, ...Array.from(list.querySelectorAll('div'))].find(
+        (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+      ) as HTMLElement;
+      scroller.scrollTop = scroller.scrollHeight / 2;
+    });
+    await page.waitForTimeout(500);
+    const middle = await box();
+    if (middle.cards > 100) throw new Error(`the list drew ${middle.cards} cards after scrolling`);
+    const shown = await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[data-testid="load-card-container"]')).some((el) => {
+        const r = el.getBoundingClientRect();
+        return r.bottom > 0 && r.top < window.innerHeight;
+      }),
+    );
+    if (!shown) throw new Error('no card in view half-way down the list');
+  },
+};

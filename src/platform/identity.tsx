@@ -372,12 +372,13 @@ const IdentityContext = createContext<IdentityClient | null>(null);
 
 /** Mounted once by the root. */
 export function IdentityProvider({ clientId, domain, children }: { clientId: string; domain: string; children?: React.ReactNode }) {
-  const [client] = useState(() => new IdentityClient(clientId, domain));
-  useEffect(() => {
-    // After the first display, as a native SDK reads its store off the first frame.
-    const timer = setTimeout(() => client.restore(), 0);
-    return () => clearTimeout(timer);
-  }, [client]);
+  // The kept credentials are read as the client is made: the key-value store answers synchronously on every
+  // platform, and the first search waits for the sign-in, which a timer would put behind the navigator's mount.
+  const [client] = useState(() => {
+    const created = new IdentityClient(clientId, domain);
+    created.restore();
+    return created;
+  });
   return <IdentityContext.Provider value={client}>{children}</IdentityContext.Provider>;
 }
 

@@ -65,13 +65,13 @@ describe('carrier choices and users', () => {
 });
 
 describe('useAuth0Extension', () => {
-  it('is loading until the kept credentials are looked at, then restores the user across a restart', async () => {
+  it('restores the user across a restart from the kept credentials, already on the first render', async () => {
     const first = await signedIn();
     expect(authStorage.getString(CREDENTIALS_KEY)).toBeTruthy();
     first.unmount();
     const again = renderHook(() => useAuth0Extension(), { wrapper });
-    expect(again.result.current.isAuthLoading).toBe(true);
-    await waitFor(() => expect(again.result.current.isAuthLoading).toBe(false));
+    // The store answers synchronously: the first render knows the sign-in, nothing waits for a later one.
+    expect(again.result.current.isAuthLoading).toBe(false);
     expect(again.result.current.user).toMatchObject({ name: 'Dana Whitfield', email: 'dana.whitfield@redriverhaulers.test', emailVerified: true });
     expect(again.result.current.isAuthLoggedIn).toBe(true);
   });

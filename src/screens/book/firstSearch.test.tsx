@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import Root from '../../App';
+import { AppConfig } from '../../config/AppConfig';
+import { IdentityClient } from '../../platform/identity';
 import { platformTesting } from '../../platform/testing';
 import { requestCache } from '../../startup/requestCache';
 import { appStore } from '../../store/useAppStore';
@@ -25,11 +27,25 @@ function releaseFonts(): void {
   });
 }
 
-const { deviceInfo, geolocation, permissions } = platformTesting;
+const { deviceInfo, geolocation, identity, permissions } = platformTesting;
 const SEARCH = '/gateway/carrier/v2/loads/search';
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 type SearchBody = { page: number; origin?: { geolocation?: { latitude: number; longitude: number } } };
 const searches = () => requestLog.to(SEARCH, 'POST').map((r) => r.body as SearchBody);
+
+// Signs in as a seeded user the way a previous run of the app did: its credentials and profile are kept.
+async function keepSignIn(): Promise<void> {
+  const client = new IdentityClient(AppConfig.AUTH0_CLIENT_ID ?? '', AppConfig.AUTH0_DOMAIN ?? '');
+  identity.loginAs('dana.whitfield@redriverhaulers.test');
+  await client.authorize();
+  appStore.getState().setCvProfileData({ username: 'dana.whitfield@redriverhaulers.test' });
+}
+
+// Turns of the event loop without timers, which stay held: in the browser a timer set at the root's mount
+// runs only after the navigator's first mount.
+async function untilWithoutTimers(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 200 && !done(); turn++) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+}
 
 beforeEach(() => {
   mockFonts.ready = false;
@@ -72,6 +88,29 @@ describe('the first search at start-up', () => {
     expect(geolocation.requests()).toHaveLength(0);
     expect(searches()[0].origin?.geolocation).toBeUndefined();
 
+    releaseFonts();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+describe('the first search and the stored sign-in', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('page 1 goes out %s with no timer run, before the navigator mounts', async (_case, signedIn) => {
+    if (signedIn) await keepSignIn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'Date', 'performance'] });
+    render(<Root />);
+    await untilWithoutTimers(() => searches().length > 0);
+    expect(searches()).toHaveLength(1);
+    expect(screen.queryByTestId('book-screen')).toBeNull();
+    const [sent] = requestLog.to(SEARCH, 'POST');
+    expect(sent.headers.authorization !== undefined).toBe(signedIn);
+
+    jest.useRealTimers();
     releaseFonts();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
     expect(searches()).toHaveLength(1);

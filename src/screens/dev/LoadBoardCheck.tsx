@@ -2,7 +2,7 @@
 // holds the routes a card opens: the real identity screens behind the login gate, the load-details stack and
 // the search editor, with the app's toasts.
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -73,7 +73,12 @@ const DetailsStack = lazyScreen(() => import('../book/loadDetails/LoadDetailsSta
 const Auth0 = lazyScreen(() => import('../account/auth0/Auth0Stack'));
 const EditSearchResults = lazyScreen(() => import('../book/search/EditSearchResults'));
 
-export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
+// On the web a stack card that fills the page grows with its content and the page scrolls: a list inside it
+// is as tall as all its rows and recycles none. A bounded card keeps the list to the viewport, as the tabs do.
+const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1, overflow: 'hidden' } };
+
+/** `bounded`: the first screen stays within the viewport and scrolls itself, as the Book tab's list does. */
+export function LoadBoardCheck({ first = LoadBoardList, bounded = false }: { first?: React.ComponentType; bounded?: boolean }) {
   return (
     <GestureHandlerRootView style={styles.screen}>
     <SWRConfig value={requestCacheDefaults}>
@@ -81,7 +86,7 @@ export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.Compon
         <ToastModal />
         <NavigationContainer ref={navigationRef}>
           <Root.Navigator screenOptions={{ headerShown: false }}>
-            <Root.Screen name={BookTabScreens.Loads} component={first} />
+            <Root.Screen name={BookTabScreens.Loads} component={first} options={bounded ? boundedCard : undefined} />
             <Root.Screen name={Screens.Auth0} component={Auth0} />
             <Root.Screen name={Screens.LoadDetails} component={DetailsStack} />
             <Root.Screen name={Screens.EditSearchResults} component={EditSearchResults} />

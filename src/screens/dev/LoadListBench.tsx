@@ -18,5 +18,5 @@ function Bench() {
 }
 
 export function LoadListBench() {
-  return <LoadBoardCheck first={Bench} />;
+  return <LoadBoardCheck first={Bench} bounded />;
 }
