@@ -17,8 +17,9 @@ const LoadDetails = lazyScreen(() => import('../screens/book/loadDetails/LoadDet
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
-const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/PermissionsWhileInUseScreen'));
-const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
+const loadPermissionScreens = () => import('../device/screens/PermissionScreens');
+const PermissionsWhileInUse = lazyScreen(() => loadPermissionScreens().then((m) => ({ default: m.PermissionsWhileInUseScreen })));
+const Permissions = lazyScreen(() => loadPermissionScreens().then((m) => ({ default: m.PermissionsScreen })));
 // load tracking: stop actions
 const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
 // account screens

@@ -6,12 +6,15 @@ import { MembershipExpiryCheck } from '../screens/account/membership/MembershipE
 import { appStore } from '../store/useAppStore';
 import { palette } from '../theme/palette';
 import { Header } from './Header';
+import { lazyScreen } from './lazyScreen';
 import MorePlaceholder from './MorePlaceholder';
 import { Screens, type TabsParamList } from './routes';
 import Book from '../screens/book/Book';
-import Track from '../screens/track/Track';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
+
+// The Track tab's stack, its top tabs and its screens load the first time the tab opens (LAZY_STACK_ROUTES).
+const Track = lazyScreen(() => import('../screens/track/Track'));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function icon(name: IconName) {

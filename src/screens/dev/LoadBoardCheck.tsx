@@ -6,7 +6,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../config/AppConfig';
@@ -75,7 +75,7 @@ const EditSearchResults = lazyScreen(() => import('../book/search/EditSearchResu
 
 export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.ComponentType }) {
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
     <SWRConfig value={requestCacheDefaults}>
       <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
         <ToastModal />
@@ -89,7 +89,7 @@ export function LoadBoardCheck({ first = LoadBoardList }: { first?: React.Compon
         </NavigationContainer>
       </IdentityProvider>
     </SWRConfig>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
