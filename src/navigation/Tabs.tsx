@@ -13,8 +13,9 @@ import Book from '../screens/book/Book';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 
-// The Track tab's stack, its top tabs and its screens load the first time the tab opens (LAZY_STACK_ROUTES).
-const Track = lazyScreen(() => import('../screens/track/Track'));
+// The Track tab's stack, its top tabs and its screens load the first time the tab opens (LAZY_STACK_ROUTES),
+// in the chunk that also holds the track's screens over the tabs.
+const Track = lazyScreen(() => import('../screens/track/TrackFeature').then((m) => ({ default: m.Track })));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function icon(name: IconName) {
