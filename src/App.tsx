@@ -6,7 +6,6 @@ import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
 import React from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
@@ -18,6 +17,7 @@ import { ErrorBoundary, start as startCrashReporting } from './platform/crashRep
 import { WhenInUseDeniedModal } from './device/screens/WhenInUseDeniedModal';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
+import { GestureRoot } from './platform/gestureRoot';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
@@ -87,7 +87,7 @@ function AppNavigation() {
 
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
       <StartupTasks />
       <EarlyLocation />
@@ -109,7 +109,7 @@ export function App() {
           </SWRConfig>
         </FlagsForUser>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

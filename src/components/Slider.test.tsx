@@ -3,7 +3,9 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { accessibleAncestorOf, fireEvent, render, screen } from '../../test/render';
 import { platformTesting } from '../platform/testing';
-import { Slider, type SliderStep } from './Slider';
+import { type SliderStep } from './Slider';
+// The slider itself; ./Slider loads it lazily.
+import Slider from './slider/LoadedSlider';
 
 // The load search's maximum weight: six limits and a final "Any".
 const weights: SliderStep<number | null>[] = [

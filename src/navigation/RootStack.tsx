@@ -17,19 +17,19 @@ const LoadDetails = lazyScreen(() => import('../screens/book/loadDetails/LoadDet
 
 const WebviewModal = lazyScreen(() => import('../screens/webview/WebviewModal'));
 const PhoneCredentials = lazyScreen(() => import('../screens/account/PhoneCredentials'));
-const PermissionsWhileInUse = lazyScreen(() => import('../device/screens/PermissionsWhileInUseScreen'));
-const Permissions = lazyScreen(() => import('../device/screens/PermissionsScreen'));
-// load tracking: stop actions
-const Actions = lazyScreen(() => import('../screens/track/actions/Actions'));
+const loadPermissionScreens = () => import('../device/screens/PermissionScreens');
+const PermissionsWhileInUse = lazyScreen(() => loadPermissionScreens().then((m) => ({ default: m.PermissionsWhileInUseScreen })));
+const Permissions = lazyScreen(() => loadPermissionScreens().then((m) => ({ default: m.PermissionsScreen })));
+// load tracking, in the Track tab's chunk: stop actions, comments, documents and signatures
+const loadTrackFeature = () => import('../screens/track/TrackFeature');
+const Actions = lazyScreen(() => loadTrackFeature().then((m) => ({ default: m.Actions })));
+const Comments = lazyScreen(() => loadTrackFeature().then((m) => ({ default: m.Comments })));
+const Scan = lazyScreen(() => loadTrackFeature().then((m) => ({ default: m.Scan })));
+const Signature = lazyScreen(() => loadTrackFeature().then((m) => ({ default: m.Signature })));
 // account screens
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // search editor
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
-// load-track comments
-const Comments = lazyScreen(() => import('../screens/track/comments/Comments'));
-// documents and signatures
-const Scan = lazyScreen(() => import('../screens/track/scan/Scan'));
-const Signature = lazyScreen(() => import('../screens/track/signature/Signature'));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 

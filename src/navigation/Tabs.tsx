@@ -9,11 +9,14 @@ import { Header } from './Header';
 import { lazyScreen } from './lazyScreen';
 import { Screens, type TabsParamList } from './routes';
 import Book from '../screens/book/Book';
-import Track from '../screens/track/Track';
 
 const Tab = createBottomTabNavigator<TabsParamList>();
 // Outside the first tab: its code loads when the tab first opens.
 const More = lazyScreen(() => import('../screens/more/More'));
+
+// The Track tab's stack, its top tabs and its screens load the first time the tab opens (LAZY_STACK_ROUTES),
+// in the chunk that also holds the track's screens over the tabs.
+const Track = lazyScreen(() => import('../screens/track/TrackFeature').then((m) => ({ default: m.Track })));
 
 type IconName = React.ComponentProps<typeof MaterialIcons>['name'];
 function icon(name: IconName) {

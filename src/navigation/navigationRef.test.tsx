@@ -81,7 +81,7 @@ describe('navigation reference', () => {
     warn.mockRestore();
   });
 
-  it('reaches nested routes level by level in the {screen, params} form', () => {
+  it('reaches nested routes level by level in the {screen, params} form', async () => {
     // The track's screens exist only for a verified driver.
     appStore.getState().setIsPhoneNumberVerified(true);
     mountRoot();
@@ -91,9 +91,9 @@ describe('navigation reference', () => {
         params: { screen: 'CurrentTrack', params: { screen: 'Tracking', params: { id: '42' } } },
       }),
     );
+    // The Track tab's code loads first.
+    expect(await screen.findByText('Tracking')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'Tracking', params: { id: '42' } });
-    // The stack's own header names the route.
-    expect(screen.getByText('Tracking')).toBeTruthy();
   });
 });
 

@@ -40,10 +40,11 @@ export const Screens = {
 } as const;
 
 /**
- * Root routes whose screen is a whole stack loaded the first time it opens (RootStack): until its code
- * arrives the route itself is the focused one, which is no screen of its own.
+ * Routes whose screen is a whole stack loaded the first time it opens (RootStack's feature stacks, the Track
+ * tab): until its code arrives the route itself is the focused one, which is no screen of its own.
  */
 export const LAZY_STACK_ROUTES: ReadonlySet<string> = new Set([
+  Screens.Track,
   Screens.Auth0,
   Screens.CarrierProfile,
   Screens.DriverSettings,

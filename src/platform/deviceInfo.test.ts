@@ -5,20 +5,26 @@ import { platformTesting } from './testing';
 
 
 describe('device information', () => {
-  it('loads the device module, which parses the user agent on the web, only when a reading first asks', () => {
+  it('on the web, loads the device module, which parses the user agent, only when the readings are loaded; a reading before is unknown', async () => {
     const loaded = jest.fn();
+    let fresh!: typeof import('./deviceInfo');
     jest.isolateModules(() => {
       jest.doMock('expo-device', () => {
         loaded();
         return jest.requireActual('expo-device');
       });
+      jest.doMock('./deviceModule', () => jest.requireActual('./deviceModule.web'));
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module under test
-      const fresh = require('./deviceInfo') as typeof import('./deviceInfo');
-      expect(loaded).not.toHaveBeenCalled();
-      fresh.getSystemName();
-      fresh.getDeviceType();
-      expect(loaded).toHaveBeenCalledTimes(1);
+      fresh = require('./deviceInfo') as typeof import('./deviceInfo');
     });
+    expect(loaded).not.toHaveBeenCalled();
+    expect([fresh.getSystemName(), fresh.getDeviceType(), fresh.getDeviceId(), fresh.isTablet()]).toEqual(['unknown', 'unknown', 'unknown', false]);
+    await fresh.loadDeviceReadings();
+    await fresh.loadDeviceReadings();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(fresh.getDeviceType()).not.toBe('unknown');
+    jest.dontMock('./deviceModule');
+    jest.dontMock('expo-device');
   });
 
   it('gives the readable version as version and build number', () => {

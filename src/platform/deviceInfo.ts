@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import type * as ExpoDevice from 'expo-device';
 import { readBuildSettings } from './buildSettings';
+import { deviceModule, loadDeviceModule } from './deviceModule';
 import { platformOS } from './os';
 
 // Facts about the device and the installed app. Values the platform cannot tell come back as "unknown"
@@ -50,13 +50,11 @@ async function readAsync<K extends Reading>(key: K, actual: () => Promise<Device
   return actual();
 }
 
-// On the web expo-device parses the user agent as it loads, so it loads when a reading first asks.
-let deviceModule: typeof ExpoDevice | null = null;
-function device(): typeof ExpoDevice {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start
-  deviceModule ??= require('expo-device') as typeof ExpoDevice;
-  return deviceModule;
+/** Loads what the device readings read (on the web, a chunk of its own); readings before then are "unknown". */
+export async function loadDeviceReadings(): Promise<void> {
+  await loadDeviceModule();
 }
+const device = deviceModule;
 
 const orUnknown = (value: string | null | undefined): string => (value ? value : 'unknown');
 
@@ -99,7 +97,9 @@ function browserInstallationId(): string {
 }
 
 function deviceTypeName(): string {
-  const { DeviceType, deviceType } = device();
+  const loaded = device();
+  if (!loaded) return 'unknown';
+  const { DeviceType, deviceType } = loaded;
   switch (deviceType) {
     case DeviceType.PHONE:
       return 'Handset';
@@ -147,15 +147,15 @@ export function getReadableVersion(): string {
 }
 
 export function getSystemName(): string {
-  return read('systemName', () => orUnknown(device().osName));
+  return read('systemName', () => orUnknown(device()?.osName));
 }
 
 export function getSystemVersion(): string {
-  return read('systemVersion', () => orUnknown(device().osVersion));
+  return read('systemVersion', () => orUnknown(device()?.osVersion));
 }
 
 export function getBuildId(): string {
-  return read('buildId', () => orUnknown(device().osBuildId));
+  return read('buildId', () => orUnknown(device()?.osBuildId));
 }
 
 /** The mobile network operator's name. */
@@ -166,7 +166,7 @@ export async function getCarrier(): Promise<string> {
 
 /** The device's model code ("iPhone14,5"); the model name where the platform gives no code. */
 export function getDeviceId(): string {
-  return read('deviceId', () => orUnknown(device().modelId ?? device().modelName));
+  return read('deviceId', () => orUnknown(device()?.modelId ?? device()?.modelName));
 }
 
 export function getDeviceType(): string {
@@ -174,7 +174,7 @@ export function getDeviceType(): string {
 }
 
 export async function getDeviceName(): Promise<string> {
-  return readAsync('deviceName', async () => orUnknown(device().deviceName));
+  return readAsync('deviceName', async () => orUnknown((await loadDeviceModule()).deviceName));
 }
 
 /** Free storage in bytes, -1 when the platform does not say. */
@@ -189,7 +189,7 @@ export async function getFreeDiskStorage(): Promise<number> {
 }
 
 export async function getManufacturer(): Promise<string> {
-  return readAsync('manufacturer', async () => orUnknown(device().manufacturer));
+  return readAsync('manufacturer', async () => orUnknown((await loadDeviceModule()).manufacturer));
 }
 
 /** Memory in use by the app in bytes, -1 when the platform does not say. */
@@ -201,7 +201,10 @@ export async function getUsedMemory(): Promise<number> {
 }
 
 export function isTablet(): boolean {
-  return read('isTablet', () => device().deviceType === device().DeviceType.TABLET);
+  return read('isTablet', () => {
+    const loaded = device();
+    return loaded ? loaded.deviceType === loaded.DeviceType.TABLET : false;
+  });
 }
 
 /** A stable id of this device (this installation on the web). */
@@ -220,7 +223,7 @@ export async function getUniqueId(): Promise<string> {
 
 /** Android's platform API level; 0 elsewhere. */
 export function getApiLevel(): number {
-  return read('apiLevel', () => (platformOS() === 'android' ? (device().platformApiLevel ?? 0) : 0));
+  return read('apiLevel', () => (platformOS() === 'android' ? (device()?.platformApiLevel ?? 0) : 0));
 }
 
 /** Whether location services are switched on. */

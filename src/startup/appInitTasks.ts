@@ -15,6 +15,7 @@ import {
   getUniqueId,
   getUsedMemory,
   isTablet,
+  loadDeviceReadings,
 } from '../platform/deviceInfo';
 import { storage } from '../platform/keyValueStore';
 import { platformOS } from '../platform/os';
@@ -25,6 +26,7 @@ import { HOT_UPDATER_RESPONSE_KEY } from './updateResult';
 /** Reads the device's facts one after the other and merges them into the store in one update. */
 export async function initDeviceInfo(): Promise<void> {
   try {
+    await loadDeviceReadings();
     const app_version = getReadableVersion();
     const software_version = getSystemVersion();
     const build_id = getBuildId();

@@ -38,7 +38,9 @@ describe('navigateToScreen', () => {
     verify();
     act(() => appStore.getState().setHasLoads(true));
     await renderRootNavigator();
-    expect(go(() => navigateToScreen(tab, data)).names).toEqual(['Tabs', 'Track', 'TrackTabs', tab]);
+    act(() => navigateToScreen(tab, data));
+    // The Track tab's code loads first.
+    await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', tab]));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import { focusedPath, renderRootNavigator } from '../../test/rootNavigator';
 import { LOCAL_DEFAULTS } from '../config/settingKeys';
 import type { RemoteMessage } from '../platform/pushMessaging';
@@ -18,7 +18,8 @@ describe('opened notifications', () => {
     await renderRootNavigator();
     act(() => appStore.getState().setIsPhoneNumberVerified(verified));
     act(() => handleNotificationOpen(message));
-    expect(focusedPath()).toEqual({ names, params });
+    // The Track tab's code loads first.
+    await waitFor(() => expect(focusedPath()).toEqual({ names, params }));
   });
 
   // Digits alone become the number; any other id reaches the screen as the text it was sent as.

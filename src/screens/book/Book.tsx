@@ -6,7 +6,7 @@ import { BookTabScreens, Screens, type BookTabParamList } from '../../navigation
 import { palette } from '../../theme/palette';
 import { variants } from '../../theme/variants';
 import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
-import { UserMembershipExpirationModal } from '../account/membership/UserMembershipExpirationModal';
+import { MembershipExpirationModal } from '../account/membership/MembershipExpirationModal';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import BookActivity from './BookActivity';
 import BookLoads from './BookLoads';
@@ -46,7 +46,7 @@ export default function Book() {
   return (
     <View style={styles.root} testID="book-screen">
       <SignedInWatch signedInRef={signedIn} />
-      <UserMembershipExpirationModal />
+      <MembershipExpirationModal />
       <TopTabs.Navigator screenOptions={screenOptions}>
         <TopTabs.Screen
           name={BookTabScreens.Loads}

@@ -6,7 +6,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import { FlashList } from '@shopify/flash-list';
 import React, { useEffect, useMemo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../platform/gestureRoot';
 import { SWRConfig } from 'swr';
 import { Button } from '../../components/Button';
 import { AppConfig } from '../../config/AppConfig';
@@ -80,7 +80,7 @@ const boundedCard: StackNavigationOptions = { cardStyle: { flex: 1, overflow: 'h
 /** `bounded`: the first screen stays within the viewport and scrolls itself, as the Book tab's list does. */
 export function LoadBoardCheck({ first = LoadBoardList, bounded = false }: { first?: React.ComponentType; bounded?: boolean }) {
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <GestureRoot style={styles.screen}>
     <SWRConfig value={requestCacheDefaults}>
       <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
         <ToastModal />
@@ -94,7 +94,7 @@ export function LoadBoardCheck({ first = LoadBoardList, bounded = false }: { fir
         </NavigationContainer>
       </IdentityProvider>
     </SWRConfig>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

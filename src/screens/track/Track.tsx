@@ -1,19 +1,18 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { Header } from '../../navigation/Header';
-import CurrentTrack from './current/CurrentTrack';
-import { lazyScreen } from '../../navigation/lazyScreen';
 import { TrackScreens, type TrackStackParamList } from '../../navigation/routes';
 import { useAppStore } from '../../store/useAppStore';
+import CurrentTrack from './current/CurrentTrack';
+import NotVerfied from './NotVerfied';
 import TrackTabs from './TrackTabs';
 
 const Stack = createStackNavigator<TrackStackParamList>();
 
-const NotVerfied = lazyScreen(() => import('./NotVerfied'));
-
 const productHeader = () => <Header />;
 
-// The Track tab. Navigators mount at once; only the screens inside load their code when first shown.
+// The Track tab. The tab loads it, with its lists and a track's pages, as one chunk the first time it opens:
+// the screens import each other's parts, and a module two chunks hold is loaded at start.
 export default function Track() {
   const isPhoneNumberVerified = useAppStore((s) => s.loadTracking.isPhoneNumberVerified);
   return (

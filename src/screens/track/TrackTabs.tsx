@@ -1,17 +1,16 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import React from 'react';
-import { lazyScreen } from '../../navigation/lazyScreen';
 import PlaceholderScreen from '../../navigation/PlaceholderScreen';
 import { TrackTabScreens, type TrackTabsParamList } from '../../navigation/routes';
 import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
 import { variants } from '../../theme/variants';
+import TrackActive from './TrackActive';
+import TrackPrevious from './TrackPrevious';
+import TrackReloads from './TrackReloads';
 
 const TopTabs = createMaterialTopTabNavigator<TrackTabsParamList>();
 
-const TrackActive = lazyScreen(() => import('./TrackActive'));
-const TrackPrevious = lazyScreen(() => import('./TrackPrevious'));
-const TrackReloads = lazyScreen(() => import('./TrackReloads'));
 
 const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarActiveTintColor: palette.brandColor[100],

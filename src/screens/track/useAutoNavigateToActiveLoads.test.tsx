@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { requestLog } from '../../../backend/requestLog';
 import { verifiedDriver } from '../../../test/driver';
 import { currentRoute, RootNavigation } from '../../../test/rootNavigation';
+import { navigationRef } from '../../navigation/navigationRef';
 import { countsAsLaunchLink } from '../../platform/deepLinks';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
@@ -12,6 +13,19 @@ import { useAutoNavigateToActiveLoads } from './useAutoNavigateToActiveLoads';
 const { deepLinks, geolocation } = platformTesting;
 const listCalls = () => requestLog.to('/lt/loadtrack/getActiveLoadTracksV2', 'POST');
 const ACTIVE_TAB = { name: 'Active', params: undefined };
+
+type State = { index?: number; routes: { name: string; state?: State }[] } | undefined;
+// The route path the tabs show, whatever opens over them afterwards (the Active page may ask for permissions).
+function tabsPath(): string[] {
+  const names: string[] = [];
+  let state = navigationRef.getRootState()?.routes.find((route) => route.name === 'Tabs')?.state as State;
+  while (state) {
+    const route = state.routes[state.index ?? 0];
+    names.push(route.name);
+    state = route.state;
+  }
+  return names;
+}
 
 async function start() {
   renderHook(() => useAutoNavigateToActiveLoads(), { wrapper: RootNavigation });
@@ -50,7 +64,7 @@ describe('useAutoNavigateToActiveLoads', () => {
     await waitFor(() => expect(listCalls()).toHaveLength(1));
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     act(() => mountNavigator());
-    await waitFor(() => expect(currentRoute()).toEqual(ACTIVE_TAB));
+    await waitFor(() => expect(tabsPath()).toEqual(['Track', 'TrackTabs', 'Active']));
   });
 
   it('stays on the first screen for a driver without tracks', async () => {

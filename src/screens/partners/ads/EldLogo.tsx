@@ -1,8 +1,8 @@
 import React, { useId } from 'react';
 import Svg, { Defs, Image, Pattern, Rect } from 'react-native-svg';
-import { ELD_LOGO_PNG_BASE64 } from './eldLogoImage';
 
-const IMAGE = `data:image/png;base64,${ELD_LOGO_PNG_BASE64}`;
+// The wide raster behind the mark (2149 x 364), an asset file: inlined, it would weigh on every script that holds it.
+const IMAGE = require('../../../theme/assets/images/eld-logo.png');
 
 // The telematics mark: a 364-pixel-wide cut of a wide raster, about 1253 pixels from its left edge.
 export function EldLogo({ width = 32, height = 32 }: { width?: number; height?: number }) {

@@ -1,16 +1,15 @@
 import { createStackNavigator, TransitionPresets, type StackHeaderProps } from '@react-navigation/stack';
 import React from 'react';
 import { useTranslation } from 'react-i18next';
-import { lazyScreen } from '../../../navigation/lazyScreen';
 import { CurrentTrackScreens, Screens, TrackScreens, TrackTabScreens, type CurrentTrackParamList } from '../../../navigation/routes';
 import { useAppStore } from '../../../store/useAppStore';
 import { Appbar } from '../../../theme/Appbar';
 import { testLabels } from '../../../utils/testLabels';
+import LoadTrackStopDetails from '../stops/LoadTrackStopDetails';
+import Tracking from './Tracking';
 
 const Stack = createStackNavigator<CurrentTrackParamList>();
 
-const Tracking = lazyScreen(() => import('./Tracking'));
-const LoadTrackStopDetails = lazyScreen(() => import('../stops/LoadTrackStopDetails'));
 
 function TrackingHeader({ navigation, route }: StackHeaderProps) {
   const { t } = useTranslation();
