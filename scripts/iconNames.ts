@@ -12,6 +12,7 @@ export const ROOT = path.join(__dirname, '..');
 export const FAMILIES = {
   MaterialIcons: { fontName: 'qx-material' },
   MaterialCommunityIcons: { fontName: 'qx-material-community' },
+  Ionicons: { fontName: 'qx-ionicons' },
 } as const;
 export type Family = keyof typeof FAMILIES;
 

@@ -3,6 +3,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
+import ioniconGlyphs from './icons/Ionicons.json';
 import communityGlyphs from './icons/MaterialCommunityIcons.json';
 import materialGlyphs from './icons/MaterialIcons.json';
 
@@ -14,11 +15,13 @@ export const MaterialCommunityIcons = createIconSet(
   require('./icons/MaterialCommunityIcons.ttf') as number,
 );
 
+export const Ionicons = createIconSet(ioniconGlyphs, 'qx-ionicons', require('./icons/Ionicons.ttf') as number);
+
 export type MaterialIconName = keyof typeof materialGlyphs;
 export type MaterialCommunityIconName = keyof typeof communityGlyphs;
 
-/** Both icon fonts, for loading with the app's text faces before the first screen. */
-export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font };
+/** The icon fonts, for loading with the app's text faces before the first screen. */
+export const iconFonts = { ...MaterialIcons.font, ...MaterialCommunityIcons.font, ...Ionicons.font };
 
 // What Paper hands its icon setting.
 interface PaperIconProps {

@@ -4,8 +4,10 @@ import { fireEvent, render, screen } from '../../../test/render';
 import { ControlsGallery } from './ControlsGallery';
 
 describe('ControlsGallery', () => {
-  it('shows every shared control in the Lato faces and drives them', () => {
+  it('shows every shared control in the Lato faces and drives them', async () => {
     render(<ControlsGallery />);
+    // The slider's code loads when it is first drawn.
+    await screen.findByTestId('gallery-slider');
     for (const id of [
       'primary-button',
       'gallery-card',
