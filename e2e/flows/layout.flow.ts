@@ -38,13 +38,18 @@ function crowd(loads: ReplyLoad[]): void {
 
 async function crowdTheSearches(page: Page, seen: ReplyLoad[]): Promise<void> {
   await page.route(SEARCH, async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: ReplyLoad[] };
-    if (Array.isArray(body.data)) {
-      crowd(body.data);
-      seen.push(...body.data);
+    try {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data?: ReplyLoad[] };
+      if (Array.isArray(body.data)) {
+        crowd(body.data);
+        seen.push(...body.data);
+      }
+      await route.fulfill({ response, json: body });
+    } catch (e) {
+      // A search asked for as the flow's page closes has nobody left to answer.
+      if (!page.isClosed()) throw e;
     }
-    await route.fulfill({ response, json: body });
   });
 }
 

@@ -94,11 +94,16 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
         await shot(page, `tracking-end-modal-${lang}`);
         // The driver's other tracks as the list after the end gives them: none of them reporting.
         await page.route(ACTIVE_LIST, async (route) => {
-          const response = await route.fetch();
-          const json = (await response.json()) as { response: { loadTrackList?: { loadStatus: string }[] } };
-          const list = json.response.loadTrackList ?? [];
-          json.response.loadTrackList = list.filter((t) => !['ST', 'RS', 'TLT', 'SI'].includes(t.loadStatus));
-          await route.fulfill({ response, json });
+          try {
+            const response = await route.fetch();
+            const json = (await response.json()) as { response: { loadTrackList?: { loadStatus: string }[] } };
+            const list = json.response.loadTrackList ?? [];
+            json.response.loadTrackList = list.filter((t) => !['ST', 'RS', 'TLT', 'SI'].includes(t.loadStatus));
+            await route.fulfill({ response, json });
+          } catch (e) {
+            // A list asked for as the flow's page closes has nobody left to answer.
+            if (!page.isClosed()) throw e;
+          }
         });
         await byTestId(page, 'end-track').click();
         await page.waitForFunction(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute() === 'Active', undefined, { timeout: 15000 });
