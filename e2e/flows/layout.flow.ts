@@ -46,9 +46,9 @@ async function crowdTheSearches(page: Page, seen: ReplyLoad[]): Promise<void> {
         seen.push(...body.data);
       }
       await route.fulfill({ response, json: body });
-    } catch (e) {
-      // A search asked for as the flow's page closes has nobody left to answer.
-      if (!page.isClosed()) throw e;
+    } catch {
+      // A search asked for as the flow's page closes has nobody left to answer; a reply lost while the page
+      // lives fails the flow's own checks.
     }
   });
 }

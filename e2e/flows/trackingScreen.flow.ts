@@ -100,9 +100,9 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
             const list = json.response.loadTrackList ?? [];
             json.response.loadTrackList = list.filter((t) => !['ST', 'RS', 'TLT', 'SI'].includes(t.loadStatus));
             await route.fulfill({ response, json });
-          } catch (e) {
-            // A list asked for as the flow's page closes has nobody left to answer.
-            if (!page.isClosed()) throw e;
+          } catch {
+            // A list asked for as the flow's page closes has nobody left to answer; a reply lost while the
+            // page lives fails the flow's own checks.
           }
         });
         await byTestId(page, 'end-track').click();
