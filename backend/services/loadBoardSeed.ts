@@ -163,7 +163,7 @@ const CITIES: readonly City[] = [
 const COMMODITY_NOTES = ['Call when empty', 'Tarps required', 'No touch freight', 'Driver assist', null, null];
 
 // mulberry32: small, fast and the same on every machine.
-function randomFrom(seed: number): () => number {
+export function randomFrom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

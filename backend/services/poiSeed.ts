@@ -1,4 +1,5 @@
 import { US_STATE_NAMES } from '../data/usStateNames';
+import { randomFrom } from './loadBoardSeed';
 import { JUNCTIONS, LINKS, milesBetween, stateOfLinkPoint, type LatLon, type RoadLink } from './roadNetwork';
 
 // The points of interest of the stand-ins, made once from a fixed seed on the road network: truck stops every
@@ -8,17 +9,8 @@ import { JUNCTIONS, LINKS, milesBetween, stateOfLinkPoint, type LatLon, type Roa
 
 export const SEED = 20261227;
 
-/** Small fast generator (mulberry32): the same seed gives the same points in every process. */
-export function randomFrom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// The board's generator: the same seed gives the same points in every process.
+export { randomFrom };
 
 export const hashText = (text: string): number => {
   let h = 2166136261;
