@@ -4,7 +4,7 @@ import { Circle, Path, Svg } from 'react-native-svg';
 import { render, screen } from '../../../../test/render';
 import { MapIconImages, type MapIconImageName } from '../../../theme/assets/pois/map-icons';
 import { CategoryMapIcon } from './CategoryMapIcons';
-import { MapIcon, SubTypeIcons, SubTypeMap } from './MapIcon';
+import { MapIcon, preloadMapIcons, SubTypeIcons, SubTypeMap } from './MapIcon';
 
 // The brands a truck stop's `franchise_name` can hold, by badge, written out as the services send them.
 const BRAND_KEYS: [MapIconImageName, string[]][] = [
@@ -34,13 +34,33 @@ const sizeOf = (testId: string) => {
   return [style.width, style.height];
 };
 
+// First in the file: the drawings and images have not been asked for yet.
+describe('before the drawings and images arrive', () => {
+  test('an icon keeps its place and label, and draws once they are in', async () => {
+    render(
+      <>
+        <MapIcon type="walmart" size={25} />
+        <MapIcon type="tsg" subType="Pilot" size={25} />
+      </>,
+    );
+    expect(sizeOf('walmart-svg-icon')).toEqual([25, 25]);
+    expect(sizeOf('pilot-png-icon')).toEqual([25, 25]);
+    expect(screen.queryByTestId('map-drawing-walmart')).toBeNull();
+    expect(await screen.findByTestId('map-drawing-walmart')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(MapIconImages.pilot);
+  });
+});
+
 describe('brand badges', () => {
+  beforeAll(() => preloadMapIcons());
+
   test('the table holds exactly the brands above, 46 keys onto 18 badges', () => {
     expect(Object.keys(SubTypeMap).sort()).toEqual(brandCases.map(([key]) => key).sort());
     expect(new Set(Object.values(SubTypeMap)).size).toBe(Object.keys(MapIconImages).length);
   });
 
   test.each(brandCases)('a truck stop of "%s" shows the %s badge', (key, image) => {
+    expect(SubTypeMap[key]).toBe(image);
     render(<MapIcon type="tsg" subType={key} size={25} />);
     const badge = screen.UNSAFE_getByType(Image);
     expect(badge.props.source).toBe(MapIconImages[image]);
@@ -67,6 +87,8 @@ describe('brand badges', () => {
 });
 
 describe('map icon', () => {
+  beforeAll(() => preloadMapIcons());
+
   test.each([
     ['no size', { type: 'walmart' }, 'walmart-svg-icon', 30],
     ['size 0', { type: 'walmart', size: 0 }, 'walmart-svg-icon', 30],

@@ -1,8 +1,32 @@
-import React from 'react';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { MapIconImages, type MapIconImageName } from '../../../theme/assets/pois/map-icons';
+import React, { useEffect, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import type { MapIconImageName } from '../../../theme/assets/pois/map-icons';
 import { testLabels } from '../../../utils/testLabels';
-import { CategoryMapIcon } from './CategoryMapIcons';
+
+// The drawings and badge images arrive with the first icon shown (mapIconArt.ts); until then an icon keeps its
+// place and label, empty.
+type MapIconArt = typeof import('./mapIconArt');
+let art: MapIconArt | null = null;
+let loading: Promise<MapIconArt> | null = null;
+
+/** Starts loading the icons' drawings and images; once they are in, every icon draws at once. */
+export function preloadMapIcons(): Promise<void> {
+  loading ??= import('./mapIconArt').then((module) => (art = module));
+  return loading.then(() => undefined);
+}
+
+function useMapIconArt(): MapIconArt | null {
+  const [loaded, setLoaded] = useState(art);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    void preloadMapIcons().then(() => mounted && setLoaded(art));
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
 
 // An icon without a given size, and a selected one.
 export const SMALL_ICON_SIZE = 30;
@@ -30,15 +54,16 @@ const BRANDS: Readonly<Record<MapIconImageName, readonly string[]>> = {
   pilot: ['Pilot', 'PILOT.jpg', 'bmp58.bmp'],
 };
 
-/** Brand → badge image. A key matches only the exact text, case and punctuation included. */
-export const SubTypeMap: Readonly<Record<string, ImageSourcePropType>> = Object.freeze(
-  Object.fromEntries(
-    (Object.keys(BRANDS) as MapIconImageName[]).flatMap((image) => BRANDS[image].map((key) => [key, MapIconImages[image]] as const)),
-  ),
+/**
+ * Brand → badge image, by its file name in src/theme/assets/pois/map-icons ("pilot" for pilot.png). A key
+ * matches only the exact text, case and punctuation included.
+ */
+export const SubTypeMap: Readonly<Record<string, MapIconImageName>> = Object.freeze(
+  Object.fromEntries((Object.keys(BRANDS) as MapIconImageName[]).flatMap((image) => BRANDS[image].map((key) => [key, image] as const))),
 );
 
 // Own keys only: a brand named "constructor" is no brand of ours.
-export const subTypeImage = (subType: string | null | undefined): ImageSourcePropType | undefined =>
+export const subTypeImage = (subType: string | null | undefined): MapIconImageName | undefined =>
   subType && Object.hasOwn(SubTypeMap, subType) ? SubTypeMap[subType] : undefined;
 
 export interface SubTypeIconsProps {
@@ -49,9 +74,13 @@ export interface SubTypeIconsProps {
 
 /** The brand's badge, iconWidth by iconHeight; nothing for a brand without one. */
 export function SubTypeIcons({ subType, iconWidth, iconHeight }: SubTypeIconsProps) {
-  const source = subTypeImage(subType);
-  if (!source) return null;
-  return <Image {...testLabels(`${subType} png icon`)} source={source} style={{ width: iconWidth, height: iconHeight }} resizeMode="contain" />;
+  const loaded = useMapIconArt();
+  const image = subTypeImage(subType);
+  if (!image) return null;
+  const label = testLabels(`${subType} png icon`);
+  const size = { width: iconWidth, height: iconHeight };
+  if (!loaded) return <View {...label} style={size} />;
+  return <Image {...label} source={loaded.MapIconImages[image]} style={size} resizeMode="contain" />;
 }
 
 export interface MapIconProps {
@@ -76,9 +105,14 @@ export function iconSizeOf(size: number | undefined, type: string, isSelected: b
 export function MapIcon({ size, type, subType, isSelected }: MapIconProps) {
   const side = iconSizeOf(size, type, isSelected);
   if (BRANDED_TYPES.has(type) && subType && subTypeImage(subType)) return <SubTypeIcons subType={subType} iconWidth={side} iconHeight={side} />;
+  return <CategoryDrawing type={type} side={side} />;
+}
+
+function CategoryDrawing({ type, side }: { type: string; side: number }) {
+  const loaded = useMapIconArt();
   return (
     <View {...testLabels(`${type} svg icon`)} style={[styles.drawing, { width: side, height: side }]}>
-      <CategoryMapIcon type={BRANDED_TYPES.has(type) ? 'tsg' : type} size={side} />
+      {loaded ? <loaded.CategoryMapIcon type={BRANDED_TYPES.has(type) ? 'tsg' : type} size={side} /> : null}
     </View>
   );
 }

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { render, screen } from '../../../../test/render';
 import { palette } from '../../../theme/palette';
+import { preloadMapIcons } from './MapIcon';
 import { PoiMarker } from './PoiMarker';
 
 const textOf = (testId: string) =>
@@ -15,6 +16,8 @@ const colours = () => [
   StyleSheet.flatten(screen.getByTestId('poi-bubble').props.style).backgroundColor,
   StyleSheet.flatten(screen.getByTestId('poi-pointer').props.style).borderTopColor,
 ];
+
+beforeAll(() => preloadMapIcons());
 
 describe('point marker', () => {
   test.each([
