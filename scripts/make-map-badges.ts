@@ -17,7 +17,7 @@ export const BADGES: readonly (readonly [string, string, string])[] = [
   ['bp', 'BP', '#43A047'],
   ['roadys', 'RD', '#8E24AA'],
   ['shell', 'SH', '#F4511E'],
-  ['loves', 'LV', '#C62828'],
+  ['loves', 'LV', '#9E9D24'],
   ['texaco', 'TX', '#37474F'],
   ['chevron', 'CV', '#1E88E5'],
   ['exxon', 'EX', '#AD1457'],
