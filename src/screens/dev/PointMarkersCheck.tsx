@@ -3,12 +3,12 @@
 import React, { useCallback, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
-import { MapView, Polyline, type MapViewHandle } from '../../platform/mapView';
+import { MapView, Marker, Polyline, type MapViewHandle } from '../../platform/mapView';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
-import { CURRENT_LOCATION_MARKER, DESTINATION_MARKER, MapCurrDestMarkers } from '../more/map/MapCurrDestMarkers';
 import { MapIcon, SubTypeIcons } from '../more/map/MapIcon';
 import { PoiMarker } from '../more/map/PoiMarker';
+import { PlaceMarker } from '../more/map/PlaceMarker';
 import { RouteMapDirections } from '../more/map/RouteMapDirections';
 import { getDimensions } from '../more/map/mapHelpers';
 import type { RouteDirection } from '../more/onRouteTypes';
@@ -41,9 +41,14 @@ const STEPS: RouteDirection[] = [
 ];
 const ROUTE = STEPS.map((s) => ({ latitude: Number(s.listItem.tsLat), longitude: Number(s.listItem.tsLon) }));
 const ROUTE_FRAME = { top: 80, right: 40, bottom: 40, left: 40 };
+// The ends have identifiers of their own: the page's other map holds the app's position marker.
+const ENDS = [
+  { identifier: 'route-origin', at: DALLAS },
+  { identifier: 'route-destination', at: ATLANTA },
+];
 
 const fitRoute = (ref: RefObject<MapViewHandle | null>) => {
-  setTimeout(() => ref.current?.fitToSuppliedMarkers([CURRENT_LOCATION_MARKER, DESTINATION_MARKER], { edgePadding: ROUTE_FRAME, animated: true }), 50);
+  setTimeout(() => ref.current?.fitToSuppliedMarkers(ENDS.map((e) => e.identifier), { edgePadding: ROUTE_FRAME, animated: true }), 50);
 };
 
 function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
@@ -85,7 +90,11 @@ export function PointMarkersCheck() {
       </View>
       <View style={styles.map}>
         <MapView ref={mapRef} initialRegion={initialRegion} onMapReady={ready} {...testLabels('Directions Map')}>
-          <MapCurrDestMarkers currentLocation={DALLAS} destination={ATLANTA} markerSize={10} />
+          {ENDS.map((end) => (
+            <Marker key={end.identifier} identifier={end.identifier} coordinate={end.at}>
+              <PlaceMarker markerSize={10} />
+            </Marker>
+          ))}
           <Polyline coordinates={ROUTE} strokeColor="#0179FF" strokeWidth={12} />
           <Polyline coordinates={ROUTE} strokeColor="#4BA8FF" strokeWidth={6} />
           <RouteMapDirections directions={STEPS} directionItemInFocus={focus === null ? null : STEPS[focus]} mapRef={mapRef} fitToCurrOriginDestination={fitRoute} />
