@@ -5,7 +5,7 @@ import { palette } from '../../../theme/palette';
 // The map's category drawings: brand-coloured outlines 2 wide (in view-box units), no fill, each scaled into a
 // square of the icon's size with its proportions kept (centred). Any type without a drawing gets the location pin.
 
-export type CategoryMapIconType =
+export type MapDrawingType =
   | 'tsg'
   | 'weighScale'
   | 'restArea'
@@ -18,7 +18,7 @@ export type CategoryMapIconType =
   | 'location';
 
 // Each drawing's own view box, width by height.
-export const CATEGORY_MAP_ICON_VIEW_BOXES: Readonly<Record<CategoryMapIconType, readonly [number, number]>> = {
+export const MAP_DRAWING_VIEW_BOXES: Readonly<Record<MapDrawingType, readonly [number, number]>> = {
   tsg: [110, 121],
   weighScale: [121, 119],
   restArea: [98, 98],
@@ -31,8 +31,8 @@ export const CATEGORY_MAP_ICON_VIEW_BOXES: Readonly<Record<CategoryMapIconType, 
   location: [8, 11],
 };
 
-export const MAP_ICON_STROKE = palette.brandColor[100];
-export const LOCATION_PIN_FILL = '#AD2228';
+const MAP_ICON_STROKE = palette.brandColor[100];
+const LOCATION_PIN_FILL = '#AD2228';
 
 const STROKE = { stroke: MAP_ICON_STROKE, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
 
@@ -82,7 +82,7 @@ const truckFront = (left: number, right: number, top: number, bottom: number): s
 const SPARK = [0, 60, 120, 180, 240, 300].map((a) => spoke(59, 59, a - 90, 12, 40, 11)).join('');
 const DOLLAR_S = ribbon([...arc(42, 34.5, 6, 5.5, 330, 90), ...arc(42, 45.5, 6.5, 5.5, 270, 510)], 3.4);
 
-const DRAWINGS: Readonly<Record<CategoryMapIconType, React.ReactNode>> = {
+const DRAWINGS: Readonly<Record<MapDrawingType, React.ReactNode>> = {
   tsg: (
     <>
       <Path {...STROKE} d="M55 118C39 96 6 76 6 50a49 49 0 0 1 98 0c0 26-33 46-49 68z" />
@@ -146,10 +146,10 @@ const DRAWINGS: Readonly<Record<CategoryMapIconType, React.ReactNode>> = {
   ),
 };
 
-const isDrawn = (type: string): type is CategoryMapIconType => Object.hasOwn(DRAWINGS, type);
+const isDrawn = (type: string): type is MapDrawingType => Object.hasOwn(DRAWINGS, type);
 
 /** The drawing a map icon type shows: its own, else the location pin. */
-export const drawingTypeOf = (type: string | null | undefined): CategoryMapIconType => (type && isDrawn(type) ? type : 'location');
+const drawingTypeOf = (type: string | null | undefined): MapDrawingType => (type && isDrawn(type) ? type : 'location');
 
 export interface CategoryMapIconProps {
   type: string | null | undefined;
@@ -159,7 +159,7 @@ export interface CategoryMapIconProps {
 /** One category drawing, size wide and size high. */
 export function CategoryMapIcon({ type, size }: CategoryMapIconProps) {
   const drawn = drawingTypeOf(type);
-  const [width, height] = CATEGORY_MAP_ICON_VIEW_BOXES[drawn];
+  const [width, height] = MAP_DRAWING_VIEW_BOXES[drawn];
   return (
     <Svg width={size} height={size} viewBox={`0 0 ${width} ${height}`} testID={`map-drawing-${drawn}`}>
       {DRAWINGS[drawn]}
