@@ -1,6 +1,6 @@
 // Test-only page: the details body of one stand-in point of each category near the device (Dallas in the
 // e2e runs), as the point details screen shows it under the point's name and address. A weigh scale with
-// reports and a collision-repair shop with sections are taken where there is one.
+// reports, a collision-repair shop with sections and a store with its types are taken where there is one.
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../theme/palette';
@@ -19,6 +19,7 @@ interface Shown {
 const richest = (type: string, points: PoiRecord[]): PoiRecord | undefined => {
   if (type === PoiTabType.WEIGH_SCALE) return points.find(hasScaleReports) ?? points[0];
   if (type === PoiTabType.PPG) return points.find((p) => topServiceNames(p).length > 0) ?? points[0];
+  if (type === PoiTabType.WALMART) return points.find((p) => Array.isArray(p.types) && p.types.length > 0) ?? points[0];
   return points[0];
 };
 
