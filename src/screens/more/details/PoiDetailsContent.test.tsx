@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { render } from '../../../../test/render';
 import i18n from '../../../i18n';
+import { palette } from '../../../theme/palette';
 import { PoiTabType } from '../poiTabs';
 import type { PoiRecord } from '../services/poiTypes';
 import { PoiDetailsContent } from './PoiDetailsContent';
@@ -85,6 +87,16 @@ describe('truck stops', () => {
     ['a price that is no number', { pumpValue: 2, spaceValue: '', metadata: { distance: 1, price: { diesel: 'call' } } }, { Pump: '2', Parking: 'N/A', Diesel: 'N/A' }],
   ])('with %s', (_case, changes, values) => {
     expect(show(PoiTabType.TSG, changes)).toEqual({ Distance: '1.00 mi', ...values });
+  });
+});
+
+describe('truck stop prices', () => {
+  it('draws the diesel price in the success colour, and "N/A" in the plain one', () => {
+    show(PoiTabType.TSG, { metadata: { price: { diesel: 3.2 } } });
+    expect(StyleSheet.flatten(screen.getByText('$3.20').props.style).color).toBe(palette.text.success);
+    screen.unmount();
+    show(PoiTabType.TSG, { metadata: {} });
+    expect(screen.getAllByText('N/A').map((node) => StyleSheet.flatten(node.props.style).color)).toEqual([palette.text.primary, palette.text.primary, palette.text.primary, palette.text.primary]);
   });
 });
 
