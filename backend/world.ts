@@ -9,7 +9,7 @@ import type { StoredObject } from './services/objectStorage';
 import type { ReceivedDocument } from './services/scanDocuments';
 import { emptyTable } from './tables';
 import type { CannedReply } from './cannedReplies';
-import type { ScaleReport } from './services/poiSeed';
+import type { ReceivedScaleReport } from './services/poiSeed';
 
 export interface Broker {
   id: number;
@@ -221,7 +221,7 @@ export interface World {
   cannedReplies: Record<string, CannedReply[]>;
   // Points of interest: the weigh-scale reports drivers sent, newest first, by scale id; when the seeded
   // reports were made; whether the sales and service locator sends its own distance.
-  weighScaleReports: Record<string, ScaleReport[]>;
+  weighScaleReports: Record<string, ReceivedScaleReport[]>;
   poiClock: number;
   locatorSendsDistance: boolean;
 }

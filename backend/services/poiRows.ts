@@ -9,7 +9,7 @@ export const BROKEN_METADATA = '{"price": {"diesel": 3.4';
 /** The driver reports of a weigh scale, newest first: those received since the start, then the seeded ones. */
 export function scaleReports(point: SeedPoint): ScaleReport[] {
   const seeded = (point.fields.seedReports as { status: string; minutesAgo: number }[] | undefined) ?? [];
-  const received = world.weighScaleReports[String(point.id)] ?? [];
+  const received = (world.weighScaleReports[String(point.id)] ?? []).map(({ status, date }) => ({ status, date }));
   const old = [...seeded]
     .sort((a, b) => a.minutesAgo - b.minutesAgo)
     .map(({ status, minutesAgo }) => ({ status, date: new Date(world.poiClock - minutesAgo * 60000).toISOString() }));

@@ -66,6 +66,11 @@ export interface ScaleReport {
   date: string;
 }
 
+// A report as a driver sent it: where the phone was is kept beside it, not listed in the scale's rows.
+export interface ReceivedScaleReport extends ScaleReport {
+  location: Record<string, unknown>;
+}
+
 export interface PlaceSeed {
   placeId: string;
   lat: number;

@@ -228,6 +228,10 @@ describe('point-of-interest stand-in', () => {
       expect(row.scaleStatus[0].status).toBe('C');
       expect(Date.now() - Date.parse(row.scaleStatus[0].date)).toBeLessThan(60000);
       expect(row.scaleStatus).toHaveLength((scale.fields.seedReports as unknown[]).length + 1);
+      // Where the driver was stays with the report, for the control route; the rows list status and date only.
+      expect(Object.keys(row.scaleStatus[0]).sort()).toEqual(['date', 'status']);
+      const kept = await json(await fetch('http://localhost:4010/__qx/pois/weigh-scale-reports'));
+      expect(kept).toEqual({ [String(scale.id)]: [{ status: 'C', date: row.scaleStatus[0].date, location }] });
     });
 
     it.each([

@@ -106,7 +106,8 @@ const weighScaleStatus: PoiHandler = (body, malformed) => {
   if (!scale) return refuse('Weigh scale not found', 404);
   if (malformed) return new HttpResponse('{"status": tr', { status: 200, headers: { 'Content-Type': 'application/json' } });
   // A report stays: the scale's later rows list it first.
-  (world.weighScaleReports[String(scale.id)] ??= []).unshift({ status: body.status as string, date: new Date().toISOString() });
+  const report = { status: body.status as string, date: new Date().toISOString(), location: body.location as Record<string, unknown> };
+  (world.weighScaleReports[String(scale.id)] ??= []).unshift(report);
   return HttpResponse.json({ status: true, message: 'Weigh scale status updated', data: { locationId: scale.id, scaleStatus: scaleReports(scale) } });
 };
 

@@ -58,6 +58,9 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
         await byTestId(page, 'open-map').click();
         await page.waitForFunction(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute() === 'FullScreenMap');
         await page.waitForTimeout(800);
+        // English in every language
+        const title = (await byTestId(page, 'full-screen-map').getByText('Map', { exact: true }).count()) > 0;
+        if (!title) throw new Error('the full-screen map does not read "Map"');
         await shot(page, `tracking-full-screen-map-${lang}`);
       },
     },

@@ -13,6 +13,7 @@ import { LoadListBench } from './LoadListBench';
 import { LocationCheck } from './LocationCheck';
 import { MapAndPickersCheck } from './MapAndPickersCheck';
 import { PoiCardsCheck } from './PoiCardsCheck';
+import { PoiDetailsCheck } from './PoiDetailsCheck';
 import { PoisCheck } from './PoisCheck';
 import { isTestPage, type TestPagePath } from './testPages';
 
@@ -29,6 +30,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/load-list-bench': LoadListBench,
   '/__test/pois': PoisCheck,
   '/__test/poi-map': PoiCardsCheck,
+  '/__test/poi-details': PoiDetailsCheck,
 };
 
 export function TestRoot({ pathname }: { pathname: string }) {

@@ -4,14 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
-import { readDate } from '../../../utils/dayjs';
 import { makeCall } from '../../../utils/makeCall';
 import { timeSince } from '../../../utils/timeSince';
 import { PoiTabType } from '../poiTabs';
 import type { PoiRecord } from '../services/poiTypes';
-import { hasScaleReports, scaleSegments } from './poiFields';
-
-const readTime = (date: string): number => readDate(date).valueOf();
+import { hasScaleReports, scaleReportTime, scaleSegments } from './poiFields';
 
 // The latest reports, newest first; reports are made on the details screen, so the bar takes no press.
 export function WeighScaleFooter({ item }: { item: PoiRecord }) {
@@ -27,7 +24,7 @@ export function WeighScaleFooter({ item }: { item: PoiRecord }) {
   }
   return (
     <View style={styles.bar} testID="weigh-scale-footer">
-      {scaleSegments(item, readTime).map((segment) => (
+      {scaleSegments(item, scaleReportTime).map((segment) => (
         <View
           key={segment.key}
           testID={`scale-segment-${segment.position}`}

@@ -1,3 +1,4 @@
+import { readDate } from '../../../utils/dayjs';
 import type { PoiRecord } from '../services/poiTypes';
 
 // Reading a card's fields from a point as the service sent it: any of them may be missing or of another type.
@@ -51,6 +52,9 @@ export interface ScaleSegment {
   // place among all reports, newest first, those without a status included
   position: number;
 }
+
+/** When a weigh-scale report was made, as a point in time (NaN when its date cannot be read). */
+export const scaleReportTime = (date: string): number => readDate(date).valueOf();
 
 /** The weigh-scale reports newest first, as footer segments; reports without a status keep their place. */
 export function scaleSegments(item: PoiRecord, readTime: (date: string) => number): ScaleSegment[] {

@@ -1,25 +1,27 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import React from 'react';
-import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { Appbar } from '../../../theme/Appbar';
+import { palette } from '../../../theme/palette';
 import { testLabels } from '../../../utils/testLabels';
 import { QxMap } from './QxMap';
 
 const pointOf = (p: { latitude: number | string; longitude: number | string } | undefined) =>
   p ? { latitude: Number(p.latitude), longitude: Number(p.longitude) } : null;
 
-/** The phone and a destination on a full-screen map. */
+// The title stays in English in every language.
+const TITLE = 'Map';
+
+/** The phone and a destination on a full-screen map, with no points or route. */
 export default function FullScreenMap() {
-  const { t } = useTranslation();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'FullScreenMap'>>();
   return (
-    <View style={styles.root}>
+    <View style={styles.root} testID="full-screen-map">
       <Appbar.Header elevated>
         <Appbar.BackAction onPress={() => navigation.goBack()} {...testLabels('Back')} />
-        <Appbar.Content title={t('Map')} />
+        <Appbar.Content title={TITLE} />
       </Appbar.Header>
       <QxMap currentLocation={pointOf(params?.currentLocation)} destination={pointOf(params?.destination)} />
     </View>
@@ -27,5 +29,5 @@ export default function FullScreenMap() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
+  root: { flex: 1, backgroundColor: palette.white },
 });
