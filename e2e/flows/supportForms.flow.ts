@@ -111,18 +111,17 @@ async function fillContactForm(page: Page, message: string): Promise<void> {
 function contactUs(language: Language): Flow {
   const texts = TEXTS[language];
   return {
-    name: `Contact Us (${language}): from Settings, the notice until "Close", the broker question, a sent request and one that fails`,
+    name: `support forms: Contact Us (${language}) from Settings, the notice until "Close", the broker question, a sent request and one that fails`,
     context: contextFor(language),
     async run(page) {
       await send('/docstore/control/documents', 'PUT', [
         { collection: 'config', id: 'contactUs', fields: { header_text: 'Closed for the holidays', body_message: 'Back on Monday.\\nCall us if it is urgent.', end_date: tomorrow() } },
       ]);
-      await setUpDriver(page, { restartAt: '/' });
-      await byTestId(page, 'book-screen').waitFor({ timeout: 30000 });
-      await byTestId(page, 'profile-icon').first().click();
-      await byTestId(page, 'settings-screen').waitFor({ timeout: 15000 });
+      // The driver's active tracks would turn a start at the root to the Track tab: start at Settings.
+      await setUpDriver(page, { restartAt: '/settings' });
+      await visible(page, 'settings-screen').waitFor({ timeout: 30000 });
       await settle(page);
-      await byTestId(page, 'contact-us').click();
+      await visible(page, 'contact-us').click();
       await visible(page, 'contact-us-screen').waitFor({ timeout: 15000 });
 
       const notice = visible(page, 'contact-us-notice');
@@ -176,7 +175,7 @@ function contactUs(language: Language): Flow {
 function permits(language: Language): Flow {
   const texts = TEXTS[language];
   return {
-    name: `Permits (${language}): from More, "Permits" and "Bookkeeping" reach the stand-in as spclPermit 1 and bookKp 1`,
+    name: `support forms: Permits (${language}) from More, "Permits" and "Bookkeeping" reach the stand-in as spclPermit 1 and bookKp 1`,
     context: contextFor(language),
     async run(page) {
       await page.goto(WEB_ORIGIN);
