@@ -136,7 +136,7 @@ function contactUs(language: Language): Flow {
       await page.setViewportSize({ width: 390, height: 800 });
       await settle(page);
       await shot(page, `contact-us-${language}-390`);
-      await visible(page, 'phone-call-button').scrollIntoViewIfNeeded();
+      await visible(page, 'quarnix-llc').scrollIntoViewIfNeeded();
       await shot(page, `contact-us-${language}-390-bottom`);
 
       // The first active track's broker has a phone: the call asks first.
