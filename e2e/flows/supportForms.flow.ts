@@ -1,5 +1,6 @@
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { CONTACT_RECEIVED_MESSAGE } from '../../backend/services/supportRequests';
 import { BACKEND_ORIGIN, byTestId, WEB_ORIGIN, type Flow } from '../harness';
 import { setUpDriver } from './driverSetup';
 import { expectOpenedAtTop } from './openedAtTop';
@@ -155,7 +156,7 @@ function contactUs(language: Language): Flow {
       equal(last?.body.issue, 'The scanner closes the app', 'the request received');
       const location = last.body.location as { latitude?: number; longitude?: number } | false;
       equal(location && [location.latitude, location.longitude], [DALLAS.latitude, DALLAS.longitude], 'the position sent');
-      if (!sent.message) throw new Error('the alert shows no reply');
+      equal(sent.message, CONTACT_RECEIVED_MESSAGE, 'the alert of a sent request');
 
       // A failing service: the fields stay for another try.
       await send('/__qx/next-reply', 'POST', { route: '/lt/contactus/issuesubmit', status: 503 });

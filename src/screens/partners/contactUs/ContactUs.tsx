@@ -83,9 +83,11 @@ export default function ContactUs({ navigation }: Props) {
 
   useEffect(() => {
     mounted.current = true;
-    void readContactUsNotice().then((found) => {
+    const checkShouldShowAlert = async () => {
+      const found = await readContactUsNotice();
       if (found && mounted.current) setNotice((current) => ({ ...current, ...found }));
-    });
+    };
+    void checkShouldShowAlert();
     return () => {
       mounted.current = false;
     };
