@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import React from 'react';
 import { requestLog } from '../../../../backend/requestLog';
 import { DEMO_DRIVER_PHONE } from '../../../../backend/services/loadTrackFixtures';
@@ -7,7 +8,8 @@ import { verifiedDriver } from '../../../../test/driver';
 import { webAddress } from '../../../../test/navigationState';
 import { queueNextReply, type QueuedReply } from '../../../../test/nextReply';
 import { act, fireEvent, render, screen, waitFor } from '../../../../test/render';
-import { pendingReplies } from '../../../../test/server';
+import { REQUEST_TIME_OUT_MS } from '../../../../test/backendFaults';
+import { pendingReplies, server } from '../../../../test/server';
 import { navigate } from '../../../navigation/navigationRef';
 import RootStack from '../../../navigation/RootStack';
 import { Screens } from '../../../navigation/routes';
@@ -171,6 +173,26 @@ describe('the permits form', () => {
     await fillAndSend();
     expect(toast()).toEqual({ title, type: 'error', id: 'modal' });
     if (route === REF_ROUTE) expect(sentForms()).toEqual([]);
+  });
+
+  it('shows the error toast when the form gets no answer within the time-out', async () => {
+    server.use(http.post(`*${FORM_ROUTE}`, () => new Promise<never>(() => undefined)));
+    await openPermits();
+    fireEvent.changeText(screen.getByTestId('Name_input'), 'Dana Whitfield');
+    fireEvent.changeText(screen.getByTestId('Email_input'), 'dana@example.com');
+    toggle('Permits');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(submit());
+      await waitFor(() => expect(requestLog.to(FORM_ROUTE)).toHaveLength(1));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(REQUEST_TIME_OUT_MS + 100);
+      });
+      expect(toast()).toEqual({ title: FALLBACK, type: 'error', id: 'modal' });
+      expect(screen.queryByTestId('permits-loading-indicator')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows nothing for a form taken without a message', async () => {
