@@ -29,11 +29,11 @@ const app = {
 };
 
 // The date helpers again under zones either side of UTC (this machine runs in UTC): server dates must read
-// the same whatever the device's zone.
+// the same whatever the device's zone, and the Contact Us notice goes by the device's calendar day.
 const timeZoneProject = (timeZone) => ({
   ...app,
   displayName: `TZ=${timeZone}`,
-  testMatch: ['<rootDir>/src/utils/{dates,timestamps,timeSince}.test.ts'],
+  testMatch: ['<rootDir>/src/utils/{dates,timestamps,timeSince}.test.ts', '<rootDir>/src/screens/partners/contactUs/contactUsRules.test.ts'],
   testEnvironment: '<rootDir>/test/timeZoneEnvironment.js',
   testEnvironmentOptions: { timeZone },
 });

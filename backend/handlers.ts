@@ -40,6 +40,8 @@ import { zipCitySearchHandlers } from './services/zipCitySearch';
 import { documentTypeHandlers } from './services/documentTypes';
 import { scanDocumentHandlers } from './services/scanDocuments';
 import { uploadUrlHandlers } from './services/uploadUrl';
+// support form, permits and fuel-tax requests
+import { supportRequestHandlers } from './services/supportRequests';
 
 export const handlers: RequestHandler[] = [
   malformedPathHandler,
@@ -80,6 +82,8 @@ export const handlers: RequestHandler[] = [
   ...documentTypeHandlers,
   ...scanDocumentHandlers,
   ...uploadUrlHandlers,
+  // support form, permits and fuel-tax requests
+  ...supportRequestHandlers,
   // last: stored documents share the asset base with the logos and app assets above
   ...objectStorageHandlers,
 ];

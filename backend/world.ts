@@ -10,6 +10,7 @@ import type { ReceivedDocument } from './services/scanDocuments';
 import { emptyTable } from './tables';
 import type { CannedReply } from './cannedReplies';
 import type { ReceivedScaleReport } from './services/poiSeed';
+import type { SupportRequestsWorld } from './services/supportRequests';
 
 export interface Broker {
   id: number;
@@ -224,6 +225,8 @@ export interface World {
   weighScaleReports: Record<string, ReceivedScaleReport[]>;
   poiClock: number;
   locatorSendsDistance: boolean;
+  // Support form and permits requests: what came in, and the reference numbers issued with their forms.
+  supportRequests: SupportRequestsWorld;
 }
 
 // One load-board activity record as the gateway received it.
@@ -315,6 +318,7 @@ function seed(): World {
     weighScaleReports: emptyTable(),
     poiClock: Date.now(),
     locatorSendsDistance: true,
+    supportRequests: { contactRequests: [], refNumbers: [] },
   });
 }
 

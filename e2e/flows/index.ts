@@ -26,6 +26,7 @@ import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
 import { moreFlows } from './more.flow';
 import { poiDetailsFlows } from './poiDetails.flow';
+import { supportFormFlows } from './supportForms.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -83,4 +84,6 @@ export const flows: Flow[] = [
   ...moreFlows,
   // The point details bodies and the weigh-scale report
   ...poiDetailsFlows,
+  // Contact Us and the permits request
+  ...supportFormFlows,
 ];

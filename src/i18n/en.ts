@@ -562,6 +562,8 @@ export const en = {
   'Failed to upload document': 'Failed to upload document',
   // tracking screen and stops
   'Map': 'Map',
+  // support form and permits request
+  'Invalid input': 'Invalid input',
 };
 
 export type TranslationKey = keyof typeof en;

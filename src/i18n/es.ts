@@ -564,4 +564,6 @@ export const es: Record<TranslationKey, string> = {
   'Failed to upload document': 'No se pudo subir el documento',
   // tracking screen and stops
   'Map': 'Mapa',
+  // support form and permits request
+  'Invalid input': 'Entrada no válida',
 };

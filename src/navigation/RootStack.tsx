@@ -32,6 +32,9 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
+// support form and the permits request
+const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
+const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -61,7 +64,7 @@ export default function RootStack() {
       <Stack.Screen name={Screens.Tabs} component={Tabs} />
       <Stack.Group screenOptions={modalGroupOptions}>
         <Stack.Screen name={Screens.WebviewModal} component={WebviewModal} />
-        <Stack.Screen name={Screens.ContactUs} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.ContactUs} component={ContactUs} />
         <Stack.Screen name={Screens.EditSearchResults} component={EditSearchResults} />
         <Stack.Screen name={Screens.CargoInsurance} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.EldIntegration} component={PlaceholderScreen} />
@@ -71,7 +74,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.PhoneCredentials} component={PhoneCredentials} />
         <Stack.Screen name={Screens.PermissionsWhileInUse} component={PermissionsWhileInUse} />
         <Stack.Screen name={Screens.Permissions} component={Permissions} />
-        <Stack.Screen name={Screens.PermitsAndIfta} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PermitsAndIfta} component={PermitsAndIfta} />
         <Stack.Screen name={Screens.MessageBoard} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.MessageDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.CreateNewMessage} component={PlaceholderScreen} />

@@ -39,7 +39,7 @@ describe('navigation reference', () => {
 
     // Only the replace landed: it took the place of the tabs, the dropped calls left no trace.
     expect(rootRouteNames()).toEqual([Screens.ContactUs]);
-    expect(screen.getByTestId('contactus-screen')).toBeTruthy();
+    expect(await screen.findByTestId('contact-us-screen')).toBeTruthy();
   });
 
   it('replaces at most one polling interval after the container becomes ready', async () => {
@@ -120,7 +120,22 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'EditSearchResults', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'Actions', 'Comments', 'FullScreenMap', 'Scan', 'Signature']);
+  const BUILT: ReadonlySet<string> = new Set([
+    'WebviewModal',
+    'EditSearchResults',
+    'PhoneCredentials',
+    'Permissions',
+    'PermissionsWhileInUse',
+    'Settings',
+    'Actions',
+    'Comments',
+    'FullScreenMap',
+    'Scan',
+    'Signature',
+    // support form and permits request
+    'ContactUs',
+    'PermitsAndIfta',
+  ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;

@@ -193,6 +193,13 @@ describe('web addresses', () => {
     ['Settings asked to open a gate', stack(bookTab, { name: 'Settings', params: { reverifyAuth0: true } }), '/settings'],
     ['a web page over Settings', stack(bookTab, { name: 'Settings' }, { name: 'WebviewModal', params: { url: 'https://www.quarnix.example/terms', title: 'Terms' } }), '/settings'],
     ['the More tab, with a track open on the Track tab', stack(moreTabOverTrack(tracking({ id: 880106 }))), '/more'],
+    ['the contact form over Settings', stack(bookTab, { name: 'Settings' }, { name: 'ContactUs' }), '/contact-us'],
+    [
+      'the terms over the contact form',
+      stack(bookTab, { name: 'Settings' }, { name: 'ContactUs' }, { name: 'WebviewModal', params: { url: 'https://www.quarnix.example/terms', title: 'Terms' } }),
+      '/contact-us',
+    ],
+    ["the permits form with the More tile's record", stack(moreTabOverTrack(), { name: 'PermitsAndIfta', params: { poiType: { component: 'PermitsAndIfta' } } }), '/permits'],
     // Outside the table: route names alone.
     ['the Book tab', stack(bookTab), '/Tabs/Book/Loads'],
     [
@@ -212,6 +219,8 @@ describe('web addresses', () => {
     ['phone verification', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), { name: 'PhoneCredentials' }],
     ['phone verification from the Track tab', stack(bookTab, { name: 'PhoneCredentials', params: { fromTab: true } }), { name: 'PhoneCredentials' }],
     ['Settings', stack(bookTab, { name: 'Settings', params: { reverifyDriverPhoneSettingsRoute: true } }), { name: 'Settings' }],
+    ['the contact form', stack(bookTab, { name: 'ContactUs' }), { name: 'ContactUs' }],
+    ['the permits form', stack(bookTab, { name: 'PermitsAndIfta', params: { poiType: { component: 'PermitsAndIfta' } } }), { name: 'PermitsAndIfta' }],
   ])('of %s reopens it, with the ids alone', (_case, state, leaf) => {
     const path = pathOf(state);
     const reopened = linking.getStateFromPath!(path, linking.config);

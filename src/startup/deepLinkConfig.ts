@@ -56,6 +56,8 @@ export const LINK_CONFIG: LinkConfig = {
     // Without a load id too: the gate of other screens opens it with a continuation of theirs.
     [Screens.PhoneCredentials]: { path: 'phone-credentials/:loadId?', parse: { loadId: String } },
     [Screens.Settings]: { path: 'settings' },
+    [Screens.ContactUs]: { path: 'contact-us' },
+    [Screens.PermitsAndIfta]: { path: 'permits' },
     [Screens.LoadDetails]: {
       screens: {
         [LoadDetailsScreens.LoadDetailsScreen]: { path: 'load-details/:id', parse: { id: String } },

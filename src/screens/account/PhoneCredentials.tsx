@@ -5,7 +5,8 @@ import { CurrentTrackScreens, Screens, TrackScreens, TrackTabScreens, type RootS
 import { openURL } from '../../platform/linking';
 import { useAppStore } from '../../store/useAppStore';
 import { makeCall } from '../../utils/makeCall';
-import { PhoneCredentialsView, SUPPORT_PHONE } from './PhoneCredentialsView';
+import { PhoneCredentialsView } from './PhoneCredentialsView';
+import { SUPPORT_PHONE } from '../../config/supportPhone';
 import { usePhoneVerification } from './usePhoneVerification';
 
 type Props = StackScreenProps<RootStackParamList, 'PhoneCredentials'>;

@@ -12,8 +12,7 @@ import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import type { PhoneVerification } from './usePhoneVerification';
 import { VerificationCodeCells } from './VerificationCodeCells';
-
-export const SUPPORT_PHONE = '555-014-2386';
+import { SUPPORT_PHONE } from '../../config/supportPhone';
 
 // The verification state as the hook keeps it; the screen turns its two steps into press handlers.
 export interface PhoneCredentialsViewProps extends Omit<PhoneVerification, 'sendNumber' | 'checkCode'> {

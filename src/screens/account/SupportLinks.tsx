@@ -8,8 +8,7 @@ import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { makeCall } from '../../utils/makeCall';
 import { testLabels } from '../../utils/testLabels';
-
-export const SUPPORT_PHONE = '555-014-2386';
+import { SUPPORT_PHONE } from '../../config/supportPhone';
 
 function Row({ icon, text, label, onPress }: { icon: 'phone' | 'mail'; text: string; label: string; onPress: () => void }) {
   return (

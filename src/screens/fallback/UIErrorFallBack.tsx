@@ -7,8 +7,7 @@ import { useHideSplashScreen } from '../../platform/splashScreen';
 import { theme } from '../../theme/theme';
 import { Typography } from '../../theme/Typography';
 import { makeCall } from '../../utils/makeCall';
-
-export const SUPPORT_PHONE = '555-014-2386';
+import { SUPPORT_PHONE } from '../../config/supportPhone';
 
 const buttonTheme = { ...theme, colors: { ...theme.colors, outline: theme.colors.primary } };
 
