@@ -40,6 +40,8 @@ import { zipCitySearchHandlers } from './services/zipCitySearch';
 import { documentTypeHandlers } from './services/documentTypes';
 import { scanDocumentHandlers } from './services/scanDocuments';
 import { uploadUrlHandlers } from './services/uploadUrl';
+// the factoring partner's site
+import { factoringSiteHandlers } from './services/factoringSite';
 
 export const handlers: RequestHandler[] = [
   malformedPathHandler,
@@ -80,6 +82,8 @@ export const handlers: RequestHandler[] = [
   ...documentTypeHandlers,
   ...scanDocumentHandlers,
   ...uploadUrlHandlers,
+  // the factoring partner's site
+  ...factoringSiteHandlers,
   // last: stored documents share the asset base with the logos and app assets above
   ...objectStorageHandlers,
 ];

@@ -224,6 +224,10 @@ export interface World {
   weighScaleReports: Record<string, ScaleReport[]>;
   poiClock: number;
   locatorSendsDistance: boolean;
+  // Cargo insurance: the insurer's tokens that the carrier-services API issued, each with the time (ms) it
+  // runs out, and the pages the insurer prepared, by page id, with the device each is for.
+  insurerTokens: Map<string, number>;
+  insurerPages: Map<string, string>;
 }
 
 // One load-board activity record as the gateway received it.
@@ -315,6 +319,8 @@ function seed(): World {
     weighScaleReports: emptyTable(),
     poiClock: Date.now(),
     locatorSendsDistance: true,
+    insurerTokens: new Map(),
+    insurerPages: new Map(),
   });
 }
 
