@@ -22,6 +22,7 @@ export function PartnerPageHeader({ title, onBack, canGoBack, onGoBack }: Partne
   return (
     <Appbar.Header>
       <Appbar.BackAction onPress={onBack} />
+      <View style={styles.balance} />
       <Appbar.Content title={title} />
       {canGoBack ? (
         <Pressable style={styles.slot} onPress={onGoBack} hitSlop={8} testID="go-back-button" accessibilityRole="button" accessibilityLabel="Go back">
@@ -37,7 +38,10 @@ export function PartnerPageHeader({ title, onBack, canGoBack, onGoBack }: Partne
   );
 }
 
+// The back arrow takes 52 (40 and its margins): the blank after it matches the wider slot on the right.
+const SLOT_WIDTH = 88;
 const styles = StyleSheet.create({
-  slot: { width: 96, height: 40, marginRight: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  slot: { width: SLOT_WIDTH, height: 40, marginRight: 6, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  balance: { width: SLOT_WIDTH + 6 - 52 },
   label: { flexShrink: 1 },
 });
