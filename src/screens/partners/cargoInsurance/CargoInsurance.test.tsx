@@ -123,4 +123,20 @@ describe('the insurer token', () => {
     await waitFor(() => expect(webView.source()).toEqual({ uri: 'https://insurer.test/page' }));
     expect([tokenRequests(), pageRequests().length]).toEqual([tokens, 2]);
   });
+
+  it.each([
+    ['the token request', TOKEN_ROUTE],
+    ['the page request', PAGE_ROUTE],
+  ])('shows the error view once %s times out after 30000 ms', async (_name, route) => {
+    await queueNextReply(route, { delayMs: 60000 });
+    await openCargoInsurance();
+    await waitFor(() => expect(requestLog.to(route)).toHaveLength(1));
+    act(() => jest.advanceTimersByTime(29000));
+    expect(screen.getByTestId('cargo_activityIndicator')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(await screen.findByTestId('reloadButton')).toBeTruthy();
+    expect(screen.queryByTestId('cargo_activityIndicator')).toBeNull();
+    // lets the stand-in's late reply go, so that nothing waits past the test
+    act(() => jest.advanceTimersByTime(30000));
+  });
 });
