@@ -42,6 +42,8 @@ import { scanDocumentHandlers } from './services/scanDocuments';
 import { uploadUrlHandlers } from './services/uploadUrl';
 // support form, permits and fuel-tax requests
 import { supportRequestHandlers } from './services/supportRequests';
+// the factoring partner's site
+import { factoringSiteHandlers } from './services/factoringSite';
 
 export const handlers: RequestHandler[] = [
   malformedPathHandler,
@@ -84,6 +86,8 @@ export const handlers: RequestHandler[] = [
   ...uploadUrlHandlers,
   // support form, permits and fuel-tax requests
   ...supportRequestHandlers,
+  // the factoring partner's site
+  ...factoringSiteHandlers,
   // last: stored documents share the asset base with the logos and app assets above
   ...objectStorageHandlers,
 ];

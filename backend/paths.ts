@@ -16,7 +16,11 @@ export const BASE_PATHS = {
   featureFlags: '/feature-flags',
   documentStore: '/docstore',
   push: '/push',
+  factoringSite: '/factoring',
 } as const;
+
+// Web sites rather than APIs: their base path is their home page, not the stand-in's health.
+export const SITE_BASE_PATHS: ReadonlySet<string> = new Set([BASE_PATHS.makerSite, BASE_PATHS.factoringSite]);
 
 export const CONTROL_PATH = '/__qx';
 

@@ -3,7 +3,7 @@ import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
-import { BASE_PATHS } from './paths';
+import { BASE_PATHS, SITE_BASE_PATHS } from './paths';
 import { isLoopbackHost, startStandins } from './server';
 import { world } from './world';
 
@@ -51,9 +51,15 @@ describe('stand-in server over loopback', () => {
     expect(JSON.parse(res.body)).toEqual({ status: 'ok' });
   });
 
-  it.each(Object.entries(BASE_PATHS))('serves the %s stand-in at %s', async (service, base) => {
+  it.each(Object.entries(BASE_PATHS).filter(([, base]) => !SITE_BASE_PATHS.has(base)))('serves the %s stand-in at %s', async (service, base) => {
     const res = await send(port, 'GET', base);
     expect(JSON.parse(res.body)).toEqual({ service, status: 'ok' });
+  });
+
+  it.each([...SITE_BASE_PATHS])('shows the home page of the site at %s', async (base) => {
+    const res = await send(port, 'GET', base);
+    expect(res.status).toBe(200);
+    expect(res.body).toContain('data-page="home"');
   });
 
   describe('Host', () => {

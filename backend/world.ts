@@ -227,6 +227,10 @@ export interface World {
   locatorSendsDistance: boolean;
   // Support form and permits requests: what came in, and the reference numbers issued with their forms.
   supportRequests: SupportRequestsWorld;
+  // Cargo insurance: the insurer's tokens that the carrier-services API issued, each with the time (ms) it
+  // runs out, and the pages the insurer prepared, by page id, with the device each is for.
+  insurerTokens: Map<string, number>;
+  insurerPages: Map<string, string>;
 }
 
 // One load-board activity record as the gateway received it.
@@ -319,6 +323,8 @@ function seed(): World {
     poiClock: Date.now(),
     locatorSendsDistance: true,
     supportRequests: { contactRequests: [], refNumbers: [] },
+    insurerTokens: new Map(),
+    insurerPages: new Map(),
   });
 }
 

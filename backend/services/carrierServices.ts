@@ -1,9 +1,31 @@
+import { randomBytes } from 'node:crypto';
 import { http, HttpResponse, type RequestHandler } from 'msw';
+import { queueable, withQueue } from '../cannedReplies';
 import { BASE_PATHS, route } from '../paths';
 import { world } from '../world';
 import { userOfRequest } from './identity';
 
+// Cargo insurance: a token for the insurer's API, good for two hours, asked for without a login.
+export const INSURER_TOKEN_PATH = '/app/loadsure/integration';
+export const INSURER_TOKEN_LIFETIME_MS = 2 * 60 * 60 * 1000;
+const insurerTokenRoute = queueable(`${BASE_PATHS.carrierServices}${INSURER_TOKEN_PATH}`);
+
+export function issueInsurerToken(): string {
+  const token = `lsk_${randomBytes(18).toString('base64url')}`;
+  world.insurerTokens.set(token, Date.now() + INSURER_TOKEN_LIFETIME_MS);
+  return token;
+}
+
+export function isLiveInsurerToken(token: string): boolean {
+  const expiresAt = world.insurerTokens.get(token);
+  return expiresAt !== undefined && Date.now() < expiresAt;
+}
+
 export const carrierServicesHandlers: RequestHandler[] = [
+  http.get(route(BASE_PATHS.carrierServices, INSURER_TOKEN_PATH), () =>
+    withQueue(insurerTokenRoute, () => HttpResponse.json({ data: { token: issueInsurerToken() } })),
+  ),
+
   // The signed-in user's own account: removed from the identity stand-in, so it can no longer sign in.
   http.delete(route(BASE_PATHS.carrierServices, '/users/profile'), ({ request }) => {
     const user = userOfRequest(request);

@@ -27,6 +27,7 @@ import { linksReopen } from './links.flow';
 import { moreFlows } from './more.flow';
 import { poiDetailsFlows } from './poiDetails.flow';
 import { supportFormFlows } from './supportForms.flow';
+import { partnerFlows } from './partners.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -86,4 +87,6 @@ export const flows: Flow[] = [
   ...poiDetailsFlows,
   // Contact Us and the permits request
   ...supportFormFlows,
+  // Cargo insurance, axle weights, the telematics form and the factoring partner's site
+  ...partnerFlows,
 ];

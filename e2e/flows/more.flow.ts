@@ -201,8 +201,12 @@ export const factoringFromMore: Flow = {
     await more(page).getByText('Factoring').waitFor({ timeout: 15000 });
     equal(await resourceRows(page), [TEXTS.en.resources[0], 'Factoring', ...TEXTS.en.resources.slice(1)], 'resources with the flag');
     await more(page).getByText('Factoring').click();
-    const params = JSON.parse(await placeholderParams(page, 'FundlarkIntegration')) as unknown;
+    await page.locator('[data-testid="fundlark-integration-screen"]:visible').waitFor({ timeout: 15000 });
+    const params = await page.evaluate(() => (window as unknown as { __qx: { currentParams(): unknown } }).__qx.currentParams());
     equal([JSON.stringify(params)], [JSON.stringify({ instance: 1, fundlarkLink: FUNDLARK_LINK })], 'factoring page parameters');
+    const frame = page.locator('[data-testid="fundlark-integration-webview-frame"]:visible');
+    await frame.waitFor({ state: 'attached', timeout: 15000 });
+    if ((await frame.getAttribute('src')) !== FUNDLARK_LINK) throw new Error(`the factoring page opened ${await frame.getAttribute('src')}`);
   },
 };
 

@@ -18,6 +18,7 @@ const BASE_URL_KEYS = [
   'PUSH_SERVICE_URL',
   'REMOTE_CONFIG_URL',
   'APP_STORE_LOOKUP_URL',
+  'FUNDLARK_SITE_URL',
 ];
 // Addresses used as they are.
 const ADDRESS_KEYS = [

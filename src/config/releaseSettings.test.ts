@@ -32,6 +32,7 @@ const release: Env = {
   PUSH_SERVICE_URL: 'https://push.quarnix.test',
   CARRIER_RESOURCES_URL: 'https://info.quarnix.test/mobileappcarrierresources',
   TERMS_PRIVACY_URL: 'https://www.quarnix.test/inAppPrivacyPolicy/',
+  FUNDLARK_SITE_URL: 'https://www.factoring-partner.test',
   QX_NATIVE_CONFIG: native({}),
 };
 
@@ -56,6 +57,8 @@ describe('settings of a release build', () => {
     ['the stand-in host over https', { QX_POI_ENDPOINT: 'https://localhost:4010/poi' }, ['QX_POI_ENDPOINT (ios) is left at the local stand-in', 'QX_POI_ENDPOINT (android) is left at the local stand-in']],
     ['the document store left at its stand-in', { DOCUMENT_STORE_URL: undefined }, ['DOCUMENT_STORE_URL is left at the local stand-in', 'DOCUMENT_STORE_URL is not an https address']],
     ['the maker site with a closing slash', { MAKER_SITE_URL: 'https://www.quarnix.test/' }, ['MAKER_SITE_URL ends with "/"']],
+    ['the factoring site left at its stand-in', { FUNDLARK_SITE_URL: undefined }, ['FUNDLARK_SITE_URL is left at the local stand-in', 'FUNDLARK_SITE_URL is not an https address']],
+    ['the factoring site with a closing slash', { FUNDLARK_SITE_URL: 'https://www.factoring-partner.test/' }, ['FUNDLARK_SITE_URL ends with "/"']],
     ['the experiment datafile over http', { FEATURE_FLAG_DATAFILE_URL: 'http://cdn.flags.test/datafiles/prod.json' }, ['FEATURE_FLAG_DATAFILE_URL is not an https address']],
     ['one platform released, the other local', { ENV__IOS: 'LOCAL', GATEWAY_BASE_URL__ANDROID: 'http://gw.test' }, ['GATEWAY_BASE_URL (android) is not an https address']],
     [

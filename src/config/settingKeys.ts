@@ -49,7 +49,9 @@ export type ExtraKey =
   | 'CARRIER_RESOURCES_URL'
   | 'TERMS_PRIVACY_URL'
   // The program identifier the sign-up e-mail check sends.
-  | 'SIGNUP_PROGRAM_ID';
+  | 'SIGNUP_PROGRAM_ID'
+  // The factoring partner's web site, which the factoring page opens with its campaign query.
+  | 'FUNDLARK_SITE_URL';
 export const EXTRA_KEYS = settings.extraKeys as readonly ExtraKey[];
 
 // Addresses the native side of a build carries (its configuration files; QX_NATIVE_CONFIG here): the

@@ -35,6 +35,12 @@ const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap
 // support form and the permits request
 const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
 const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
+// partner pages: cargo insurance, axle weights, telematics and factoring, one chunk
+const loadPartnerScreens = () => import('../screens/partners/PartnerScreens');
+const CargoInsurance = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.CargoInsurance })));
+const EldIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.EldIntegration })));
+const FundlarkIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.FundlarkIntegration })));
+const AxleWeightCalculator = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.AxleWeightCalculator })));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -66,10 +72,10 @@ export default function RootStack() {
         <Stack.Screen name={Screens.WebviewModal} component={WebviewModal} />
         <Stack.Screen name={Screens.ContactUs} component={ContactUs} />
         <Stack.Screen name={Screens.EditSearchResults} component={EditSearchResults} />
-        <Stack.Screen name={Screens.CargoInsurance} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.EldIntegration} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.FundlarkIntegration} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.AxleWeightCalculator} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.CargoInsurance} component={CargoInsurance} />
+        <Stack.Screen name={Screens.EldIntegration} component={EldIntegration} />
+        <Stack.Screen name={Screens.FundlarkIntegration} component={FundlarkIntegration} />
+        <Stack.Screen name={Screens.AxleWeightCalculator} component={AxleWeightCalculator} />
         <Stack.Screen name={Screens.Auth0} component={Auth0} />
         <Stack.Screen name={Screens.PhoneCredentials} component={PhoneCredentials} />
         <Stack.Screen name={Screens.PermissionsWhileInUse} component={PermissionsWhileInUse} />

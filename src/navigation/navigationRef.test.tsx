@@ -135,6 +135,11 @@ describe('root stack', () => {
     // support form and permits request
     'ContactUs',
     'PermitsAndIfta',
+    // partner pages
+    'CargoInsurance',
+    'EldIntegration',
+    'FundlarkIntegration',
+    'AxleWeightCalculator',
   ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];

@@ -10,12 +10,15 @@ export * from './webViewTypes';
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const latest = useRef(props);
   latest.current = props;
-  const instance = useRef<WebViewInstance>({ props: () => latest.current, reloads: 0, load: () => undefined });
+  const instance = useRef<WebViewInstance>({ props: () => latest.current, reloads: 0, goBacks: 0, load: () => undefined });
   useEffect(() => registerWebView(instance.current), []);
   useImperativeHandle(ref, () => ({
     reload() {
       instance.current.reloads += 1;
       latest.current.onLoadStart?.();
+    },
+    goBack() {
+      instance.current.goBacks += 1;
     },
   }));
   return <View style={props.style} testID={props.testID} />;

@@ -22,8 +22,11 @@ function randomToken(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
-// The browser's web view: an iframe. It reports load start and end; a frame gives no progress or HTTP
-// error, and a page of another origin no scroll offset.
+// A frame of another origin shows the app nothing of its history, so the app never offers to go back in it.
+const NO_HISTORY = { canGoBack: false } as const;
+
+// The browser's web view: an iframe. It reports load start and end, the end as full progress too (a frame
+// reports no progress of its own); a frame gives no HTTP error, and a page of another origin no scroll offset.
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const latest = useRef(props);
   latest.current = props;
@@ -43,6 +46,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const instance = useRef<WebViewInstance>({
     props: () => latest.current,
     reloads: 0,
+    goBacks: 0,
     load: (url) => {
       if (isLoadableAddress(url)) setFollowed(url);
     },
@@ -53,6 +57,14 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
     reload() {
       instance.current.reloads += 1;
       setGeneration((g) => g + 1);
+    },
+    goBack() {
+      instance.current.goBacks += 1;
+      try {
+        frame.current?.contentWindow?.history.back();
+      } catch {
+        // another origin: its history is out of reach
+      }
     },
   }));
 
@@ -74,7 +86,8 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   }, [srcDoc, token]);
 
   const handleLoad = () => {
-    latest.current.onLoadEnd?.();
+    latest.current.onLoadProgress?.(1, NO_HISTORY);
+    latest.current.onLoadEnd?.(NO_HISTORY);
     // A page of another origin gives no scroll offset, and the sandbox gives a page of the app's origin another
     // one too.
     try {

@@ -4,6 +4,7 @@ import type { WebViewNavigation, WebViewProps, WebViewSource } from './webViewTy
 interface Instance {
   props: () => WebViewProps;
   reloads: number;
+  goBacks: number;
   load: (url: string) => void;
 }
 
@@ -29,9 +30,11 @@ export const webViewTesting = {
   mounted: (): number => instances.length,
   source: (): WebViewSource => latest().props().source,
   reloads: (): number => latest().reloads,
+  // Times the app took the web view one page back.
+  goBacks: (): number => latest().goBacks,
   loadStart: () => latest().props().onLoadStart?.(),
-  loadProgress: (progress: number) => latest().props().onLoadProgress?.(progress),
-  loadEnd: () => latest().props().onLoadEnd?.(),
+  loadProgress: (progress: number, canGoBack = false) => latest().props().onLoadProgress?.(progress, { canGoBack }),
+  loadEnd: (canGoBack = false) => latest().props().onLoadEnd?.({ canGoBack }),
   error: (description = 'net::ERR_FAILED') => latest().props().onError?.(description),
   httpError: (statusCode: number) => latest().props().onHttpError?.(statusCode),
   scroll: (offsetY: number) => latest().props().onScroll?.(offsetY),

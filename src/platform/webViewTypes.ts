@@ -10,13 +10,18 @@ export interface WebViewNavigation {
   navigationType: 'click' | 'other';
 }
 
+// The page's history as the progress and end events report it.
+export interface WebViewHistory {
+  canGoBack: boolean;
+}
+
 export interface WebViewProps {
   source: WebViewSource;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onLoadStart?: () => void;
-  onLoadProgress?: (progress: number) => void;
-  onLoadEnd?: () => void;
+  onLoadProgress?: (progress: number, history: WebViewHistory) => void;
+  onLoadEnd?: (history: WebViewHistory) => void;
   onError?: (description: string) => void;
   onHttpError?: (statusCode: number) => void;
   onScroll?: (offsetY: number) => void;
@@ -26,6 +31,8 @@ export interface WebViewProps {
 
 export interface WebViewHandle {
   reload(): void;
+  // One page back in the web view's own history.
+  goBack(): void;
 }
 
 // Pages load by address only over http(s): a "javascript:" or "data:" address would run inside the app.

@@ -1,5 +1,6 @@
 import { getCurrentLocationWhenInUse } from '../../device/location';
 import { goBack, navigate, navigationRef } from '../../navigation/navigationRef';
+import { analyticsTesting } from '../../platform/analytics';
 import { linkingTesting } from '../../platform/linking';
 import { osTesting, type MobileOS } from '../../platform/os';
 import { handleAuth0VerificationNavigation, type GateTarget } from '../account/handleAuth0VerificationNavigation';
@@ -37,6 +38,8 @@ const handle: Record<string, Entry> = {
     unseenCount(requestCache.get(commentListKey(loadId))?.data as LoadTrackComment[] | null | undefined) ?? null) as Entry,
   // The addresses handed to the URL opener (dial links set the page location, which a flow cannot watch).
   openedURLs: (() => [...linkingTesting.opened()]) as Entry,
+  // The analytics events recorded so far, oldest first, as JSON copies (this build sends none).
+  analyticsEvents: (() => JSON.parse(JSON.stringify(analyticsTesting.events()))) as Entry,
 };
 
 export function addTestHandle(name: string, entry: Entry): void {

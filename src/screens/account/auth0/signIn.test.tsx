@@ -45,7 +45,9 @@ describe('the login gate', () => {
   it('goes straight to the target with exactly its params when signed in', async () => {
     await showApp();
     act(() => handleAuth0VerificationNavigation(true, { screen: Screens.FundlarkIntegration, params: { instance: 2 } }));
-    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
+    expect(await screen.findByTestId('fundlark-integration-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FundlarkIntegration', params: { instance: 2 } });
+    expect(Object.keys(navigationRef.getCurrentRoute()?.params ?? {})).toEqual(['instance']);
     expect(screen.queryByTestId('auth0-screen')).toBeNull();
   });
 
@@ -145,7 +147,9 @@ describe('the carrier chooser', () => {
     expect(gate().queryByText('Logged Out', hidden)).toBeNull();
     expect(gate().getByTestId('log-in', hidden)).toBeDisabled();
     fireEvent.press(gate().getByTestId('log-in', hidden));
-    expect(await screen.findByTestId('fundlarkintegration-screen-params', {}, { timeout: 5000 })).toHaveTextContent('{"instance":2}');
+    expect(await screen.findByTestId('fundlark-integration-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FundlarkIntegration', params: { instance: 2 } });
+    expect(Object.keys(navigationRef.getCurrentRoute()?.params ?? {})).toEqual(['instance']);
     expect(logins()).toHaveLength(1);
     expect(carrier()).toMatchObject({ selectedAccountIndex: 2, selectedAccount: { carrierId: 5202 }, cvProfileData: { city: 'Gary' } });
     expect(gatewayCalls('/getProfile').map((r) => r.headers.selectedaccountindex)).toEqual(['2']);

@@ -5,13 +5,13 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Logger } from '../../../api/Logger';
 import { Button } from '../../../components/Button';
 import { CardContainer } from '../../../components/CardContainer';
-import { DeploymentSettings } from '../../../config/AppConfig';
 import { Screens, type RootStackParamList } from '../../../navigation/routes';
 import { logEvent } from '../../../platform/analytics';
 import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { EldLogo } from './EldLogo';
+import { telematicsFormUrl } from './telematicsFormUrl';
 import { useOptimizelyConversion } from './useOptimizelyConversion';
 
 const STRIPES = require('../../../../assets/logo/Stripes-Yellow.png');
@@ -19,7 +19,7 @@ const STRIPES = require('../../../../assets/logo/Stripes-Yellow.png');
 export const DEFAULT_TELEMATICS_EVENT = 'connect_your_eld_telematics_cta_clicked';
 // The web page keeps this English title in every language.
 export const TELEMATICS_PAGE_TITLE = 'Telematics Integration';
-export const telematicsFormUrl = (): string => `${DeploymentSettings.MAKER_SITE_URL}/carriers/app-eld-form`;
+export { telematicsFormUrl };
 
 export interface ConnectYourEldTelematicsCTAProps {
   analyticsEventName?: string;
