@@ -8,6 +8,8 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const PAPER_MODULES = path.join(ROOT, 'node_modules/react-native-paper/lib/module');
 const PAPER_INDEX = path.join(ROOT, 'src/platform/paperIndex.web.js');
+const SVG_MODULES = path.join(ROOT, 'node_modules/react-native-svg/lib/module');
+const SVG_INDEX = path.join(ROOT, 'src/platform/svgIndex.web.js');
 const REACT_NATIVE_PARTS = path.join(ROOT, 'src/platform/reactNativeParts.web.ts');
 const LEFT_OUT_OF_PAPER = ['Avatar', 'Drawer', 'List', 'MD2Colors'];
 
@@ -36,9 +38,16 @@ function reExports(file: string, resolve: (specifier: string) => string): Map<st
     }
   }
   for (const [, from] of text.matchAll(/export\s*\*\s*from\s*'([^']+)'/g)) found.set(`* ${resolve(from)}`, resolve(from));
-  for (const [, local, from] of text.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)) namespaces.set(local, resolve(from));
+  for (const [, local, from] of text.matchAll(/import\s*\*\s*as\s+(\w+)\s+from\s*'([^']+)'/g)) namespaces.set(local, `${resolve(from)}#*`);
+  for (const [, names, from] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+    for (const entry of names.split(',').map((n) => n.trim()).filter(Boolean)) {
+      const [imported, local = imported] = entry.split(/\s+as\s+/);
+      namespaces.set(local, `${resolve(from)}#${imported}`);
+    }
+  }
+  // Imported names exported again as local ones.
   for (const [, names] of text.matchAll(/export\s*\{([^}]*)\}\s*;/g)) {
-    for (const name of names.split(',').map((n) => n.trim()).filter(Boolean)) found.set(name, `${namespaces.get(name)}#*`);
+    for (const name of names.split(',').map((n) => n.trim()).filter(Boolean)) found.set(name, namespaces.get(name) ?? `${name}?`);
   }
   return found;
 }
@@ -61,6 +70,21 @@ describe("the web build's Paper index", () => {
       .map((target) => target.split('#')[0])
       .filter((target) => ![`${target}.js`, `${target}/index.js`].some((file) => statSync(file, { throwIfNoEntry: false })?.isFile()));
     expect(missing).toEqual([]);
+  });
+});
+
+describe("the web build's react-native-svg index", () => {
+  it("re-exports every name of the package's web index from the same module", () => {
+    const theirs = reExports(path.join(SVG_MODULES, 'ReactNativeSVG.web.js'), (from) => withoutExtension(path.join(SVG_MODULES, from)));
+    const ours = reExports(SVG_INDEX, (from) => withoutExtension(path.join(ROOT, 'node_modules', from)));
+    expect(theirs.size).toBeGreaterThan(10);
+    expect(Object.fromEntries(ours)).toEqual(Object.fromEntries(theirs));
+  });
+
+  it('is what the package index hands the web', () => {
+    const index = readFileSync(path.join(SVG_MODULES, 'index.js'), 'utf8');
+    expect(index).toMatch(/export \* from '\.\/ReactNativeSVG';/);
+    expect(index).toMatch(/export \{ default \} from '\.\/ReactNativeSVG';/);
   });
 });
 
@@ -107,6 +131,8 @@ describe('which requests the web build hands over', () => {
     ["the app's code asking for Paper", 'src/components/Button.tsx', 'react-native-paper', 'web', PAPER_INDEX],
     ["the app's code asking for Paper on a phone", 'src/components/Button.tsx', 'react-native-paper', 'android', 'as usual'],
     ['a package asking for Paper', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'web', 'as usual'],
+    ["the app's code asking for react-native-svg", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'web', SVG_INDEX],
+    ["the app's code asking for react-native-svg on a phone", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'ios', 'as usual'],
   ])('resolves %s', (_case, origin, moduleName, platform, expected) => {
     expect(resolveInBuild([[origin, moduleName, platform]])).toEqual([expected]);
   });
