@@ -5,6 +5,12 @@ const globals = require('globals');
 
 // Mounted closed, the toolkit's menu focuses its anchor and can swallow an early press: src/components/Menu.
 const paperMenu = { name: 'react-native-paper', importNames: ['Menu'], message: 'Use the Menu of src/components.' };
+// The web build's Paper index leaves these namespaces out (src/platform/paperIndex.web.js).
+const paperNamespaces = {
+  name: 'react-native-paper',
+  importNames: ['Avatar', 'Drawer', 'List', 'MD2Colors'],
+  message: "Not in the web build's Paper index (src/platform/paperIndex.web.js): it would put every part of the namespace in the start scripts.",
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -29,7 +35,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/components/Menu.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperNamespaces] }] },
   },
   {
     // Screens and features use the shared controls, not the raw primitives.
@@ -45,6 +51,7 @@ module.exports = defineConfig([
               message: 'Use the shared controls of src/components.',
             },
             paperMenu,
+            paperNamespaces,
           ],
         },
       ],

@@ -1,9 +1,13 @@
-// Expo's Metro config, with two changes that keep code out of the start script:
+// Expo's Metro config, with changes that keep code out of the start scripts:
 // - Paper's icon family is drawn from the app's icon subset: Paper's components that draw an icon of their
 //   own (the chip's check and close, the check box) import the full family directly, past the provider's
 //   icon setting, and would bring its whole glyph map in;
 // - on the web, the gesture handler's Reanimated wrapper is our own (src/platform/gestureReanimated.web.ts),
-//   so Reanimated loads with the bottom sheet, not at start.
+//   so Reanimated loads with the bottom sheet, not at start;
+// - on the web, the app's code gets Paper's and react-native-svg's indexes module by module
+//   (src/platform/paperIndex.web.js, svgIndex.web.js), and the compiled packages that take react-native whole
+//   get only the parts they read (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what
+//   nothing uses.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +23,16 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
 const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+const PAPER_INDEX = path.join(__dirname, 'src/platform/paperIndex.web.js');
+const SVG_INDEX = path.join(__dirname, 'src/platform/svgIndex.web.js');
+const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
+// On the web Babel has already turned `react-native` into react-native-web's index.
+const REACT_NATIVE_INDEX = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
+const REACT_NATIVE_PARTS = path.join(__dirname, 'src/platform/reactNativeParts.web.ts');
+// FlashList's and the slider's compiled code require react-native; the stack's InteractionManager imports it
+// as a namespace.
+const TAKES_REACT_NATIVE_WHOLE =
+  /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]dist|@react-native-community[\\/]slider[\\/]dist|@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$)/;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER)) {
@@ -26,6 +40,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && IN_GESTURE_HANDLER.test(context.originModulePath) && /(^|\/)reanimatedWrapper$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: GESTURE_REANIMATED };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper' && !IN_NODE_MODULES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_INDEX };
+  }
+  if (platform === 'web' && moduleName === 'react-native-svg' && !IN_NODE_MODULES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SVG_INDEX };
+  }
+  if (platform === 'web' && REACT_NATIVE_INDEX.has(moduleName) && TAKES_REACT_NATIVE_WHOLE.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: REACT_NATIVE_PARTS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -20,4 +20,4 @@ export const START_SCRIPTS_GZIP_TARGET_BYTES = TARGETS.startScriptsGzip * BLANK_
  * the size they have come down to, with a little room, so nothing moves back in; lower it as code leaves the
  * start path, down to START_SCRIPTS_GZIP_TARGET_BYTES.
  */
-export const START_SCRIPTS_GZIP_BUDGET_BYTES = Math.max(495_000, START_SCRIPTS_GZIP_TARGET_BYTES);
+export const START_SCRIPTS_GZIP_BUDGET_BYTES = Math.max(475_000, START_SCRIPTS_GZIP_TARGET_BYTES);

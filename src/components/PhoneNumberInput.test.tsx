@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen, waitFor } from '../../test/render';
-import { nationalDigits, PhoneNumberInput, phoneMask, type CountryCode } from './PhoneNumberInput';
+import { FIELD_HEIGHT, nationalDigits, PhoneNumberInput as LazyPhoneNumberInput, phoneMask, type CountryCode } from './PhoneNumberInput';
+import PhoneNumberInput from './phoneNumberInput/LoadedPhoneNumberInput';
 
 function Field({ initialCode = '+1', onError }: { initialCode?: CountryCode; onError?: jest.Mock }) {
   const [digits, setDigits] = useState('');
@@ -106,5 +107,14 @@ describe('PhoneNumberInput', () => {
     expect(screen.getAllByText(code)).toHaveLength(2);
     // The second field shows the flag of its first display.
     expect(screen.getAllByTestId('phone-country')[0]).toHaveTextContent(flag, { exact: false });
+  });
+});
+
+describe('PhoneNumberInput as screens use it', () => {
+  it("holds the field's place while its code loads, then shows the field", async () => {
+    render(<LazyPhoneNumberInput value="3125550100" countryCode="+1" />);
+    expect(screen.getByTestId('phone-number-input-loading').props.style).toMatchObject({ height: FIELD_HEIGHT });
+    expect((await screen.findByTestId('phone-number-input')).props.value).toBe('(312) 555-0100');
+    expect(screen.queryByTestId('phone-number-input-loading')).toBeNull();
   });
 });

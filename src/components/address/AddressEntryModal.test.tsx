@@ -6,7 +6,8 @@ import { render } from '../../../test/render';
 import { server } from '../../../test/server';
 import { AppConfig } from '../../config/AppConfig';
 import { platformTesting } from '../../platform/testing';
-import { AddressEntryModal, SEARCH_DELAY_MS, type AddressEntryModalProps } from './AddressEntryModal';
+import { AddressEntryModal } from './AddressEntryModal';
+import LoadedAddressEntryModal, { SEARCH_DELAY_MS, type AddressEntryModalProps } from './LoadedAddressEntryModal';
 
 const SEARCH_URL = `${AppConfig.GATEWAY_BASE_URL}/zip-city-search`;
 const searches = () => requestLog.to('/gateway/zip-city-search', 'POST').map((r) => r.query.q);
@@ -27,7 +28,7 @@ const place = (city: string, zipcode: string) => ({
 function renderModal(props: Partial<AddressEntryModalProps> = {}) {
   const onBack = jest.fn();
   const onSaveSuccess = jest.fn();
-  const utils = render(<AddressEntryModal visible onBack={onBack} onSaveSuccess={onSaveSuccess} {...props} />);
+  const utils = render(<LoadedAddressEntryModal visible onBack={onBack} onSaveSuccess={onSaveSuccess} {...props} />);
   return { ...utils, onBack, onSaveSuccess };
 }
 
@@ -141,8 +142,8 @@ describe('AddressEntryModal', () => {
     type('dallas');
     await wait(SEARCH_DELAY_MS + 50);
     const props = { onBack, onSaveSuccess };
-    rerender(<AddressEntryModal visible={false} {...props} />);
-    rerender(<AddressEntryModal visible {...props} />);
+    rerender(<LoadedAddressEntryModal visible={false} {...props} />);
+    rerender(<LoadedAddressEntryModal visible {...props} />);
     expect(screen.getByTestId('address-entry-modal-input').props.value).toBe('dallas');
     expect(screen.getByText('Dallas, TX 75201')).toBeTruthy();
     expect(platformTesting.analytics.screenViews().map((v) => v.screen_name)).toEqual(['AddressEntryModal', 'AddressEntryModal']);
@@ -153,5 +154,17 @@ describe('AddressEntryModal', () => {
     type('dallas');
     await wait(SEARCH_DELAY_MS + 50);
     expect(searches()).toEqual([]);
+  });
+});
+
+describe('AddressEntryModal as screens use it', () => {
+  it('loads when first shown and stays mounted, so its text lasts while it is hidden', async () => {
+    const props = { onBack: jest.fn(), onSaveSuccess: jest.fn(), useQxAddressSearch: false };
+    const { rerender } = render(<AddressEntryModal visible={false} {...props} />);
+    rerender(<AddressEntryModal visible {...props} />);
+    fireEvent.changeText(await screen.findByTestId('address-entry-modal-input'), 'dallas');
+    rerender(<AddressEntryModal visible={false} {...props} />);
+    rerender(<AddressEntryModal visible {...props} />);
+    expect(screen.getByTestId('address-entry-modal-input').props.value).toBe('dallas');
   });
 });

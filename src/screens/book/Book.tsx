@@ -2,16 +2,18 @@ import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } f
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useLayoutEffect, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { BookTabScreens, Screens, type BookTabParamList } from '../../navigation/routes';
 import { palette } from '../../theme/palette';
 import { variants } from '../../theme/variants';
 import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
 import { MembershipExpirationModal } from '../account/membership/MembershipExpirationModal';
 import { useAuth0Extension } from '../account/useAuth0Extension';
-import BookActivity from './BookActivity';
 import BookLoads from './BookLoads';
 
 const TopTabs = createMaterialTopTabNavigator<BookTabParamList>();
+// Only signed-in carrier users open it, and never first: its code loads when it does.
+const BookActivity = lazyScreen(() => import('./BookActivity'));
 
 const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarActiveTintColor: palette.brandColor[100],

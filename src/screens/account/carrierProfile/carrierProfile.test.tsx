@@ -184,7 +184,7 @@ describe('editing', () => {
     expect(isDisabled('edit-user-details-update-button')).toBe(true);
 
     const chooseCountry = async (name: string, code: string) => {
-      fireEvent.press(screen.getByTestId('phone-country'));
+      fireEvent.press(await screen.findByTestId('phone-country'));
       await waitFor(() => {
         const item = screen.queryByTestId(`phone-country-${name}`);
         if (item) fireEvent.press(item);

@@ -167,7 +167,7 @@ describe('EditSearchResults controls', () => {
     act(() => state().setOrigin({ type: 'address', city: 'Tulsa', state: '', country: 'US', latitude: 36.15, longitude: -95.99 }));
     expect(originBlock().getByTestId('address-txt-input').props.value).toBe('');
     fireEvent.press(originBlock().getByTestId('address-touch'));
-    fireEvent.changeText(screen.getByTestId('address-entry-modal-input'), 'dall');
+    fireEvent.changeText(await screen.findByTestId('address-entry-modal-input'), 'dall');
     fireEvent.press(await screen.findByTestId('address-dallas,-tx-75201', {}, { timeout: 3000 }));
     fireEvent.press(screen.getByTestId('save-address'));
     expect(draft().origin).toMatchObject({ type: 'address', city: 'Dallas', state: 'Texas', country: 'US' });
