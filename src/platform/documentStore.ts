@@ -1,11 +1,14 @@
-import { api, type ApiResult } from '../api/api';
+import { api, type ApiOptions, type ApiResult } from '../api/api';
 import { DeploymentSettings } from '../config/AppConfig';
 import { timestampFromMillis, type DocumentTimestamp } from '../utils/timestamps';
+import { getUniqueId } from './deviceInfo';
+import { authStorage } from './keyValueStore';
 
 // The hosted document store, with the operations the app uses: read, whole write, update, add under a
 // store-made id, delete, equality queries with descending order and limits, increments and timestamps.
 // Every operation of this client reaches the store in the order it was issued, so callers may send writes
-// without waiting for them. Failures reject the returned promise; nothing is retried.
+// without waiting for them. Failures reject the returned promise; nothing is retried, except once after the
+// store no longer knows this installation's credential.
 
 export type { DocumentTimestamp } from '../utils/timestamps';
 export { timestampFromMillis };
@@ -22,6 +25,7 @@ export type FieldValue =
   | null
   | undefined
   | DocumentTimestamp
+  | Date
   | Increment
   | FieldValue[]
   | { [field: string]: FieldValue };
@@ -60,7 +64,9 @@ export interface Query {
 export class DocumentStoreError extends Error {
   constructor(
     message: string,
-    readonly code: 'not-found' | 'invalid-argument' | 'unavailable' | 'failed',
+    readonly code: 'not-found' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'failed',
+    // The store's own words for a refusal.
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'DocumentStoreError';
@@ -100,6 +106,13 @@ function encodeValue(value: unknown, path: string): unknown {
     return value;
   }
   if (isIncrement(value)) return { __op: 'increment', by: value.by };
+  // A device date is kept as a timestamp, as the hosted store keeps it.
+  if (value instanceof Date) {
+    const ms = value.getTime();
+    if (!Number.isFinite(ms)) throw new DocumentStoreError(`Invalid date at ${path}`, 'invalid-argument');
+    const at = timestampFromMillis(ms);
+    return { __type: 'timestamp', seconds: at.seconds, nanoseconds: at.nanoseconds };
+  }
   if (isDocumentTimestamp(value)) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${path}.${i}`));
   if (isRecord(value)) return encodeFields(value, path);
@@ -161,7 +174,41 @@ function failure(result: ApiResult, what: string): DocumentStoreError {
   if (result.status === false) return new DocumentStoreError(`${what}: ${message ?? 'unavailable'}`, 'unavailable');
   if (result.status === 404) return new DocumentStoreError(`${what}: not found`, 'not-found');
   if (result.status === 400) return new DocumentStoreError(`${what}: ${message ?? 'invalid'}`, 'invalid-argument');
+  if (result.status === 403) {
+    const reason = isRecord(result.data) && typeof result.data.error === 'string' ? result.data.error : undefined;
+    return new DocumentStoreError(`${what}: ${reason ?? 'permission denied'}`, 'permission-denied', reason);
+  }
   return new DocumentStoreError(`${what}: ${message ?? `status ${result.status}`}`, 'failed');
+}
+
+// ---- Credential ---------------------------------------------------------------------------------
+// The store knows its caller by a credential that this installation claims once, bound to the device's UID;
+// it travels as a bearer. When the store no longer knows it (401), one new claim is made and the call sent again.
+
+const CREDENTIAL_KEY = 'documentStoreCredential';
+
+function heldCredential(): string | undefined {
+  const token = authStorage.getString(CREDENTIAL_KEY);
+  return token ? token : undefined;
+}
+
+async function claimCredential(): Promise<string | undefined> {
+  const uid = await getUniqueId().catch(() => undefined);
+  if (!uid) return undefined;
+  const result = await api<{ token?: unknown }>(`${baseUrl()}/v1/credentials`, { method: 'POST', body: { uid } }, [200]);
+  const token = result.data?.token;
+  if (result.status !== 200 || typeof token !== 'string' || !token) return undefined;
+  authStorage.set(CREDENTIAL_KEY, token);
+  return token;
+}
+
+async function send<T>(url: string, options: ApiOptions, codes: readonly number[]): Promise<ApiResult<T>> {
+  const withBearer = (token: string | undefined): ApiOptions =>
+    token ? { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } } : options;
+  const result = await api<T>(url, withBearer(heldCredential()), codes);
+  if (result.status !== 401) return result;
+  const token = await claimCredential();
+  return token ? api<T>(url, withBearer(token), codes) : result;
 }
 
 // One line for every operation of this client: each starts when the one before it has finished.
@@ -186,7 +233,7 @@ function withFields<T>(fields: WriteFields, operation: (body: Record<string, unk
 
 export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
   return inOrder(async () => {
-    const result = await api<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
+    const result = await send<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
     if (result.status === 200) {
       const fields = isRecord(result.data) ? result.data.fields : undefined;
       // A reply without the document's fields says nothing about it; read as empty, a caller would overwrite it.
@@ -201,7 +248,7 @@ export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
 /** Afterwards the document holds exactly these fields: created when missing, replaced when present. */
 export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
-    const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
+    const result = await send(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
     if (result.status !== 200 || result.unreadableBody) throw failure(result, `write ${ref.collection}/${ref.id}`);
   });
 }
@@ -209,14 +256,14 @@ export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
 /** The given fields replace those of the same name; every other field stays. Fails for a missing document. */
 export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
-    const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
+    const result = await send(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
     if (result.status !== 200 || result.unreadableBody) throw failure(result, `update ${ref.collection}/${ref.id}`);
   });
 }
 
 export function deleteDoc(ref: DocumentRef): Promise<void> {
   return inOrder(async () => {
-    const result = await api(documentUrl(ref), { method: 'DELETE' }, [204]);
+    const result = await send(documentUrl(ref), { method: 'DELETE' }, [204]);
     if (result.status !== 204) throw failure(result, `delete ${ref.collection}/${ref.id}`);
   });
 }
@@ -225,7 +272,7 @@ export function deleteDoc(ref: DocumentRef): Promise<void> {
 export function addDoc(collection: string, fields: WriteFields): Promise<DocumentRef> {
   return withFields(fields, async (body) => {
     const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
-    const result = await api<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
+    const result = await send<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
     const id = result.data?.id;
     if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
     return doc(collection, id);
@@ -248,7 +295,7 @@ export function getDocs(q: Query): Promise<QuerySnapshot> {
   }
   return inOrder(async () => {
     const url = `${baseUrl()}/v1/query/${encodeURIComponent(q.collection)}`;
-    const result = await api<{ documents?: unknown }>(url, { method: 'POST', body }, [200]);
+    const result = await send<{ documents?: unknown }>(url, { method: 'POST', body }, [200]);
     const found = result.data?.documents;
     if (result.status !== 200 || !Array.isArray(found)) throw failure(result, `query ${q.collection}`);
     const docs = found
@@ -265,4 +312,10 @@ export const documentStoreTesting = {
     ignoreUndefinedProperties = false;
   },
   ignoresUndefinedProperties: (): boolean => ignoreUndefinedProperties,
+  // Another installation: its credential, or none, so that its next call claims one of its own.
+  holdCredential(token: string | undefined): void {
+    if (token) authStorage.set(CREDENTIAL_KEY, token);
+    else authStorage.remove(CREDENTIAL_KEY);
+  },
+  heldCredential,
 };
