@@ -4,7 +4,7 @@ import { server } from '../../../../../test/server';
 import { DeploymentSettings } from '../../../../config/AppConfig';
 import { start as startCrashReporting } from '../../../../platform/crashReporting';
 import { platformTesting } from '../../../../platform/testing';
-import { appStore } from '../../../../store/useAppStore';
+import { actAs, DRIVER_A, DRIVER_B } from '../../../../../test/boardDrivers';
 import { COMMENTS, REPORTS, THREADS, VOTES } from '../messageBoardTypes';
 import {
   checkIfAlreadyReported,
@@ -24,22 +24,7 @@ import {
   voteMessage,
 } from './messageBoardStore';
 
-const { crashReporting, deviceInfo, documentStore, os } = platformTesting;
-
-export const DRIVER_A = { UID: 'uid-driver-a', phone_number: '2145550101' };
-export const DRIVER_B = { UID: 'uid-driver-b', phone_number: '3125550102' };
-
-// The device whose calls follow: its UID, its verified number and its own credential.
-const credentials = new Map<string, string | undefined>();
-let current: string | null = null;
-export function actAs(driver: { UID: string; phone_number: string | null }, extra: Record<string, unknown> = {}): void {
-  if (current) credentials.set(current, documentStore.heldCredential());
-  current = driver.UID;
-  documentStore.holdCredential(credentials.get(driver.UID));
-  deviceInfo.set({ uniqueId: driver.UID });
-  if (driver.phone_number) world.verifiedDevices[driver.phone_number] = [driver.UID];
-  appStore.getState().updateUser({ UID: driver.UID, phone_number: driver.phone_number, country_code: '1', ...extra });
-}
+const { crashReporting, os } = platformTesting;
 
 const stored = (collection: string): Record<string, unknown>[] =>
   Object.entries(world.documents[collection] ?? {}).map(([id, fields]) => ({ id, ...fields }));
@@ -51,8 +36,6 @@ async function postThread(text = 'Scales open on I-80 at Lincoln?', name = 'Nigh
 }
 
 beforeEach(() => {
-  credentials.clear();
-  current = null;
   startCrashReporting({ sampleRate: 1 });
   os.setOS('android');
   actAs(DRIVER_A);
