@@ -3,7 +3,9 @@
 //   own (the chip's check and close, the check box) import the full family directly, past the provider's
 //   icon setting, and would bring its whole glyph map in;
 // - on the web, the gesture handler's Reanimated wrapper is our own (src/platform/gestureReanimated.web.ts),
-//   so Reanimated loads with the bottom sheet, not at start.
+//   so Reanimated loads with the bottom sheet, not at start;
+// - the bad-language list is read from its CommonJS build: its ES entry only re-exports that build's default,
+//   which the web export's tree shaking leaves undefined.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -19,6 +21,7 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
 const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
+const OBSCENITY_CJS = path.join(__dirname, 'node_modules/obscenity/dist/index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER)) {
@@ -27,6 +30,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && IN_GESTURE_HANDLER.test(context.originModulePath) && /(^|\/)reanimatedWrapper$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: GESTURE_REANIMATED };
   }
+  if (moduleName === 'obscenity') return { type: 'sourceFile', filePath: OBSCENITY_CJS };
   return context.resolveRequest(context, moduleName, platform);
 };
 

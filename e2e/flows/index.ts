@@ -25,6 +25,7 @@ import { documentStateFlows, documentUploadFlows } from './documents.flow';
 import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
 import { moreFlows } from './more.flow';
+import { messageBoardFlows } from './messageBoard.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -80,4 +81,6 @@ export const flows: Flow[] = [
   ...poiFlows,
   // The More screen and the point cards
   ...moreFlows,
+  // The message board between two phones
+  ...messageBoardFlows,
 ];
