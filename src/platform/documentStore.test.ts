@@ -15,6 +15,7 @@ import {
   orderBy,
   query,
   setDoc,
+  setCallerCredential,
   setIgnoreUndefinedProperties,
   timestampFromMillis,
   updateDoc,
@@ -93,6 +94,27 @@ describe('documents', () => {
       code: 'permission-denied',
       reason: 'the store refuses writes',
     });
+  });
+
+  it('sends the caller credential as a bearer and renews it once after a 401', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/v1/documents/notes/:id`, ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return request.headers.get('authorization') === 'Bearer fresh' ? undefined : HttpResponse.json({ error: 'who?' }, { status: 401 });
+      }),
+    );
+    const renew = jest.fn(async () => 'fresh');
+    setCallerCredential({ current: () => 'stale', renew });
+    try {
+      expect((await getDoc(doc('notes', 'n1'))).exists).toBe(false);
+      renew.mockResolvedValueOnce('also-stale');
+      await expect(getDoc(doc('notes', 'n1'))).rejects.toMatchObject({ code: 'failed' });
+    } finally {
+      setCallerCredential(null);
+    }
+    expect(seen).toEqual(['Bearer stale', 'Bearer fresh', 'Bearer stale', 'Bearer also-stale']);
+    expect(renew).toHaveBeenCalledTimes(2);
   });
 
   it('fails a write with a field without a value unless told to leave such fields out', async () => {

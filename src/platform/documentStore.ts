@@ -1,14 +1,12 @@
 import { api, type ApiOptions, type ApiResult } from '../api/api';
 import { DeploymentSettings } from '../config/AppConfig';
 import { timestampFromMillis, type DocumentTimestamp } from '../utils/timestamps';
-import { getUniqueId } from './deviceInfo';
-import { authStorage } from './keyValueStore';
 
 // The hosted document store, with the operations the app uses: read, whole write, update, add under a
 // store-made id, delete, equality queries with descending order and limits, increments and timestamps.
 // Every operation of this client reaches the store in the order it was issued, so callers may send writes
 // without waiting for them. Failures reject the returned promise; nothing is retried, except once after the
-// store no longer knows this installation's credential.
+// store no longer knows the caller's credential.
 
 export type { DocumentTimestamp } from '../utils/timestamps';
 export { timestampFromMillis };
@@ -181,33 +179,28 @@ function failure(result: ApiResult, what: string): DocumentStoreError {
   return new DocumentStoreError(`${what}: ${message ?? `status ${result.status}`}`, 'failed');
 }
 
-// ---- Credential ---------------------------------------------------------------------------------
-// The store knows its caller by a credential that this installation claims once, bound to the device's UID;
-// it travels as a bearer. When the store no longer knows it (401), one new claim is made and the call sent again.
+// ---- Caller ------------------------------------------------------------------------------------
+// Collections with access rules know their caller by a bearer credential (documentStoreCredential.ts, set by
+// the feature that needs it, so its code loads with that feature). When the store no longer knows the one
+// held (401), it is renewed once and the call sent again.
 
-const CREDENTIAL_KEY = 'documentStoreCredential';
-
-function heldCredential(): string | undefined {
-  const token = authStorage.getString(CREDENTIAL_KEY);
-  return token ? token : undefined;
+export interface CallerCredential {
+  current(): string | undefined;
+  renew(): Promise<string | undefined>;
 }
 
-async function claimCredential(): Promise<string | undefined> {
-  const uid = await getUniqueId().catch(() => undefined);
-  if (!uid) return undefined;
-  const result = await api<{ token?: unknown }>(`${baseUrl()}/v1/credentials`, { method: 'POST', body: { uid } }, [200]);
-  const token = result.data?.token;
-  if (result.status !== 200 || typeof token !== 'string' || !token) return undefined;
-  authStorage.set(CREDENTIAL_KEY, token);
-  return token;
+let caller: CallerCredential | null = null;
+
+export function setCallerCredential(credential: CallerCredential | null): void {
+  caller = credential;
 }
 
 async function send<T>(url: string, options: ApiOptions, codes: readonly number[]): Promise<ApiResult<T>> {
   const withBearer = (token: string | undefined): ApiOptions =>
     token ? { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } } : options;
-  const result = await api<T>(url, withBearer(heldCredential()), codes);
-  if (result.status !== 401) return result;
-  const token = await claimCredential();
+  const result = await api<T>(url, withBearer(caller?.current()), codes);
+  if (result.status !== 401 || !caller) return result;
+  const token = await caller.renew().catch(() => undefined);
   return token ? api<T>(url, withBearer(token), codes) : result;
 }
 
@@ -312,10 +305,4 @@ export const documentStoreTesting = {
     ignoreUndefinedProperties = false;
   },
   ignoresUndefinedProperties: (): boolean => ignoreUndefinedProperties,
-  // Another installation: its credential, or none, so that its next call claims one of its own.
-  holdCredential(token: string | undefined): void {
-    if (token) authStorage.set(CREDENTIAL_KEY, token);
-    else authStorage.remove(CREDENTIAL_KEY);
-  },
-  heldCredential,
 };

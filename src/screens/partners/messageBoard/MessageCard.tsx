@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Screens } from '../../../navigation/routes';
 import { showAlert } from '../../../platform/dialogs';
 import { appStore, useAppStore } from '../../../store/useAppStore';
-import { getTimeAgo } from '../../../utils/timeSince';
+import { getTimeAgo } from '../../../utils/dayjs';
 import { explainFailure, isRefusal, showAlreadyVoted, showFailedStep } from './boardAlerts';
 import { MessageCardView } from './MessageCardView';
 import type { MessageFields, MessageThread, ReportReason, VoteDirection } from './messageBoardTypes';

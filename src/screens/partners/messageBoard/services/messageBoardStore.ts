@@ -18,7 +18,9 @@ import {
   type DocumentSnapshot,
   type Increment,
   type QuerySnapshot,
+  setCallerCredential,
 } from '../../../../platform/documentStore';
+import { installationCredential } from '../../../../platform/documentStoreCredential';
 import { isIOS } from '../../../../platform/os';
 import { appStore } from '../../../../store/useAppStore';
 import { getCurrentTimestampForFirebase } from '../../../../utils/timestamps';
@@ -42,6 +44,9 @@ import { hasBadLanguageMatch } from './badLanguage';
 
 // The board's data layer: it talks to the document store directly. Every store call but the report check
 // logs its failure and throws it on; the screens decide what follows.
+
+// The board's collections answer only a known caller.
+setCallerCredential(installationCredential);
 
 // A number with this many reports against it may not post, comment, vote or report.
 export const BLOCKING_REPORT_COUNT = 3;
