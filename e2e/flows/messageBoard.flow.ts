@@ -164,7 +164,7 @@ function boardFlow(language: Language, locale: string, numbers: { a: string; b: 
         const aCard = card(a, 'Scales open on I-80');
         await until('the counts on A', async () => {
           const up = await aCard.locator('[data-testid="thumbs-up-count"]').textContent();
-          return up === '1' && (await aCard.textContent())?.includes('1');
+          return up === '1' && (await aCard.locator('[data-testid="comment-count"]').textContent()) === '1';
         });
         if ((await aCard.locator('[data-testid="message-delete-icon"]').count()) !== 1) fail('A has no delete icon');
         await aCard.locator('[data-testid="message-delete-icon"]').click();

@@ -129,7 +129,7 @@ export function MessageCard({ data, messageId, rootMessageId, docId, deleteMesss
   const openDetails = () => {
     if (!messageId) return;
     navigation.navigate(Screens.MessageDetails, {
-      refreshMessages: typeof refreshMessages === 'function' ? () => void refreshMessages() : undefined,
+      refreshMessages: typeof refreshMessages === 'function' ? refreshMessages : undefined,
       rootMessage: { ...data },
       rootMessageId: messageId,
     });

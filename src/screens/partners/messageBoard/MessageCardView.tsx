@@ -56,7 +56,11 @@ export function MessageCardView(props: MessageCardViewProps) {
         {showCommentIcon ? (
           <View style={styles.counter}>
             <MaterialCommunityIcons name="comment-multiple-outline" size={25} color={palette.grey[600]} />
-            {commentCount !== undefined ? <Typography style={styles.count}>{commentCount}</Typography> : null}
+            {commentCount !== undefined ? (
+              <Typography style={styles.count} testID="comment-count">
+                {commentCount}
+              </Typography>
+            ) : null}
           </View>
         ) : null}
         <Pressable style={styles.counter} onPress={props.onThumbsUp} hitSlop={6} {...testLabels('Thumbs Up Icon')}>
