@@ -106,10 +106,8 @@ function encodeValue(value: unknown, path: string): unknown {
   if (isIncrement(value)) return { __op: 'increment', by: value.by };
   // A device date is kept as a timestamp, as the hosted store keeps it.
   if (value instanceof Date) {
-    const ms = value.getTime();
-    if (!Number.isFinite(ms)) throw new DocumentStoreError(`Invalid date at ${path}`, 'invalid-argument');
-    const at = timestampFromMillis(ms);
-    return { __type: 'timestamp', seconds: at.seconds, nanoseconds: at.nanoseconds };
+    if (Number.isNaN(value.getTime())) throw new DocumentStoreError(`Invalid date at ${path}`, 'invalid-argument');
+    return { __type: 'timestamp', ...timestampFromMillis(value.getTime()) };
   }
   if (isDocumentTimestamp(value)) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${path}.${i}`));
@@ -172,10 +170,7 @@ function failure(result: ApiResult, what: string): DocumentStoreError {
   if (result.status === false) return new DocumentStoreError(`${what}: ${message ?? 'unavailable'}`, 'unavailable');
   if (result.status === 404) return new DocumentStoreError(`${what}: not found`, 'not-found');
   if (result.status === 400) return new DocumentStoreError(`${what}: ${message ?? 'invalid'}`, 'invalid-argument');
-  if (result.status === 403) {
-    const reason = isRecord(result.data) && typeof result.data.error === 'string' ? result.data.error : undefined;
-    return new DocumentStoreError(`${what}: ${reason ?? 'permission denied'}`, 'permission-denied', reason);
-  }
+  if (result.status === 403) return new DocumentStoreError(`${what}: ${message}`, 'permission-denied', message);
   return new DocumentStoreError(`${what}: ${message ?? `status ${result.status}`}`, 'failed');
 }
 
@@ -195,13 +190,17 @@ export function setCallerCredential(credential: CallerCredential | null): void {
   caller = credential;
 }
 
-async function send<T>(url: string, options: ApiOptions, codes: readonly number[]): Promise<ApiResult<T>> {
+// Promise chains rather than an async function: this module is on the start path.
+function send<T>(url: string, options: ApiOptions, codes: readonly number[]): Promise<ApiResult<T>> {
   const withBearer = (token: string | undefined): ApiOptions =>
     token ? { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } } : options;
-  const result = await api<T>(url, withBearer(caller?.current()), codes);
-  if (result.status !== 401 || !caller) return result;
-  const token = await caller.renew().catch(() => undefined);
-  return token ? api<T>(url, withBearer(token), codes) : result;
+  return api<T>(url, withBearer(caller?.current()), codes).then((result) => {
+    if (result.status !== 401 || !caller) return result;
+    return caller.renew().then(
+      (token) => (token ? api<T>(url, withBearer(token), codes) : result),
+      () => result,
+    );
+  });
 }
 
 // One line for every operation of this client: each starts when the one before it has finished.

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { Logger } from '../../../api/Logger';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
@@ -11,6 +10,7 @@ import { Appbar } from '../../../theme/Appbar';
 import { palette } from '../../../theme/palette';
 import { testLabels } from '../../../utils/testLabels';
 import { explainFailure, showFailedStep } from './boardAlerts';
+import { BoardFab } from './BoardFab';
 import { BusyOverlay } from './BusyOverlay';
 import { MessageCard } from './MessageCard';
 import type { MessageDoc, MessageThread } from './messageBoardTypes';
@@ -124,14 +124,7 @@ export default function MessageBoard({ navigation }: Props) {
         ) : null}
         {busy ? <BusyOverlay label="Message Board Loading Indicator" /> : null}
       </View>
-      <FAB
-        icon="plus"
-        size="medium"
-        color={palette.white}
-        style={styles.fab}
-        onPress={() => void displayCreateMessageForm()}
-        {...testLabels('Message Board Fab')}
-      />
+      <BoardFab label="Message Board Fab" onPress={() => void displayCreateMessageForm()} />
     </View>
   );
 }
@@ -140,5 +133,4 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.grey[100] },
   content: { flex: 1 },
   list: { paddingTop: 6, paddingBottom: 96 },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: palette.brandColor[100], zIndex: 2 },
 });

@@ -3,7 +3,6 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 import { Screens, type RootStackParamList } from '../../../navigation/routes';
 import { appStore } from '../../../store/useAppStore';
 import { Appbar } from '../../../theme/Appbar';
@@ -11,6 +10,7 @@ import { palette } from '../../../theme/palette';
 import { Typography } from '../../../theme/Typography';
 import { testLabels } from '../../../utils/testLabels';
 import { explainFailure, isRefusal, showFailedStep } from './boardAlerts';
+import { BoardFab } from './BoardFab';
 import { BusyOverlay } from './BusyOverlay';
 import { MessageCard } from './MessageCard';
 import type { MessageComment, MessageDoc, MessageThread } from './messageBoardTypes';
@@ -210,14 +210,7 @@ export default function MessageDetails({ navigation, route }: Props) {
         {busy ? <BusyOverlay label="MessageDetails Loading Indicator" /> : null}
       </View>
       {gone ? null : (
-        <FAB
-          icon="plus"
-          size="medium"
-          color={palette.white}
-          style={styles.fab}
-          onPress={() => void displayCreateCommentForm()}
-          {...testLabels('Fab Add Comments')}
-        />
+        <BoardFab label="Fab Add Comments" onPress={() => void displayCreateCommentForm()} />
       )}
     </View>
   );
@@ -229,5 +222,4 @@ const styles = StyleSheet.create({
   list: { paddingTop: 6, paddingBottom: 96 },
   label: { marginHorizontal: 16, marginTop: 8 },
   gone: { margin: 24, textAlign: 'center' },
-  fab: { position: 'absolute', right: 16, bottom: 24, backgroundColor: palette.brandColor[100], zIndex: 2 },
 });
