@@ -4,23 +4,25 @@ import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '..
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
 import {
-  addDoc,
-  deleteDoc,
   doc,
   DocumentStoreError,
   getDoc,
-  getDocs,
   increment,
-  limit,
-  orderBy,
-  query,
   setDoc,
   setCallerCredential,
   setIgnoreUndefinedProperties,
   timestampFromMillis,
   updateDoc,
-  where,
 } from './documentStore';
+import {
+  addDoc,
+  deleteDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  where,
+} from './documentStoreCollections';
 import { platformTesting } from './testing';
 
 const BASE = DeploymentSettings.DOCUMENT_STORE_URL;

@@ -2,8 +2,8 @@ import { api, type ApiOptions, type ApiResult } from '../api/api';
 import { DeploymentSettings } from '../config/AppConfig';
 import { timestampFromMillis, type DocumentTimestamp } from '../utils/timestamps';
 
-// The hosted document store, with the operations the app uses: read, whole write, update, add under a
-// store-made id, delete, equality queries with descending order and limits, increments and timestamps.
+// The hosted document store, with the operations the app uses: read, whole write, update, increments and
+// timestamps here; add, delete and queries in documentStoreCollections.ts, which loads with its features.
 // Every operation of this client reaches the store in the order it was issued, so callers may send writes
 // without waiting for them. Failures reject the returned promise; nothing is retried, except once after the
 // store no longer knows the caller's credential.
@@ -41,22 +41,6 @@ export interface DocumentSnapshot {
   readonly ref: DocumentRef;
   readonly exists: boolean;
   data(): DocumentData | undefined;
-}
-
-export interface QuerySnapshot {
-  readonly docs: DocumentSnapshot[];
-  readonly empty: boolean;
-  readonly size: number;
-}
-
-type Constraint =
-  | { kind: 'where'; field: string; value: unknown }
-  | { kind: 'orderBy'; field: string; direction: 'asc' | 'desc' }
-  | { kind: 'limit'; count: number };
-
-export interface Query {
-  readonly collection: string;
-  readonly constraints: readonly Constraint[];
 }
 
 export class DocumentStoreError extends Error {
@@ -143,14 +127,6 @@ function decodeValue(value: unknown): unknown {
 
 export const doc = (collection: string, id: string): DocumentRef => ({ collection, id });
 
-export const where = (field: string, _op: '==', value: unknown): Constraint => ({ kind: 'where', field, value });
-export const orderBy = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
-  kind: 'orderBy',
-  field,
-  direction,
-});
-export const limit = (count: number): Constraint => ({ kind: 'limit', count });
-export const query = (collection: string, ...constraints: Constraint[]): Query => ({ collection, constraints });
 
 function snapshot(ref: DocumentRef, fields: unknown): DocumentSnapshot {
   const data = isRecord(fields) ? (decodeValue(fields) as DocumentData) : undefined;
@@ -253,49 +229,9 @@ export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> 
   });
 }
 
-export function deleteDoc(ref: DocumentRef): Promise<void> {
-  return inOrder(async () => {
-    const result = await send(documentUrl(ref), { method: 'DELETE' }, [204]);
-    if (result.status !== 204) throw failure(result, `delete ${ref.collection}/${ref.id}`);
-  });
-}
 
-/** Adds a document under an id that the store makes. */
-export function addDoc(collection: string, fields: WriteFields): Promise<DocumentRef> {
-  return withFields(fields, async (body) => {
-    const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
-    const result = await send<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
-    const id = result.data?.id;
-    if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
-    return doc(collection, id);
-  });
-}
-
-export function getDocs(q: Query): Promise<QuerySnapshot> {
-  let body: Record<string, unknown>;
-  try {
-    const where = q.constraints.flatMap((c) => (c.kind === 'where' ? [{ field: c.field, value: encodeValue(c.value, c.field) }] : []));
-    const order = q.constraints.find((c) => c.kind === 'orderBy');
-    const max = q.constraints.find((c) => c.kind === 'limit');
-    body = {
-      where,
-      ...(order ? { orderBy: { field: order.field, direction: order.direction } } : null),
-      ...(max ? { limit: max.count } : null),
-    };
-  } catch (e) {
-    return Promise.reject(e);
-  }
-  return inOrder(async () => {
-    const url = `${baseUrl()}/v1/query/${encodeURIComponent(q.collection)}`;
-    const result = await send<{ documents?: unknown }>(url, { method: 'POST', body }, [200]);
-    const found = result.data?.documents;
-    if (result.status !== 200 || !Array.isArray(found)) throw failure(result, `query ${q.collection}`);
-    const docs = found
-      .filter((d): d is { id: string; fields: unknown } => isRecord(d) && typeof d.id === 'string')
-      .map((d) => snapshot(doc(q.collection, d.id), d.fields));
-    return { docs, empty: docs.length === 0, size: docs.length };
-  });
-}
+// For the collection operations (documentStoreCollections.ts), which load with the features that use them.
+export const storeInternals = { inOrder, withFields, send, failure, snapshot, encodeValue, documentUrl, baseUrl };
 
 export const documentStoreTesting = {
   // Resolves once every operation issued so far has finished.

@@ -2,24 +2,26 @@ import { Logger } from '../../../../api/Logger';
 import i18n from '../../../../i18n';
 import { showAlert } from '../../../../platform/dialogs';
 import {
-  addDoc,
-  deleteDoc,
   doc,
   getDoc,
-  getDocs,
   increment,
   isDocumentTimestamp,
-  limit,
-  orderBy,
-  query,
   updateDoc,
-  where,
   type DocumentRef,
   type DocumentSnapshot,
   type Increment,
-  type QuerySnapshot,
   setCallerCredential,
 } from '../../../../platform/documentStore';
+import {
+  addDoc,
+  deleteDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  where,
+  type QuerySnapshot,
+} from '../../../../platform/documentStoreCollections';
 import { installationCredential } from '../../../../platform/documentStoreCredential';
 import { isIOS } from '../../../../platform/os';
 import { appStore } from '../../../../store/useAppStore';
