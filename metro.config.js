@@ -8,6 +8,8 @@
 //   (src/platform/paperIndex.web.js, svgIndex.web.js), and the compiled packages that take react-native whole
 //   get only the parts they read (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what
 //   nothing uses.
+// - the bad-language list is read from its CommonJS build: its ES entry only re-exports that build's default,
+//   which the web export's tree shaking leaves undefined.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,6 +35,7 @@ const REACT_NATIVE_PARTS = path.join(__dirname, 'src/platform/reactNativeParts.w
 // as a namespace.
 const TAKES_REACT_NATIVE_WHOLE =
   /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]dist|@react-native-community[\\/]slider[\\/]dist|@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$)/;
+const OBSCENITY_CJS = path.join(__dirname, 'node_modules/obscenity/dist/index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_MODULES.has(moduleName) && context.originModulePath.includes(PAPER)) {
@@ -50,6 +53,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && REACT_NATIVE_INDEX.has(moduleName) && TAKES_REACT_NATIVE_WHOLE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_PARTS };
   }
+  if (moduleName === 'obscenity') return { type: 'sourceFile', filePath: OBSCENITY_CJS };
   return context.resolveRequest(context, moduleName, platform);
 };
 

@@ -182,6 +182,13 @@ export interface World {
   featureFlagDatafile: FeatureFlagDatafileRecord;
   // The hosted document store, shared by every client: collection -> document id -> fields.
   documents: Record<string, Record<string, StoredFields>>;
+  // The store's callers: each credential with the UID it is bound to; every UID binds one credential.
+  documentStoreCredentials: Map<string, string>;
+  // The message board's rules: numbers that may post as the admin, the votes already counted on their
+  // targets (vote document ids), and whether every write is refused.
+  messageBoardAdmins: string[];
+  countedVotes: Set<string>;
+  documentWritesRefused: boolean;
   // Phone verification: the code last sent to each number, the texts sent, and the devices (UID) that
   // confirmed each number.
   phoneCodes: Map<string, PendingPhoneCode>;
@@ -292,6 +299,10 @@ function seed(): World {
     announcementActions: [],
     featureFlagDatafile: { flags: {} },
     documents: emptyTable(),
+    documentStoreCredentials: new Map(),
+    messageBoardAdmins: [],
+    countedVotes: new Set(),
+    documentWritesRefused: false,
     phoneCodes: new Map(),
     smsOutbox: [],
     verifiedDevices: {},

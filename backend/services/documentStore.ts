@@ -2,10 +2,12 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { BASE_PATHS, route } from '../paths';
 import { emptyTable, isReservedName, own } from '../tables';
 import { world, type StoredFields, type StoredValue } from '../world';
+import * as board from './messageBoardRules';
 
 // The hosted document store: one set of collections for every client, as the real one is shared by every
 // phone. Values travel as JSON; a timestamp is {__type: "timestamp", seconds, nanoseconds}; a write may hold
-// {__op: "increment", by} in place of a number.
+// {__op: "increment", by} in place of a number. A caller names itself by the bearer credential it claimed for its
+// UID; the message board's collections answer only such callers, under the board's rules (messageBoardRules.ts).
 
 const NAME = /^[A-Za-z0-9_-]{1,128}$/;
 const validName = (name: string): boolean => NAME.test(name) && !isReservedName(name);
@@ -136,8 +138,11 @@ function readQuery(body: unknown): Query | null {
   return { where: where as Query['where'], orderBy: orderBy as Query['orderBy'], limit: limit as number | undefined };
 }
 
-function runQuery(col: string, query: Query) {
-  let docs = Object.entries(own(world.documents, col) ?? {}).map(([id, fields]) => ({ id, fields }));
+function runQuery(col: string, query: Query, visible: (fields: StoredFields) => StoredFields | null = (f) => f) {
+  let docs = Object.entries(own(world.documents, col) ?? {}).flatMap(([id, stored]) => {
+    const fields = visible(stored);
+    return fields ? [{ id, fields }] : [];
+  });
   for (const { field, value } of query.where) {
     const wanted = storedValue(value, undefined, field);
     docs = docs.filter((d) => sameValue(own(d.fields, field), wanted));
@@ -162,11 +167,50 @@ function write(run: () => Response): Response {
 
 const base = BASE_PATHS.documentStore;
 
+// ---- Callers ------------------------------------------------------------------------------------
+
+function newToken(): string {
+  let token = '';
+  for (let i = 0; i < 40; i++) token += ID_CHARS[Math.floor(Math.random() * ID_CHARS.length)];
+  return token;
+}
+
+// The UID of the credential the request carries, or null.
+function callerOf(request: Request): string | null {
+  const header = request.headers.get('authorization') ?? '';
+  const match = /^Bearer ([A-Za-z0-9]+)$/.exec(header);
+  return (match && world.documentStoreCredentials.get(match[1])) ?? null;
+}
+
+type Access = { uid: string | null } | { response: Response };
+
+// A board collection needs a known caller; a write needs a store that takes writes.
+function access(request: Request, col: string, writes: boolean): Access {
+  if (writes && world.documentWritesRefused) return { response: fail(403, 'the store refuses writes') };
+  const uid = callerOf(request);
+  if (board.isBoardCollection(col) && !uid) return { response: fail(401, 'a credential is required') };
+  return { uid };
+}
+
 export const documentStoreHandlers: RequestHandler[] = [
-  http.get(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
+  // Claims the credential of a UID: once, since threads show their author's UID to every reader.
+  http.post(route(base, '/v1/credentials'), async ({ request }) => {
+    const body = await readJson(request);
+    const uid = isRecord(body) ? body.uid : undefined;
+    if (typeof uid !== 'string' || !validName(uid)) return fail(400, 'a uid is required');
+    if ([...world.documentStoreCredentials.values()].includes(uid)) return fail(403, 'this UID already holds a credential');
+    const token = newToken();
+    world.documentStoreCredentials.set(token, uid);
+    return HttpResponse.json({ token });
+  }),
+
+  http.get(route(base, '/v1/documents/:collection/:id'), ({ params, request }) => {
     const names = validNames(params);
     if (!names?.id) return fail(400, 'invalid collection or document id');
-    const fields = stored(names.col, names.id);
+    const caller = access(request, names.col, false);
+    if ('response' in caller) return caller.response;
+    const found = stored(names.col, names.id);
+    const fields = found && (caller.uid ? board.visibleFields(names.col, found, caller.uid) : found);
     if (!fields) return fail(404, 'not-found');
     return HttpResponse.json({ id: names.id, fields });
   }),
@@ -176,6 +220,10 @@ export const documentStoreHandlers: RequestHandler[] = [
     const names = validNames(params);
     const fields = readFields(await readJson(request));
     if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
+    const caller = access(request, names.col, true);
+    if ('response' in caller) return caller.response;
+    // Board documents are only ever added under the store's ids.
+    if (board.isBoardCollection(names.col)) return fail(403, 'documents of this collection are only added');
     const id = names.id;
     return write(() => {
       const next = storedFields(fields, undefined);
@@ -190,18 +238,33 @@ export const documentStoreHandlers: RequestHandler[] = [
     const fields = readFields(await readJson(request));
     if (!names?.id || !fields) return fail(400, 'collection, id and fields are required');
     const id = names.id;
+    const caller = access(request, names.col, true);
+    if ('response' in caller) return caller.response;
     const previous = stored(names.col, id);
     if (!previous) return fail(404, 'not-found');
+    let counts: string[] = [];
+    if (caller.uid && board.isBoardCollection(names.col)) {
+      const checked = board.checkUpdate(names.col, id, fields, previous, caller.uid);
+      if ('refusal' in checked) return fail(403, checked.refusal);
+      counts = checked.counts;
+    }
     return write(() => {
       const next = { ...previous, ...storedFields(fields, previous) };
       collection(names.col)[id] = next;
+      for (const vote of counts) world.countedVotes.add(vote);
       return HttpResponse.json({ id });
     });
   }),
 
-  http.delete(route(base, '/v1/documents/:collection/:id'), ({ params }) => {
+  http.delete(route(base, '/v1/documents/:collection/:id'), ({ params, request }) => {
     const names = validNames(params);
     if (!names?.id) return fail(400, 'invalid collection or document id');
+    const caller = access(request, names.col, true);
+    if ('response' in caller) return caller.response;
+    if (caller.uid && board.isBoardCollection(names.col)) {
+      const refusal = board.checkDelete(names.col, names.id, caller.uid);
+      if (refusal) return fail(403, refusal);
+    }
     const docs = own(world.documents, names.col);
     if (docs) delete docs[names.id];
     return new HttpResponse(null, { status: 204 });
@@ -212,12 +275,21 @@ export const documentStoreHandlers: RequestHandler[] = [
     const names = validNames(params);
     const fields = readFields(await readJson(request));
     if (!names || !fields) return fail(400, 'collection and fields are required');
+    const caller = access(request, names.col, true);
+    if ('response' in caller) return caller.response;
+    let accepted = fields;
+    if (caller.uid && board.isBoardCollection(names.col)) {
+      const prepared = board.prepareAdd(names.col, fields, caller.uid);
+      if ('refusal' in prepared) return fail(403, prepared.refusal);
+      accepted = prepared.fields;
+    }
     return write(() => {
-      const next = storedFields(fields, undefined);
+      const next = storedFields(accepted, undefined);
       const col = collection(names.col);
       let id = newId();
       while (own(col, id)) id = newId();
       col[id] = next;
+      board.afterAdd(names.col, next);
       return HttpResponse.json({ id });
     });
   }),
@@ -226,7 +298,13 @@ export const documentStoreHandlers: RequestHandler[] = [
     const names = validNames(params);
     const query = readQuery(await readJson(request));
     if (!names || !query) return fail(400, 'invalid query');
-    return write(() => HttpResponse.json({ documents: runQuery(names.col, query) }));
+    const caller = access(request, names.col, false);
+    if ('response' in caller) return caller.response;
+    const uid = caller.uid;
+    if (!uid || !board.isBoardCollection(names.col)) return write(() => HttpResponse.json({ documents: runQuery(names.col, query) }));
+    const refusal = board.checkQueryFields(names.col, query.where.map((w) => w.field));
+    if (refusal) return fail(403, refusal);
+    return write(() => HttpResponse.json({ documents: runQuery(names.col, query, (f) => board.visibleFields(names.col, f, uid)) }));
   }),
 
   // Control, for tests and the running app: list, seed and clear documents.
@@ -257,6 +335,33 @@ export const documentStoreHandlers: RequestHandler[] = [
   }),
   http.delete(route(base, '/control/documents'), () => {
     world.documents = emptyTable();
+    world.countedVotes = new Set();
+    return new HttpResponse(null, { status: 204 });
+  }),
+  // The message board's outside facts: the admins' numbers, the report counts per number (as the outside
+  // process keeps them), and whether the store refuses every write.
+  http.get(route(base, '/control/message-board'), () =>
+    HttpResponse.json({
+      admins: world.messageBoardAdmins,
+      refuseWrites: world.documentWritesRefused,
+      reportCounts: Object.fromEntries(
+        Object.values(own(world.documents, board.REPORT_COUNTS) ?? {}).map((d) => [String(d.customer_id), d.count]),
+      ),
+    }),
+  ),
+  http.put(route(base, '/control/message-board'), async ({ request }) => {
+    const body = await readJson(request);
+    if (!isRecord(body)) return fail(400, 'a record is required');
+    const { admins, refuseWrites, reportCounts } = body;
+    const numbers = (v: unknown): v is string[] => Array.isArray(v) && v.every((n) => typeof n === 'string' && /^\d{10,12}$/.test(n));
+    const counts = (v: unknown): v is Record<string, number> =>
+      isRecord(v) && Object.entries(v).every(([n, c]) => /^\d{10,12}$/.test(n) && Number.isInteger(c) && (c as number) >= 0);
+    if (admins !== undefined && !numbers(admins)) return fail(400, 'admins must be phone numbers');
+    if (refuseWrites !== undefined && typeof refuseWrites !== 'boolean') return fail(400, 'refuseWrites must be true or false');
+    if (reportCounts !== undefined && !counts(reportCounts)) return fail(400, 'reportCounts must map numbers to counts');
+    if (admins) world.messageBoardAdmins = [...admins];
+    if (refuseWrites !== undefined) world.documentWritesRefused = refuseWrites;
+    if (reportCounts) for (const [n, c] of Object.entries(reportCounts)) board.setReportCount(n, c);
     return new HttpResponse(null, { status: 204 });
   }),
 ];

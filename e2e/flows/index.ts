@@ -28,6 +28,7 @@ import { moreFlows } from './more.flow';
 import { poiDetailsFlows } from './poiDetails.flow';
 import { supportFormFlows } from './supportForms.flow';
 import { partnerFlows } from './partners.flow';
+import { messageBoardFlows } from './messageBoard.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -89,4 +90,6 @@ export const flows: Flow[] = [
   ...supportFormFlows,
   // Cargo insurance, axle weights, the telematics form and the factoring partner's site
   ...partnerFlows,
+  // The message board between two phones
+  ...messageBoardFlows,
 ];

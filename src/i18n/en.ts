@@ -442,6 +442,7 @@ export const en = {
   'There is already a registered account under the provided email address. You may choose to login and use your existing carrier membership, or you may sign up as a new carrier and create an additional membership.': 'There is already a registered account under the provided email address. You may choose to login and use your existing carrier membership, or you may sign up as a new carrier and create an additional membership.',
   'These inquires will only be sent to Quarnix. If you are trying to contact the broker you will need to reach out to them directly.': 'These inquires will only be sent to Quarnix. If you are trying to contact the broker you will need to reach out to them directly.',
   'This email is unverified': 'This email is unverified',
+  'This post is no longer available.': 'This post is no longer available.',
   'This version of the app is no longer supported. Please update to the latest version.': 'This version of the app is no longer supported. Please update to the latest version.',
   'This will clear your driver settings and require a phone number verification if you want to change it. This will effectively reset and/or replace all existing driver settings.': 'This will clear your driver settings and require a phone number verification if you want to change it. This will effectively reset and/or replace all existing driver settings.',
   'Thursday': 'Thursday',

@@ -444,6 +444,7 @@ export const es: Record<TranslationKey, string> = {
   'There is already a registered account under the provided email address. You may choose to login and use your existing carrier membership, or you may sign up as a new carrier and create an additional membership.': 'Ya existe una cuenta registrada con la dirección de correo electrónico indicada. Puede iniciar sesión y usar su membresía de transportista existente, o registrarse como nuevo transportista y crear una membresía adicional.',
   'These inquires will only be sent to Quarnix. If you are trying to contact the broker you will need to reach out to them directly.': 'Estas consultas solo se enviarán a Quarnix. Si intenta contactar al bróker, deberá comunicarse con él directamente.',
   'This email is unverified': 'Este correo electrónico no está verificado',
+  'This post is no longer available.': 'Esta publicación ya no está disponible.',
   'This version of the app is no longer supported. Please update to the latest version.': 'Esta versión de la aplicación ya no es compatible. Actualice a la versión más reciente.',
   'This will clear your driver settings and require a phone number verification if you want to change it. This will effectively reset and/or replace all existing driver settings.': 'Esto borrará la configuración del conductor y, si desea cambiarla, deberá verificar su número de teléfono. Esto restablecerá o reemplazará toda la configuración del conductor existente.',
   'Thursday': 'Jueves',

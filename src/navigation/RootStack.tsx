@@ -30,6 +30,11 @@ const Signature = lazyScreen(() => loadTrackFeature().then((m) => ({ default: m.
 const Settings = lazyScreen(() => import('../screens/account/settings/Settings'));
 // search editor
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
+// the message board, one chunk with its store operations and word list
+const loadMessageBoard = () => import('../screens/partners/messageBoard/MessageBoardFeature');
+const MessageBoard = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageBoard })));
+const MessageDetails = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageDetails })));
+const CreateNewMessage = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.CreateNewMessage })));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
 // support form and the permits request
@@ -81,9 +86,9 @@ export default function RootStack() {
         <Stack.Screen name={Screens.PermissionsWhileInUse} component={PermissionsWhileInUse} />
         <Stack.Screen name={Screens.Permissions} component={Permissions} />
         <Stack.Screen name={Screens.PermitsAndIfta} component={PermitsAndIfta} />
-        <Stack.Screen name={Screens.MessageBoard} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.MessageDetails} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.CreateNewMessage} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.MessageBoard} component={MessageBoard} />
+        <Stack.Screen name={Screens.MessageDetails} component={MessageDetails} />
+        <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />

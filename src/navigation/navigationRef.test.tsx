@@ -140,6 +140,10 @@ describe('root stack', () => {
     'EldIntegration',
     'FundlarkIntegration',
     'AxleWeightCalculator',
+    // message board
+    'MessageBoard',
+    'MessageDetails',
+    'CreateNewMessage',
   ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];

@@ -4,22 +4,25 @@ import { FAULT_KINDS, faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '..
 import { server } from '../../test/server';
 import { DeploymentSettings } from '../config/AppConfig';
 import {
-  addDoc,
-  deleteDoc,
   doc,
   DocumentStoreError,
   getDoc,
-  getDocs,
   increment,
-  limit,
-  orderBy,
-  query,
   setDoc,
+  setCallerCredential,
   setIgnoreUndefinedProperties,
   timestampFromMillis,
   updateDoc,
-  where,
 } from './documentStore';
+import {
+  addDoc,
+  deleteDoc,
+  getDocs,
+  limit,
+  orderBy,
+  query,
+  where,
+} from './documentStoreCollections';
 import { platformTesting } from './testing';
 
 const BASE = DeploymentSettings.DOCUMENT_STORE_URL;
@@ -53,20 +56,20 @@ describe('documents', () => {
   });
 
   it('adds under an id the store makes, and deletes', async () => {
-    const ref = await addDoc('discussion_thread', { text: 'Scales open on I-80?' });
+    const ref = await addDoc('notes', { text: 'Scales open on I-80?' });
     expect(ref.id).toMatch(/^[A-Za-z0-9]{20}$/);
-    expect(stored('discussion_thread', ref.id)).toEqual({ text: 'Scales open on I-80?' });
+    expect(stored('notes', ref.id)).toEqual({ text: 'Scales open on I-80?' });
     await deleteDoc(ref);
     expect((await getDoc(ref)).exists).toBe(false);
   });
 
   it('increments by 1 and -1, starting from 0 for a field that is missing', async () => {
-    const ref = doc('discussion_thread', 't1');
+    const ref = doc('notes', 't1');
     await setDoc(ref, { votes: 4 });
     await updateDoc(ref, { votes: increment(1), comments: increment(1) });
     await updateDoc(ref, { votes: increment(-1) });
     await updateDoc(ref, { votes: increment(-1) });
-    expect(stored('discussion_thread', 't1')).toEqual({ votes: 3, comments: 1 });
+    expect(stored('notes', 't1')).toEqual({ votes: 3, comments: 1 });
   });
 
   it('keeps timestamps as timestamps and gives them back as seconds and nanoseconds', async () => {
@@ -78,6 +81,42 @@ describe('documents', () => {
       nested: { when: { __type: 'timestamp', seconds: 1767225600, nanoseconds: 123000000 } },
     });
     expect((await getDoc(ref)).data()).toEqual({ updated_at: at, nested: { when: at } });
+  });
+
+  it('writes a device date as a timestamp, and fails an invalid one', async () => {
+    const ref = doc('users', '3125550100');
+    await setDoc(ref, { seen_at: new Date(1767225600123) });
+    expect(stored('users', '3125550100')).toEqual({ seen_at: { __type: 'timestamp', seconds: 1767225600, nanoseconds: 123000000 } });
+    await expect(setDoc(ref, { seen_at: new Date(NaN) })).rejects.toMatchObject({ code: 'invalid-argument' });
+  });
+
+  it('rejects a refusal with its own code and the store’s reason', async () => {
+    server.use(http.put(`${BASE}/v1/documents/users/:id`, () => HttpResponse.json({ error: 'the store refuses writes' }, { status: 403 }), { once: true }));
+    await expect(setDoc(doc('users', '3125550100'), { a: 1 })).rejects.toMatchObject({
+      code: 'permission-denied',
+      reason: 'the store refuses writes',
+    });
+  });
+
+  it('sends the caller credential as a bearer and renews it once after a 401', async () => {
+    const seen: (string | null)[] = [];
+    server.use(
+      http.get(`${BASE}/v1/documents/notes/:id`, ({ request }) => {
+        seen.push(request.headers.get('authorization'));
+        return request.headers.get('authorization') === 'Bearer fresh' ? undefined : HttpResponse.json({ error: 'who?' }, { status: 401 });
+      }),
+    );
+    const renew = jest.fn(async () => 'fresh');
+    setCallerCredential({ current: () => 'stale', renew });
+    try {
+      expect((await getDoc(doc('notes', 'n1'))).exists).toBe(false);
+      renew.mockResolvedValueOnce('also-stale');
+      await expect(getDoc(doc('notes', 'n1'))).rejects.toMatchObject({ code: 'failed' });
+    } finally {
+      setCallerCredential(null);
+    }
+    expect(seen).toEqual(['Bearer stale', 'Bearer fresh', 'Bearer stale', 'Bearer also-stale']);
+    expect(renew).toHaveBeenCalledTimes(2);
   });
 
   it('fails a write with a field without a value unless told to leave such fields out', async () => {
@@ -197,7 +236,7 @@ describe('queries', () => {
       ['c', 'u1', 5, 200],
       ['d', 'u1', 1, 400],
     ] as const) {
-      void setDoc(doc('discussion_thread', id), { user, votes, created_at: timestampFromMillis(at * 1000) });
+      void setDoc(doc('notes', id), { user, votes, created_at: timestampFromMillis(at * 1000) });
     }
     await documentStore.idle();
   });
@@ -209,7 +248,7 @@ describe('queries', () => {
     ['filter, order and limit together', [where('user', '==', 'u1'), orderBy('created_at', 'desc'), limit(2)], ['d', 'c']],
     ['no match', [where('user', '==', 'u3')], []],
   ])('%s', async (_name, constraints, ids) => {
-    const result = await getDocs(query('discussion_thread', ...constraints));
+    const result = await getDocs(query('notes', ...constraints));
     expect(result.docs.map((d) => d.id)).toEqual(ids);
     expect(result.empty).toBe(ids.length === 0);
   });

@@ -1,11 +1,12 @@
-import { api, type ApiResult } from '../api/api';
+import { api, type ApiOptions, type ApiResult } from '../api/api';
 import { DeploymentSettings } from '../config/AppConfig';
 import { timestampFromMillis, type DocumentTimestamp } from '../utils/timestamps';
 
-// The hosted document store, with the operations the app uses: read, whole write, update, add under a
-// store-made id, delete, equality queries with descending order and limits, increments and timestamps.
+// The hosted document store, with the operations the app uses: read, whole write, update, increments and
+// timestamps here; add, delete and queries in documentStoreCollections.ts, which loads with its features.
 // Every operation of this client reaches the store in the order it was issued, so callers may send writes
-// without waiting for them. Failures reject the returned promise; nothing is retried.
+// without waiting for them. Failures reject the returned promise; nothing is retried, except once after the
+// store no longer knows the caller's credential.
 
 export type { DocumentTimestamp } from '../utils/timestamps';
 export { timestampFromMillis };
@@ -22,6 +23,7 @@ export type FieldValue =
   | null
   | undefined
   | DocumentTimestamp
+  | Date
   | Increment
   | FieldValue[]
   | { [field: string]: FieldValue };
@@ -41,26 +43,12 @@ export interface DocumentSnapshot {
   data(): DocumentData | undefined;
 }
 
-export interface QuerySnapshot {
-  readonly docs: DocumentSnapshot[];
-  readonly empty: boolean;
-  readonly size: number;
-}
-
-type Constraint =
-  | { kind: 'where'; field: string; value: unknown }
-  | { kind: 'orderBy'; field: string; direction: 'asc' | 'desc' }
-  | { kind: 'limit'; count: number };
-
-export interface Query {
-  readonly collection: string;
-  readonly constraints: readonly Constraint[];
-}
-
 export class DocumentStoreError extends Error {
   constructor(
     message: string,
-    readonly code: 'not-found' | 'invalid-argument' | 'unavailable' | 'failed',
+    readonly code: 'not-found' | 'invalid-argument' | 'permission-denied' | 'unavailable' | 'failed',
+    // The store's own words for a refusal.
+    readonly reason?: string,
   ) {
     super(message);
     this.name = 'DocumentStoreError';
@@ -100,6 +88,11 @@ function encodeValue(value: unknown, path: string): unknown {
     return value;
   }
   if (isIncrement(value)) return { __op: 'increment', by: value.by };
+  // A device date is kept as a timestamp, as the hosted store keeps it.
+  if (value instanceof Date) {
+    if (Number.isNaN(value.getTime())) throw new DocumentStoreError(`Invalid date at ${path}`, 'invalid-argument');
+    return { __type: 'timestamp', ...timestampFromMillis(value.getTime()) };
+  }
   if (isDocumentTimestamp(value)) return { __type: 'timestamp', seconds: value.seconds, nanoseconds: value.nanoseconds };
   if (Array.isArray(value)) return value.map((item, i) => encodeValue(item, `${path}.${i}`));
   if (isRecord(value)) return encodeFields(value, path);
@@ -134,14 +127,6 @@ function decodeValue(value: unknown): unknown {
 
 export const doc = (collection: string, id: string): DocumentRef => ({ collection, id });
 
-export const where = (field: string, _op: '==', value: unknown): Constraint => ({ kind: 'where', field, value });
-export const orderBy = (field: string, direction: 'asc' | 'desc' = 'asc'): Constraint => ({
-  kind: 'orderBy',
-  field,
-  direction,
-});
-export const limit = (count: number): Constraint => ({ kind: 'limit', count });
-export const query = (collection: string, ...constraints: Constraint[]): Query => ({ collection, constraints });
 
 function snapshot(ref: DocumentRef, fields: unknown): DocumentSnapshot {
   const data = isRecord(fields) ? (decodeValue(fields) as DocumentData) : undefined;
@@ -161,7 +146,37 @@ function failure(result: ApiResult, what: string): DocumentStoreError {
   if (result.status === false) return new DocumentStoreError(`${what}: ${message ?? 'unavailable'}`, 'unavailable');
   if (result.status === 404) return new DocumentStoreError(`${what}: not found`, 'not-found');
   if (result.status === 400) return new DocumentStoreError(`${what}: ${message ?? 'invalid'}`, 'invalid-argument');
+  if (result.status === 403) return new DocumentStoreError(`${what}: ${message}`, 'permission-denied', message);
   return new DocumentStoreError(`${what}: ${message ?? `status ${result.status}`}`, 'failed');
+}
+
+// ---- Caller ------------------------------------------------------------------------------------
+// Collections with access rules know their caller by a bearer credential (documentStoreCredential.ts, set by
+// the feature that needs it, so its code loads with that feature). When the store no longer knows the one
+// held (401), it is renewed once and the call sent again.
+
+export interface CallerCredential {
+  current(): string | undefined;
+  renew(): Promise<string | undefined>;
+}
+
+let caller: CallerCredential | null = null;
+
+export function setCallerCredential(credential: CallerCredential | null): void {
+  caller = credential;
+}
+
+// Promise chains rather than an async function: this module is on the start path.
+function send<T>(url: string, options: ApiOptions, codes: readonly number[]): Promise<ApiResult<T>> {
+  const withBearer = (token: string | undefined): ApiOptions =>
+    token ? { ...options, headers: { ...options.headers, Authorization: `Bearer ${token}` } } : options;
+  return api<T>(url, withBearer(caller?.current()), codes).then((result) => {
+    if (result.status !== 401 || !caller) return result;
+    return caller.renew().then(
+      (token) => (token ? api<T>(url, withBearer(token), codes) : result),
+      () => result,
+    );
+  });
 }
 
 // One line for every operation of this client: each starts when the one before it has finished.
@@ -186,7 +201,7 @@ function withFields<T>(fields: WriteFields, operation: (body: Record<string, unk
 
 export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
   return inOrder(async () => {
-    const result = await api<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
+    const result = await send<{ fields?: unknown }>(documentUrl(ref), { method: 'GET' }, [200]);
     if (result.status === 200) {
       const fields = isRecord(result.data) ? result.data.fields : undefined;
       // A reply without the document's fields says nothing about it; read as empty, a caller would overwrite it.
@@ -201,7 +216,7 @@ export function getDoc(ref: DocumentRef): Promise<DocumentSnapshot> {
 /** Afterwards the document holds exactly these fields: created when missing, replaced when present. */
 export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
-    const result = await api(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
+    const result = await send(documentUrl(ref), { method: 'PUT', body: { fields: body } }, [200]);
     if (result.status !== 200 || result.unreadableBody) throw failure(result, `write ${ref.collection}/${ref.id}`);
   });
 }
@@ -209,54 +224,14 @@ export function setDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
 /** The given fields replace those of the same name; every other field stays. Fails for a missing document. */
 export function updateDoc(ref: DocumentRef, fields: WriteFields): Promise<void> {
   return withFields(fields, async (body) => {
-    const result = await api(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
+    const result = await send(documentUrl(ref), { method: 'PATCH', body: { fields: body } }, [200]);
     if (result.status !== 200 || result.unreadableBody) throw failure(result, `update ${ref.collection}/${ref.id}`);
   });
 }
 
-export function deleteDoc(ref: DocumentRef): Promise<void> {
-  return inOrder(async () => {
-    const result = await api(documentUrl(ref), { method: 'DELETE' }, [204]);
-    if (result.status !== 204) throw failure(result, `delete ${ref.collection}/${ref.id}`);
-  });
-}
 
-/** Adds a document under an id that the store makes. */
-export function addDoc(collection: string, fields: WriteFields): Promise<DocumentRef> {
-  return withFields(fields, async (body) => {
-    const url = `${baseUrl()}/v1/documents/${encodeURIComponent(collection)}`;
-    const result = await api<{ id?: unknown }>(url, { method: 'POST', body: { fields: body } }, [200]);
-    const id = result.data?.id;
-    if (result.status !== 200 || typeof id !== 'string') throw failure(result, `add to ${collection}`);
-    return doc(collection, id);
-  });
-}
-
-export function getDocs(q: Query): Promise<QuerySnapshot> {
-  let body: Record<string, unknown>;
-  try {
-    const where = q.constraints.flatMap((c) => (c.kind === 'where' ? [{ field: c.field, value: encodeValue(c.value, c.field) }] : []));
-    const order = q.constraints.find((c) => c.kind === 'orderBy');
-    const max = q.constraints.find((c) => c.kind === 'limit');
-    body = {
-      where,
-      ...(order ? { orderBy: { field: order.field, direction: order.direction } } : null),
-      ...(max ? { limit: max.count } : null),
-    };
-  } catch (e) {
-    return Promise.reject(e);
-  }
-  return inOrder(async () => {
-    const url = `${baseUrl()}/v1/query/${encodeURIComponent(q.collection)}`;
-    const result = await api<{ documents?: unknown }>(url, { method: 'POST', body }, [200]);
-    const found = result.data?.documents;
-    if (result.status !== 200 || !Array.isArray(found)) throw failure(result, `query ${q.collection}`);
-    const docs = found
-      .filter((d): d is { id: string; fields: unknown } => isRecord(d) && typeof d.id === 'string')
-      .map((d) => snapshot(doc(q.collection, d.id), d.fields));
-    return { docs, empty: docs.length === 0, size: docs.length };
-  });
-}
+// For the collection operations (documentStoreCollections.ts), which load with the features that use them.
+export const storeInternals = { inOrder, withFields, send, failure, snapshot, encodeValue, documentUrl, baseUrl };
 
 export const documentStoreTesting = {
   // Resolves once every operation issued so far has finished.

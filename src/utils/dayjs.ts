@@ -48,4 +48,12 @@ export function readDate(value: Date | string | number): dayjs.Dayjs {
   return hasImpossibleFields(text) ? dayjs(Number.NaN) : dayjs(text);
 }
 
+// English in both languages: the wording is the date library's own.
+export function fromNow(date: dayjs.Dayjs): string {
+  return date.isValid() ? date.locale('en').fromNow() : INVALID_DATE;
+}
+
+/** How long ago a time given in seconds since the epoch is, such as "3 hours ago". */
+export const getTimeAgo = (seconds: number): string => fromNow(dayjs.unix(seconds));
+
 export default dayjs;

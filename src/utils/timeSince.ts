@@ -1,15 +1,10 @@
-import dayjs, { INVALID_DATE, readDate } from './dayjs';
+import { fromNow, readDate } from './dayjs';
 
-function fromNow(date: dayjs.Dayjs): string {
-  // English in both languages: the wording is the date library's own.
-  return date.isValid() ? date.locale('en').fromNow() : INVALID_DATE;
-}
+// Kept with the date library, so that screens of two chunks share it without this module at start.
+export { getTimeAgo } from './dayjs';
 
 /** How long ago (or how far ahead) a date is, such as "3 hours ago". */
 export function timeSince(value: Date | string | number): string {
   // ISO 8601 texts are read as such; anything else by the platform's lenient date reading.
   return fromNow(readDate(value));
 }
-
-/** The same for a time given in seconds since the epoch. */
-export const getTimeAgo = (seconds: number): string => fromNow(dayjs.unix(seconds));
