@@ -7,9 +7,6 @@ import { Appbar } from '../../../theme/Appbar';
 import { testLabels } from '../../../utils/testLabels';
 import { QxMap } from './QxMap';
 
-const pointOf = (p: { latitude: number | string; longitude: number | string } | undefined) =>
-  p ? { latitude: Number(p.latitude), longitude: Number(p.longitude) } : null;
-
 /** The phone and a destination on a full-screen map. */
 export default function FullScreenMap() {
   const { t } = useTranslation();
@@ -21,7 +18,7 @@ export default function FullScreenMap() {
         <Appbar.BackAction onPress={() => navigation.goBack()} {...testLabels('Back')} />
         <Appbar.Content title={t('Map')} />
       </Appbar.Header>
-      <QxMap currentLocation={pointOf(params?.currentLocation)} destination={pointOf(params?.destination)} />
+      <QxMap currentLocation={params?.currentLocation} destination={params?.destination} />
     </View>
   );
 }
