@@ -25,6 +25,7 @@ import { documentStateFlows, documentUploadFlows } from './documents.flow';
 import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
 import { moreFlows } from './more.flow';
+import { poiMapFlow } from './poiMap.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -80,4 +81,6 @@ export const flows: Flow[] = [
   ...poiFlows,
   // The More screen and the point cards
   ...moreFlows,
+  // The shared map over points and a route
+  poiMapFlow,
 ];

@@ -74,21 +74,18 @@ export function PoiMapCheck() {
       }
       const here = { latitude: fix.latitude, longitude: fix.longitude };
       setPosition(here);
+      // The test browser drops a position request made while it is still handing out the last answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       try {
-        const near = ((await getNearbyPois(here.latitude, here.longitude, PoiTabs.tsg.apiKey)) ?? []).filter(placed);
-        if (mounted) setPoints([...near, ...seededStops(here, Math.max(0, MAP_POINTS - near.length))].slice(0, MAP_POINTS));
         const { deviceInfo, user } = useAppStore.getState();
-        const trip = await getOnRouteTrip({
-          origin: { ...here },
-          destination: { ...DESTINATION },
-          type: PoiTabs.tsg.apiKey,
-          deviceInfo,
-          userInfo: user,
-          driverInfo: user,
-        });
+        const request = { origin: { ...here }, destination: { ...DESTINATION }, type: PoiTabs.tsg.apiKey, deviceInfo, userInfo: user, driverInfo: user };
+        const [nearby, trip] = await Promise.all([getNearbyPois(here.latitude, here.longitude, PoiTabs.tsg.apiKey), getOnRouteTrip(request)]);
+        if (!mounted) return;
+        const near = (nearby ?? []).filter(placed);
+        setPoints([...near, ...seededStops(here, Math.max(0, MAP_POINTS - near.length))].slice(0, MAP_POINTS));
         // Without the route's own point list, so the nearby points stay on the map beside the route.
         const { pois: _alongRoute, ...line } = trip;
-        if (mounted) setRoute(line);
+        setRoute(line);
       } catch (error) {
         if (mounted) setFailure(error instanceof Error ? error.message : String(error));
       }
@@ -106,7 +103,8 @@ export function PoiMapCheck() {
       <Typography variant="Caption" color="secondary" style={styles.caption} testID="poi-map-state">
         {failure ? `failed: ${failure}` : `points ${points?.length ?? 0} · route points ${route?.mapPoints?.length ?? 0} · turns ${route?.directions?.length ?? 0}`}
       </Typography>
-      <PoiCardsCheck />
+      {/* After the map's lookups, whose position requests would otherwise meet the cards' own. */}
+      {points || failure ? <PoiCardsCheck /> : null}
     </View>
   );
 }
