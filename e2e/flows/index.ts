@@ -29,6 +29,7 @@ import { poiDetailsFlows } from './poiDetails.flow';
 import { supportFormFlows } from './supportForms.flow';
 import { partnerFlows } from './partners.flow';
 import { messageBoardFlows } from './messageBoard.flow';
+import { poiMapFlow } from './poiMap.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -92,4 +93,6 @@ export const flows: Flow[] = [
   ...partnerFlows,
   // The message board between two phones
   ...messageBoardFlows,
+  // The shared map over points and a route
+  poiMapFlow,
 ];

@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from
 import { StyleSheet } from 'react-native';
 import type { LocationFix } from '../../../device/locationTypes';
 import { Marker, MapView, type MapViewHandle, type Region } from '../../../platform/mapView';
-import { getDimensions, _USACenter } from '../../more/map/mapHelpers';
+import { coordinateOf, getDimensions, _USACenter } from '../../more/map/mapHelpers';
 import { CURRENT_LOCATION_MARKER, MapCurrDestMarkers } from '../../more/map/MapCurrDestMarkers';
 import { testIdOf } from '../../../utils/testLabels';
 import type { LoadCardRecord } from '../loadCardRecord';
@@ -21,14 +21,6 @@ export interface LoadMapProps {
   currentLocation?: Pick<LocationFix, 'latitude' | 'longitude'> | null;
   loadData?: LoadCardRecord[] | null;
   onLoadMarkerClick: (load: LoadCardRecord) => void;
-}
-
-// A coordinate as the map can take it; absent, empty or unreadable values give none (a NaN crashes native maps,
-// and an absent one would otherwise read as 0).
-function coordinateOf(value: unknown): number | null {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
 }
 
 export function initialRegionOf(currentLocation: LoadMapProps['currentLocation']): Region {

@@ -7,9 +7,6 @@ import { palette } from '../../../theme/palette';
 import { testLabels } from '../../../utils/testLabels';
 import { QxMap } from './QxMap';
 
-const pointOf = (p: { latitude: number | string; longitude: number | string } | undefined) =>
-  p ? { latitude: Number(p.latitude), longitude: Number(p.longitude) } : null;
-
 // The title stays in English in every language.
 const TITLE = 'Map';
 
@@ -23,7 +20,7 @@ export default function FullScreenMap() {
         <Appbar.BackAction onPress={() => navigation.goBack()} {...testLabels('Back')} />
         <Appbar.Content title={TITLE} />
       </Appbar.Header>
-      <QxMap currentLocation={pointOf(params?.currentLocation)} destination={pointOf(params?.destination)} />
+      <QxMap currentLocation={params?.currentLocation} destination={params?.destination} />
     </View>
   );
 }

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Marker, type LatLng } from '../../../platform/mapView';
+import { CURRENT_LOCATION_MARKER, DESTINATION_MARKER } from './mapHelpers';
 import { PlaceMarker } from './PlaceMarker';
 
-export const CURRENT_LOCATION_MARKER = 'currentLocationMarker';
-export const DESTINATION_MARKER = 'currentLocationMarkerDestination';
+export { CURRENT_LOCATION_MARKER, DESTINATION_MARKER };
 
 interface Props {
   currentLocation?: LatLng | null;
