@@ -6,7 +6,7 @@ import { Marker, type MapEvent, type MapViewHandle, type MarkerHandle } from '..
 import { Typography } from '../../../theme/Typography';
 import { getTimeData } from '../../../utils/getTimeData';
 import type { RouteDirection } from '../onRouteTypes';
-import { getDimensions } from './mapHelpers';
+import { coordinateOf, getDimensions, pointOf } from './mapHelpers';
 
 const DOT_SIZE = 8;
 const DOT_ANCHOR = { x: 0.5, y: 0.5 };
@@ -16,22 +16,14 @@ const { SCREEN_WIDTH } = getDimensions();
 
 // A degree as the services send it (number or text); nothing when it is absent, empty or not a number, so a
 // step without a place never reaches the map.
-function coordinateOf(value: unknown): number | null {
-  if (value === null || value === undefined || (typeof value === 'string' && value.trim() === '')) return null;
-  const number = Number(value);
-  return Number.isFinite(number) ? number : null;
-}
-
-function pointOf(step: RouteDirection | null | undefined): { latitude: number; longitude: number } | null {
-  const latitude = coordinateOf(step?.listItem?.tsLat);
-  const longitude = coordinateOf(step?.listItem?.tsLon);
-  return latitude === null || longitude === null ? null : { latitude, longitude };
+function stepPoint(step: RouteDirection | null | undefined) {
+  return pointOf(step?.listItem?.tsLat, step?.listItem?.tsLon);
 }
 
 /** Moves the view to one step, at once. */
 export function focusMarkerOnMap(mapRef: RefObject<MapViewHandle | null>, step: RouteDirection | null | undefined): void {
   const map = mapRef.current;
-  const point = pointOf(step);
+  const point = stepPoint(step);
   if (!map || !point) return;
   map.fitToCoordinates([point], { edgePadding: STEP_FRAME, animated: true });
 }
@@ -96,7 +88,7 @@ export function RouteMapDirections({ directions, directionItemInFocus, mapRef, f
   return (
     <>
       {directions.map((step, position) => {
-        const point = pointOf(step);
+        const point = stepPoint(step);
         if (!point) return null;
         const close = (event: MapEvent) => {
           event.stopPropagation();
