@@ -7,6 +7,7 @@ import { DialogHost } from '../../platform/DialogHost';
 import { useAppFonts } from '../../theme/fonts';
 import { theme } from '../../theme/theme';
 import { ControlsGallery } from './ControlsGallery';
+import { FuelPanelsCheck } from './FuelPanelsCheck';
 import { LoadBoardCheck } from './LoadBoardCheck';
 import { LoadCardsBench } from './LoadCardsBench';
 import { LoadListBench } from './LoadListBench';
@@ -29,6 +30,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/load-list-bench': LoadListBench,
   '/__test/pois': PoisCheck,
   '/__test/poi-map': PoiCardsCheck,
+  '/__test/fuel-panels': FuelPanelsCheck,
 };
 
 export function TestRoot({ pathname }: { pathname: string }) {

@@ -8,6 +8,7 @@ export const TEST_PAGE_PATHS = [
   '/__test/load-list-bench',
   '/__test/pois',
   '/__test/poi-map',
+  '/__test/fuel-panels',
 ] as const;
 
 export type TestPagePath = (typeof TEST_PAGE_PATHS)[number];
