@@ -26,6 +26,33 @@ describe('the browser position service', () => {
     expect(getCurrentPositionFn.mock.calls[0][2]).toEqual({ enableHighAccuracy: true });
   });
 
+  it('answers a request made as soon as the previous fix arrived', async () => {
+    // As Chromium: a request made before the task of the previous answer has ended is never answered.
+    let answering = false;
+    const dropped: unknown[] = [];
+    const geolocation = {
+      getCurrentPosition: (ok: (p: unknown) => void) => {
+        if (answering) {
+          dropped.push(ok);
+          return;
+        }
+        setTimeout(() => {
+          answering = true;
+          setTimeout(() => {
+            answering = false;
+          }, 0);
+          ok(browserFix);
+        }, 1);
+      },
+    };
+    g.navigator = { ...saved, geolocation };
+    const fix = () => new Promise<GeoPosition>((resolve, reject) => getCurrentPosition(resolve, reject));
+    const late = new Promise<string>((resolve) => setTimeout(() => resolve('no answer'), 500));
+    const twice = fix().then(() => fix());
+    await expect(Promise.race([twice, late])).resolves.toEqual(browserFix);
+    expect(dropped).toEqual([]);
+  });
+
   it('reports that there is no position where the browser has no service', async () => {
     g.navigator = { ...saved, geolocation: undefined };
     const error = await new Promise((resolve) => getCurrentPosition(() => undefined, resolve));

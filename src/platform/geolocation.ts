@@ -119,9 +119,18 @@ export function getCurrentPosition(success: Success, failure: Failure, options: 
     void Promise.resolve().then(() => failure(unavailable));
     return;
   }
+  // Chromium never answers a request made while its previous answer's task is still running, and every
+  // request after that one waits behind it: a caller that asks again as soon as a fix arrives would lose all
+  // later fixes. The answer is handed over in a task of its own.
   service.getCurrentPosition(
-    (p) => success(copyPosition(p)),
-    (e) => failure(toError(e)),
+    (p) => {
+      const position = copyPosition(p);
+      setTimeout(() => success(position), 0);
+    },
+    (e) => {
+      const error = toError(e);
+      setTimeout(() => failure(error), 0);
+    },
     browserOptions(options),
   );
 }

@@ -1,9 +1,8 @@
 import { MaterialIcons } from '../Icon';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDebouncedCallback } from 'use-debounce';
 import { useModalAnalytics } from '../../startup/useModalAnalytics';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
@@ -11,11 +10,11 @@ import { testLabels } from '../../utils/testLabels';
 import { Button } from '../Button';
 import { KeyboardAvoidingScrollView } from '../KeyboardAvoidingScrollView';
 import { TextInput } from '../TextInput';
-import { addressPredictionQx } from './addressPredictionQx';
 import { AddressEntryModalList } from './AddressEntryModalList';
 import { toAddressSearchLocation, type AddressSearchLocation, type PlaceRecord } from './placeTypes';
+import { usePlacePrediction } from './usePlacePrediction';
 
-export const SEARCH_DELAY_MS = 500;
+export { SEARCH_DELAY_MS } from './usePlacePrediction';
 
 // Any location the caller holds; only its city and state fill the field.
 export interface InitialAddress {
@@ -47,39 +46,18 @@ export default function LoadedAddressEntryModal({
   const insets = useSafeAreaInsets();
   const [text, setText] = useState(() => initialText(initialValue));
   const [chosen, setChosen] = useState<AddressSearchLocation | undefined>(initialValue as AddressSearchLocation | undefined);
-  const [locList, setLocList] = useState<PlaceRecord[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
-  const [error, setError] = useState(false);
-  // Searches can overlap when a reply is slow: only the latest may change the list and end the loading.
-  const latestSearch = useRef(0);
+  const prediction = usePlacePrediction();
 
   useModalAnalytics(visible, 'AddressEntryModal');
 
-  const search = useDebouncedCallback(async (query: string) => {
-    const id = ++latestSearch.current;
-    setError(false);
-    setIsLoading(true);
-    try {
-      const places = await addressPredictionQx(query);
-      if (id !== latestSearch.current) return;
-      setLocList(places);
-      setIsLoading(false);
-    } catch (e) {
-      if (id !== latestSearch.current) return;
-      setError(true);
-      setIsLoading(false);
-      console.warn('search_zip_city_state_error', e);
-    }
-  }, SEARCH_DELAY_MS);
-
   const changeText = (value: string) => {
     setText(value);
-    if (useQxAddressSearch) void search(value);
+    if (useQxAddressSearch) prediction.predict(value);
   };
 
   const choose = (place: PlaceRecord) => {
     // The row's address fills the field; it is no new search.
-    search.cancel();
+    prediction.cancel();
     setText(place.shortAddress);
     setChosen(toAddressSearchLocation(place));
   };
@@ -122,9 +100,9 @@ export default function LoadedAddressEntryModal({
           }
         >
           <AddressEntryModalList
-            isLoading={isLoading}
-            error={error}
-            locList={locList}
+            isLoading={prediction.isLoading}
+            error={prediction.error}
+            locList={prediction.rows}
             inputValue={text}
             handleDestSelect={choose}
           />

@@ -7,6 +7,7 @@ import { DialogHost } from '../../platform/DialogHost';
 import { useAppFonts } from '../../theme/fonts';
 import { theme } from '../../theme/theme';
 import { ControlsGallery } from './ControlsGallery';
+import { FuelPanelsCheck } from './FuelPanelsCheck';
 import { LoadBoardCheck } from './LoadBoardCheck';
 import { LoadCardsBench } from './LoadCardsBench';
 import { LoadListBench } from './LoadListBench';
@@ -31,6 +32,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/pois': PoisCheck,
   '/__test/poi-map': PoiMapCheck,
   '/__test/poi-details': PoiDetailsCheck,
+  '/__test/fuel-panels': FuelPanelsCheck,
 };
 
 export function TestRoot({ pathname }: { pathname: string }) {

@@ -9,6 +9,7 @@ export const TEST_PAGE_PATHS = [
   '/__test/pois',
   '/__test/poi-map',
   '/__test/poi-details',
+  '/__test/fuel-panels',
 ] as const;
 
 export type TestPagePath = (typeof TEST_PAGE_PATHS)[number];
