@@ -28,6 +28,8 @@ export * from './mapTypes';
 
 // The platform's map is in the bundle: nothing to load (the drawn map of mapView.tsx loads on first use).
 export const preloadMap = (): Promise<void> => Promise.resolve();
+// The colour a map's place shows before the map is drawn.
+export const LOADING_WATER = '#DCE8F2';
 
 // Where each drawn marker stands, so a fit with a least span can be made from their coordinates.
 type MarkerPoints = Map<object, { identifier: string | undefined; coordinate: LatLng }>;

@@ -19,7 +19,7 @@ export function preloadMap(): Promise<void> {
 }
 
 // The sea's colour while the outlines load (drawnMap/DrawnMap.tsx's WATER), so the map does not flash.
-const LOADING_WATER = '#DCE8F2';
+export const LOADING_WATER = '#DCE8F2';
 
 export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(props, ref) {
   const [loaded, setLoaded] = useState(drawnMap);

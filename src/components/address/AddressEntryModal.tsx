@@ -6,8 +6,8 @@ export type { AddressEntryModalProps, InitialAddress } from './LoadedAddressEntr
 // The address search, with its list and the debounced search, loads when a screen that offers it opens
 // (a chunk of its own on the web, not part of the chunk those screens share) and mounts the first time it
 // is shown; from then on it stays mounted, so its text and choice last while it is hidden.
-const load = () => import('./LoadedAddressEntryModal');
-const LoadedAddressEntryModal = React.lazy(load);
+const load = () => import('./searchModals');
+const LoadedAddressEntryModal = React.lazy(() => load().then((m) => ({ default: m.LoadedAddressEntryModal })));
 
 export function AddressEntryModal(props: AddressEntryModalProps) {
   const [shown, setShown] = useState(Boolean(props.visible));

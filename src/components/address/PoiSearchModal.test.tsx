@@ -6,7 +6,7 @@ import { render } from '../../../test/render';
 import { server } from '../../../test/server';
 import { AppConfig } from '../../config/AppConfig';
 import { platformTesting } from '../../platform/testing';
-import { PoiSearchModal, type PoiSearchModalProps } from './PoiSearchModal';
+import { LoadedPoiSearchModal as PoiSearchModal, type PoiSearchModalProps } from './LoadedPoiSearchModal';
 import { SEARCH_DELAY_MS } from './usePlacePrediction';
 
 const { analytics, geolocation, permissions } = platformTesting;

@@ -1,15 +1,12 @@
 // Test-only section of the map page: the point markers (price bubbles, brand badges, category drawings) and
 // the route's direction dots on a small map of their own.
-import React, { useCallback, useRef, useState, type RefObject } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { MapView, Marker, Polyline, type MapViewHandle } from '../../platform/mapView';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
-import { MapIcon, SubTypeIcons } from '../more/map/MapIcon';
-import { PoiMarker } from '../more/map/PoiMarker';
 import { PlaceMarker } from '../more/map/PlaceMarker';
-import { RouteMapDirections } from '../more/map/RouteMapDirections';
 import { getDimensions } from '../more/map/mapHelpers';
 import type { RouteDirection } from '../more/onRouteTypes';
 
@@ -67,6 +64,14 @@ export function PointMarkersCheck() {
   const [focus, setFocus] = useState<number | null>(null);
   const [initialRegion] = useState(() => ({ ...DALLAS, latitudeDelta: 3, longitudeDelta: 3 * getDimensions().ASPECT_RATIO }));
   const ready = useCallback(() => fitRoute(mapRef), []);
+  // The markers come with the shared map's own chunk, as the app's screens get them: a static import here
+  // would make them code shared by two chunks, loaded at start.
+  const [pieces, setPieces] = useState<typeof import('../more/map/QxMapView') | null>(null);
+  useEffect(() => {
+    void import('../more/map/QxMapView').then(setPieces);
+  }, []);
+  if (!pieces) return null;
+  const { MapIcon, PoiMarker, RouteMapDirections, SubTypeIcons } = pieces;
   return (
     <>
       <View style={styles.wrap} testID="point-markers">

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { render } from '../../../../test/render';
 import i18n from '../../../i18n';
-import { preloadMap } from '../../../platform/mapView';
+import { preloadQxMap } from './QxMap';
 import { platformTesting } from '../../../platform/testing';
 import { palette } from '../../../theme/palette';
 import FullScreenMap from './FullScreenMap';
@@ -13,7 +13,7 @@ const Stack = createStackNavigator();
 const here = { latitude: 32.7767, longitude: -96.797 };
 const stop = { latitude: '39.7507', longitude: '-86.2691' };
 
-beforeAll(() => preloadMap());
+beforeAll(() => preloadQxMap());
 
 afterEach(async () => {
   await act(() => i18n.changeLanguage('en'));

@@ -2,7 +2,7 @@ import { act } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { render, screen } from '../../../../test/render';
-import { MapView, preloadMap, type MapViewHandle } from '../../../platform/mapView';
+import { MapView, type MapViewHandle } from '../../../platform/mapView';
 import { platformTesting } from '../../../platform/testing';
 import { palette } from '../../../theme/palette';
 import type { OnRouteData, RouteDirection, RoutePoint } from '../onRouteTypes';
@@ -10,7 +10,7 @@ import { PoiTabs } from '../poiTabs';
 import type { PoiRecord } from '../services/poiTypes';
 import { fitToSuppliedMarkers } from './mapHelpers';
 import { getOnRoutePoints, MapRouteLine } from './MapRouteLine';
-import { QxMap, type QxMapProps } from './QxMap';
+import { preloadQxMap, QxMap, type QxMapProps } from './QxMap';
 
 const map = platformTesting.map;
 const { width, height } = Dimensions.get('window');
@@ -62,7 +62,7 @@ const markerFits = () => map.fits().filter((f) => f.identifiers !== null);
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 // The drawn map's code, which a screen loads on its first map, is in before these draw.
-beforeAll(() => preloadMap());
+beforeAll(() => preloadQxMap());
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
