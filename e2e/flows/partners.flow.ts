@@ -80,12 +80,11 @@ async function shotsAtWidths(page: Page, name: string, screenId: string, firstId
   }
 }
 
-// A reload brings the app back on the screen beneath, More, whose address the page shows.
-async function reloadsToMore(page: Page, language: Language): Promise<void> {
+// A reload reopens the page at its own address, in front of the tabs.
+async function reopensOnReload(page: Page, address: string, screenId: string): Promise<void> {
   await page.reload();
-  await more(page).waitFor({ timeout: 30000 });
-  await more(page).getByText(TEXTS[language].firstTile).first().waitFor({ timeout: 15000 });
-  if (!page.url().endsWith('/more')) throw new Error(`after a reload the address is ${page.url()}`);
+  await byTestId(page, screenId).waitFor({ timeout: 30000 });
+  if (!page.url().endsWith(address)) throw new Error(`after a reload the address is ${page.url()}`);
 }
 
 function cargoInsurance(language: Language): Flow {
@@ -112,7 +111,7 @@ function cargoInsurance(language: Language): Flow {
       await visible(page, 'reloadButton').click();
       await framePage(page, 'WebView-frame', 'insure-load');
       if (await visible(page, 'reloadButton').count()) throw new Error('the error view stayed after "Refresh"');
-      await reloadsToMore(page, language);
+      await reopensOnReload(page, '/cargo-insurance', 'cargo-insurance-screen');
     },
   };
 }
@@ -150,7 +149,7 @@ function axleWeights(language: Language): Flow {
       }
       await screen.locator('[data-testid="reset_button"]').click();
       await screen.locator('[data-testid="Steers Weight_input"]').waitFor();
-      await reloadsToMore(page, language);
+      await reopensOnReload(page, '/axle-weights', 'axle-weight-calculator-screen');
     },
   };
 }
@@ -199,7 +198,7 @@ function telematics(language: Language): Flow {
       await shotsAtWidths(page, `telematics-${language}`, 'eld-integration-screen', 'back-button');
       await visible(page, 'back-button').click();
       await more(page).waitFor({ timeout: 15000 });
-      await reloadsToMore(page, language);
+      await reopensOnReload(page, '/telematics', 'eld-integration-screen');
     },
   };
 }
@@ -234,7 +233,7 @@ function factoringFromMore(language: Language): Flow {
       await shotsAtWidths(page, `factoring-${language}`, 'fundlark-integration-screen', 'back-button');
       await visible(page, 'back-button').click();
       await more(page).waitFor({ timeout: 15000 });
-      await reloadsToMore(page, language);
+      await reopensOnReload(page, '/factoring', 'fundlark-integration-screen');
     },
   };
 }

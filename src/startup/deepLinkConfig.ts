@@ -58,6 +58,11 @@ export const LINK_CONFIG: LinkConfig = {
     [Screens.Settings]: { path: 'settings' },
     [Screens.ContactUs]: { path: 'contact-us' },
     [Screens.PermitsAndIfta]: { path: 'permits' },
+    [Screens.CargoInsurance]: { path: 'cargo-insurance' },
+    [Screens.AxleWeightCalculator]: { path: 'axle-weights' },
+    [Screens.EldIntegration]: { path: 'telematics' },
+    [Screens.FundlarkIntegration]: { path: 'factoring' },
+    [Screens.MessageBoard]: { path: 'message-board' },
     [Screens.LoadDetails]: {
       screens: {
         [LoadDetailsScreens.LoadDetailsScreen]: { path: 'load-details/:id', parse: { id: String } },
