@@ -1,4 +1,5 @@
-// Test-only page: the search editor's pickers over the stand-ins, and the drawn map with a few markers.
+// Test-only page: the search editor's pickers over the stand-ins, the drawn map with a few markers, and the
+// point markers and direction dots.
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SWRConfig } from 'swr';
@@ -15,6 +16,7 @@ import { DateRangePicker } from '../book/search/DateRangePicker';
 import { EquipmentTypeDropdown } from '../book/search/EquipmentTypeDropdown';
 import { getDimensions, _USACenter } from '../more/map/mapHelpers';
 import { CURRENT_LOCATION_MARKER, MapCurrDestMarkers } from '../more/map/MapCurrDestMarkers';
+import { PointMarkersCheck } from './PointMarkersCheck';
 
 const POSITION = { latitude: 32.7767, longitude: -96.797 };
 const ORIGINS = [
@@ -128,6 +130,10 @@ export function MapAndPickersCheck() {
           <Typography variant="Body2" testID="map-taps">
             {`Map taps: ${mapTaps}`}
           </Typography>
+        </Section>
+
+        <Section title="Point markers and route directions">
+          <PointMarkersCheck />
         </Section>
       </KeyboardAvoidingScrollView>
     </SWRConfig>
