@@ -32,6 +32,8 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
+// points of interest: one point's details
+const PoiDetails = lazyScreen(() => import('../screens/more/details/PoiDetails'));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -76,7 +78,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.MessageDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.CreateNewMessage} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PoiDetails} component={PoiDetails} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
