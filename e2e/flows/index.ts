@@ -26,6 +26,7 @@ import { narrowScreenFlows } from './layout.flow';
 import { linksReopen } from './links.flow';
 import { moreFlows } from './more.flow';
 import { poiDetailsFlows } from './poiDetails.flow';
+import { poiDetailsScreenFlows } from './poiDetailsScreen.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -83,4 +84,6 @@ export const flows: Flow[] = [
   ...moreFlows,
   // The point details bodies and the weigh-scale report
   ...poiDetailsFlows,
+  // The point details screen from the point cards
+  ...poiDetailsScreenFlows,
 ];

@@ -32,8 +32,9 @@ const Settings = lazyScreen(() => import('../screens/account/settings/Settings')
 const EditSearchResults = lazyScreen(() => import('../screens/book/search/EditSearchResults'));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
-// points of interest: one point's details
-const PoiDetails = lazyScreen(() => import('../screens/more/details/PoiDetails'));
+// points of interest, in one chunk with the parts their screens share
+const loadPointsFeature = () => import('../screens/more/PointsFeature');
+const PoiDetails = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.PoiDetails })));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {

@@ -1,17 +1,17 @@
 // Test-only section of the map page: the point markers (price bubbles, brand badges, category drawings) and
 // the route's direction dots on a small map of their own.
 import React, { useCallback, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { MapView, Marker, Polyline, type MapViewHandle } from '../../platform/mapView';
+import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
-import { MapIcon, SubTypeIcons } from '../more/map/MapIcon';
-import { PoiMarker } from '../more/map/PoiMarker';
 import { PlaceMarker } from '../more/map/PlaceMarker';
 import { RouteMapDirections } from '../more/map/RouteMapDirections';
 import { getDimensions } from '../more/map/mapHelpers';
 import type { RouteDirection } from '../more/onRouteTypes';
+import { usePointsFeature } from './usePointsFeature';
 
 const MARKERS = [
   { label: '3.456', price: 3.456, poiType: 'tsg', subType: 'Pilot' },
@@ -67,6 +67,9 @@ export function PointMarkersCheck() {
   const [focus, setFocus] = useState<number | null>(null);
   const [initialRegion] = useState(() => ({ ...DALLAS, latitudeDelta: 3, longitudeDelta: 3 * getDimensions().ASPECT_RATIO }));
   const ready = useCallback(() => fitRoute(mapRef), []);
+  const feature = usePointsFeature();
+  if (!feature) return <ActivityIndicator size="large" color={palette.brandColor[100]} testID="point-markers-loading" />;
+  const { MapIcon, PoiMarker, SubTypeIcons } = feature;
   return (
     <>
       <View style={styles.wrap} testID="point-markers">

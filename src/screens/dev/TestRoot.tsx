@@ -12,7 +12,7 @@ import { LoadCardsBench } from './LoadCardsBench';
 import { LoadListBench } from './LoadListBench';
 import { LocationCheck } from './LocationCheck';
 import { MapAndPickersCheck } from './MapAndPickersCheck';
-import { PoiCardsCheck } from './PoiCardsCheck';
+import { PoiCardsPage } from './PoiCardsPage';
 import { PoiDetailsCheck } from './PoiDetailsCheck';
 import { PoisCheck } from './PoisCheck';
 import { isTestPage, type TestPagePath } from './testPages';
@@ -29,7 +29,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/map-pickers': MapAndPickersCheck,
   '/__test/load-list-bench': LoadListBench,
   '/__test/pois': PoisCheck,
-  '/__test/poi-map': PoiCardsCheck,
+  '/__test/poi-map': PoiCardsPage,
   '/__test/poi-details': PoiDetailsCheck,
 };
 
