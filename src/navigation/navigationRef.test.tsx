@@ -120,7 +120,7 @@ describe('root stack', () => {
     'FullScreenMap',
   ] as const;
   // Routes whose real screens have landed.
-  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'EditSearchResults', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'Actions', 'Comments', 'FullScreenMap', 'Scan', 'Signature']);
+  const BUILT: ReadonlySet<string> = new Set(['WebviewModal', 'EditSearchResults', 'PhoneCredentials', 'Permissions', 'PermissionsWhileInUse', 'Settings', 'Actions', 'Comments', 'FullScreenMap', 'PoiDetails', 'Scan', 'Signature']);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];
   const CARD = ['Scan', 'Signature', 'Comments', 'Actions', 'Settings', 'DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'] as const;
