@@ -46,6 +46,9 @@ const CargoInsurance = lazyScreen(() => loadPartnerScreens().then((m) => ({ defa
 const EldIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.EldIntegration })));
 const FundlarkIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.FundlarkIntegration })));
 const AxleWeightCalculator = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.AxleWeightCalculator })));
+// points of interest, in one chunk with the parts their screens share
+const loadPointsFeature = () => import('../screens/more/PointsFeature');
+const PoiDetails = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.PoiDetails })));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -90,7 +93,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.MessageDetails} component={MessageDetails} />
         <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.PoiDetails} component={PoiDetails} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>

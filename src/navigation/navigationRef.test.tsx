@@ -140,6 +140,8 @@ describe('root stack', () => {
     'EldIntegration',
     'FundlarkIntegration',
     'AxleWeightCalculator',
+    // points of interest
+    'PoiDetails',
     // message board
     'MessageBoard',
     'MessageDetails',

@@ -31,6 +31,7 @@ export interface PolylineRecord {
   strokeColor: string;
   strokeWidth: number;
   zIndex: number;
+  testID: string | undefined;
   // How many points the map draws at its zoom, after thinning.
   drawnPoints: number;
 }

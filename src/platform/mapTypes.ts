@@ -98,6 +98,7 @@ export interface PolylineProps {
   strokeColor?: string;
   strokeWidth?: number;
   zIndex?: number;
+  testID?: string;
 }
 
 export const DEFAULT_STROKE_COLOR = '#000000';

@@ -140,7 +140,7 @@ export const Marker = forwardRef<MarkerHandle, MarkerProps>(function Marker(
 });
 
 // A line whose points are numbers, no closer together than a screen point at the map's zoom.
-export function Polyline({ coordinates, strokeColor, strokeWidth, zIndex }: PolylineProps) {
+export function Polyline({ coordinates, strokeColor, strokeWidth, zIndex, testID }: PolylineProps) {
   const step = useContext(LineStepContext);
   const finite = useMemo(() => finiteCoordinates(coordinates), [coordinates]);
   const drawn = useMemo(() => thinLine(finite, step), [finite, step]);
@@ -150,6 +150,7 @@ export function Polyline({ coordinates, strokeColor, strokeWidth, zIndex }: Poly
       strokeColor={strokeColor ?? DEFAULT_STROKE_COLOR}
       strokeWidth={strokeWidth ?? DEFAULT_STROKE_WIDTH}
       zIndex={zIndex}
+      testID={testID}
     />
   );
 }

@@ -290,6 +290,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
           strokeColor: strokeColorOf(line),
           strokeWidth: strokeWidthOf(line),
           zIndex: line.props.zIndex ?? 0,
+          testID: line.props.testID,
           drawnPoints: pathOf(line, target.current.unitsPerPoint).points,
         })),
       fits: record.current.fits,
@@ -390,11 +391,11 @@ export function Polyline(props: PolylineProps) {
   const [key] = useState(() => ({}));
   const register = map?.registerLine;
   const unregister = map?.unregisterLine;
-  const { coordinates, strokeColor, strokeWidth, zIndex } = props;
+  const { coordinates, strokeColor, strokeWidth, zIndex, testID } = props;
   useEffect(() => {
     if (!register) return;
-    register(key, { coordinates, strokeColor, strokeWidth, zIndex });
-  }, [register, key, coordinates, strokeColor, strokeWidth, zIndex]);
+    register(key, { coordinates, strokeColor, strokeWidth, zIndex, testID });
+  }, [register, key, coordinates, strokeColor, strokeWidth, zIndex, testID]);
   useEffect(() => () => unregister?.(key), [unregister, key]);
   return null;
 }

@@ -1,13 +1,15 @@
 // Test-only page: point cards of every category over the stand-in points near the device (Dallas in the
-// e2e runs), two of each, and a fuel stop of a fuel plan with 0 gallons to buy.
+// e2e runs), two of each, and a fuel stop of a fuel plan with 0 gallons to buy. A card hands the device's
+// position on to the details screen it opens (PoiCardsPage).
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
-import { PoiCard } from '../more/cards/PoiCard';
+import { getCurrentLocation } from '../../device/location';
+import type { Coordinates } from '../../navigation/routes';
 import { PoiTabs, type PoiCategory } from '../more/poiTabs';
-import { getNearbyPois } from '../more/services/nearbyPois';
 import type { PoiRecord } from '../more/services/poiTypes';
+import { loadPointsFeature, type PointsFeature } from './usePointsFeature';
 
 const PER_CATEGORY = 2;
 
@@ -17,34 +19,45 @@ interface Section {
   points: PoiRecord[];
 }
 
-async function loadSections(): Promise<Section[]> {
+interface Loaded {
+  sections: Section[];
+  // the device's position, which a card hands on to the details screen
+  currentLocation: Coordinates | null;
+  feature: PointsFeature;
+}
+
+async function loadSections(): Promise<Loaded> {
+  const feature = await loadPointsFeature();
   const categories = Object.values(PoiTabs);
-  const lists = await Promise.all(categories.map((category) => getNearbyPois(null, null, category.apiKey)));
+  const lists = await Promise.all(categories.map((category) => feature.getNearbyPois(null, null, category.apiKey)));
+  const fix = await getCurrentLocation();
   const sections = categories.map((category, i) => ({ category, label: category.name, points: (lists[i] ?? []).slice(0, PER_CATEGORY) }));
   const stop = sections[0].points[0];
   if (stop) sections.push({ category: PoiTabs.tsg, label: 'Fuel stop', points: [{ ...stop, gallonsToBuy: 0 }] });
-  return sections;
+  return { sections, currentLocation: fix ? { latitude: fix.latitude, longitude: fix.longitude } : null, feature };
 }
 
 export function PoiCardsCheck() {
-  const [sections, setSections] = useState<Section[] | null>(null);
+  const [loaded, setLoaded] = useState<Loaded | null>(null);
   useEffect(() => {
     let mounted = true;
-    void loadSections().then((loaded) => {
-      if (mounted) setSections(loaded);
+    void loadSections().then((arrived) => {
+      if (mounted) setLoaded(arrived);
     });
     return () => {
       mounted = false;
     };
   }, []);
 
-  if (!sections) {
+  if (!loaded) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={palette.brandColor[100]} testID="poi-cards-loading" />
       </View>
     );
   }
+  const { sections, currentLocation, feature } = loaded;
+  const { PoiCard } = feature;
   return (
     <ScrollView style={styles.page} testID="poi-cards-check">
       {sections.map(({ category, label, points }) => (
@@ -53,7 +66,7 @@ export function PoiCardsCheck() {
             {`${label} (${points.length})`}
           </Typography>
           {points.map((item, i) => (
-            <PoiCard key={`${String(item.id)}-${i}`} item={item} poiType={category} />
+            <PoiCard key={`${String(item.id)}-${i}`} item={item} poiType={category} currentLocation={currentLocation} />
           ))}
         </View>
       ))}

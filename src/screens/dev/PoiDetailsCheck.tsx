@@ -5,18 +5,16 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
-import { asText, hasScaleReports, topServiceNames } from '../more/cards/poiFields';
-import { PoiDetailsContent } from '../more/details/PoiDetailsContent';
 import { PoiTabs, PoiTabType, type PoiCategory } from '../more/poiTabs';
-import { getNearbyPois } from '../more/services/nearbyPois';
 import type { PoiRecord } from '../more/services/poiTypes';
+import { loadPointsFeature, usePointsFeature, type PointsFeature } from './usePointsFeature';
 
 interface Shown {
   category: PoiCategory;
   point: PoiRecord | undefined;
 }
 
-const richest = (type: string, points: PoiRecord[]): PoiRecord | undefined => {
+const richest = ({ hasScaleReports, topServiceNames }: PointsFeature, type: string, points: PoiRecord[]): PoiRecord | undefined => {
   if (type === PoiTabType.WEIGH_SCALE) return points.find(hasScaleReports) ?? points[0];
   if (type === PoiTabType.PPG) return points.find((p) => topServiceNames(p).length > 0) ?? points[0];
   if (type === PoiTabType.WALMART) return points.find((p) => Array.isArray(p.types) && p.types.length > 0) ?? points[0];
@@ -24,13 +22,15 @@ const richest = (type: string, points: PoiRecord[]): PoiRecord | undefined => {
 };
 
 async function loadPoints(): Promise<Shown[]> {
+  const feature = await loadPointsFeature();
   const categories = Object.values(PoiTabs);
-  const lists = await Promise.all(categories.map((category) => getNearbyPois(null, null, category.apiKey).catch(() => [])));
-  return categories.map((category, i) => ({ category, point: richest(category.type, lists[i] ?? []) }));
+  const lists = await Promise.all(categories.map((category) => feature.getNearbyPois(null, null, category.apiKey).catch(() => [])));
+  return categories.map((category, i) => ({ category, point: richest(feature, category.type, lists[i] ?? []) }));
 }
 
 export function PoiDetailsCheck() {
   const [shown, setShown] = useState<Shown[] | null>(null);
+  const feature = usePointsFeature();
   useEffect(() => {
     let mounted = true;
     void loadPoints().then((loaded) => {
@@ -41,13 +41,14 @@ export function PoiDetailsCheck() {
     };
   }, []);
 
-  if (!shown) {
+  if (!shown || !feature) {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={palette.brandColor[100]} testID="poi-details-loading" />
       </View>
     );
   }
+  const { asText, PoiDetailsContent } = feature;
   return (
     <ScrollView style={styles.page} testID="poi-details-check">
       {shown.map(({ category, point }) => (

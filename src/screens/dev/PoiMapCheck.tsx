@@ -13,12 +13,11 @@ import { Typography } from '../../theme/Typography';
 import { QxMap } from '../more/map/QxMap';
 import type { OnRouteData } from '../more/onRouteTypes';
 import { PoiTabs } from '../more/poiTabs';
-import { getNearbyPois } from '../more/services/nearbyPois';
-import { getOnRouteTrip } from '../more/services/onRouteTrip';
 import type { PoiRecord } from '../more/services/poiTypes';
 import { DESTINATION } from './PoisCheck';
 import { PoiCardsCheck } from './PoiCardsCheck';
 import { addTestHandle } from './testHandle';
+import { loadPointsFeature } from './usePointsFeature';
 
 export const MAP_POINTS = 120;
 const SEED = 31120;
@@ -79,6 +78,7 @@ export function PoiMapCheck() {
       try {
         const { deviceInfo, user } = useAppStore.getState();
         const request = { origin: { ...here }, destination: { ...DESTINATION }, type: PoiTabs.tsg.apiKey, deviceInfo, userInfo: user, driverInfo: user };
+        const { getNearbyPois, getOnRouteTrip } = await loadPointsFeature();
         const [nearby, trip] = await Promise.all([getNearbyPois(here.latitude, here.longitude, PoiTabs.tsg.apiKey), getOnRouteTrip(request)]);
         if (!mounted) return;
         const near = (nearby ?? []).filter(placed);

@@ -1,14 +1,16 @@
 // Test-only section of the map page: the point markers (price bubbles, brand badges, category drawings) and
 // the route's direction dots on a small map of their own.
-import React, { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useRef, useState, type RefObject } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { MapView, Marker, Polyline, type MapViewHandle } from '../../platform/mapView';
+import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import { PlaceMarker } from '../more/map/PlaceMarker';
 import { getDimensions } from '../more/map/mapHelpers';
 import type { RouteDirection } from '../more/onRouteTypes';
+import { usePointsFeature } from './usePointsFeature';
 
 const MARKERS = [
   { label: '3.456', price: 3.456, poiType: 'tsg', subType: 'Pilot' },
@@ -64,14 +66,9 @@ export function PointMarkersCheck() {
   const [focus, setFocus] = useState<number | null>(null);
   const [initialRegion] = useState(() => ({ ...DALLAS, latitudeDelta: 3, longitudeDelta: 3 * getDimensions().ASPECT_RATIO }));
   const ready = useCallback(() => fitRoute(mapRef), []);
-  // The markers come with the shared map's own chunk, as the app's screens get them: a static import here
-  // would make them code shared by two chunks, loaded at start.
-  const [pieces, setPieces] = useState<typeof import('../more/map/QxMapView') | null>(null);
-  useEffect(() => {
-    void import('../more/map/QxMapView').then(setPieces);
-  }, []);
-  if (!pieces) return null;
-  const { MapIcon, PoiMarker, RouteMapDirections, SubTypeIcons } = pieces;
+  const feature = usePointsFeature();
+  if (!feature) return <ActivityIndicator size="large" color={palette.brandColor[100]} testID="point-markers-loading" />;
+  const { MapIcon, PoiMarker, RouteMapDirections, SubTypeIcons } = feature;
   return (
     <>
       <View style={styles.wrap} testID="point-markers">

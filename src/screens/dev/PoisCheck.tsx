@@ -12,10 +12,8 @@ import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import type { OnRouteData, RouteDestination } from '../more/onRouteTypes';
 import { PoiTabs, type PoiCategory } from '../more/poiTabs';
-import { getNearbyPois } from '../more/services/nearbyPois';
-import { callOnRouteData } from '../more/services/onRouteTrip';
-import { routeSamples } from '../more/services/onRouteWalmart';
 import type { PoiRecord } from '../more/services/poiTypes';
+import { loadPointsFeature, usePointsFeature, type PointsFeature } from './usePointsFeature';
 
 export const DESTINATION: RouteDestination = { address: 'Atlanta, GA 30303', latitude: 33.749, longitude: -84.388 };
 
@@ -41,7 +39,7 @@ function PointList({ testID, points }: { testID: string; points: PoiRecord[] }) 
   );
 }
 
-function routeLine(route: OnRouteData): string {
+function routeLine({ routeSamples }: PointsFeature, route: OnRouteData): string {
   const boxes = route.routeBoxData?.boxesCenterPoints.length ?? 0;
   return `points ${route.mapPoints?.length ?? 0} · boxes ${boxes} · samples ${routeSamples(route).length} · pois ${route.pois?.length ?? 0}`;
 }
@@ -54,10 +52,12 @@ export function PoisCheck(): React.JSX.Element {
   const [origin, setOrigin] = useState<Origin | null>(null);
   const deviceInfo = useAppStore((s) => s.deviceInfo);
   const user = useAppStore((s) => s.user);
+  const feature = usePointsFeature();
 
   const lookNearby = async () => {
     setNearby({ state: 'waiting' });
     try {
+      const { getNearbyPois } = await loadPointsFeature();
       setNearby({ state: 'done', key: category.apiKey, value: (await getNearbyPois(undefined, undefined, category.apiKey)) ?? [] });
     } catch (error) {
       setNearby({ state: 'failed', message: messageOf(error) });
@@ -78,6 +78,7 @@ export function PoisCheck(): React.JSX.Element {
     }
     try {
       const type = category.apiKey;
+      const { callOnRouteData } = await loadPointsFeature();
       const value = await callOnRouteData({ origin: { ...from }, destination: { ...DESTINATION }, type, deviceInfo, userInfo: user, driverInfo: user });
       setRoute({ state: 'done', key: type, value });
     } catch (error) {
@@ -124,7 +125,7 @@ export function PoisCheck(): React.JSX.Element {
         {`Route trip to ${DESTINATION.address}`}
       </Button>
       <Typography variant="Caption" testID="route-state">
-        {route.state === 'failed' ? `failed: ${route.message}` : route.state === 'done' ? `${route.key}: ${routeLine(route.value)}` : route.state}
+        {route.state === 'failed' ? `failed: ${route.message}` : route.state === 'done' && feature ? `${route.key}: ${routeLine(feature, route.value)}` : route.state}
       </Typography>
       {route.state === 'done' ? <PointList testID="route" points={route.value.pois ?? []} /> : null}
     </KeyboardAvoidingScrollView>

@@ -13,8 +13,8 @@ import { LoadCardsBench } from './LoadCardsBench';
 import { LoadListBench } from './LoadListBench';
 import { LocationCheck } from './LocationCheck';
 import { MapAndPickersCheck } from './MapAndPickersCheck';
+import { PoiCardsPage } from './PoiCardsPage';
 import { PoiDetailsCheck } from './PoiDetailsCheck';
-import { PoiMapCheck } from './PoiMapCheck';
 import { PoisCheck } from './PoisCheck';
 import { isTestPage, type TestPagePath } from './testPages';
 
@@ -30,7 +30,7 @@ const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/map-pickers': MapAndPickersCheck,
   '/__test/load-list-bench': LoadListBench,
   '/__test/pois': PoisCheck,
-  '/__test/poi-map': PoiMapCheck,
+  '/__test/poi-map': PoiCardsPage,
   '/__test/poi-details': PoiDetailsCheck,
   '/__test/fuel-panels': FuelPanelsCheck,
 };

@@ -5,16 +5,16 @@ import type { QxMapProps } from './QxMapView';
 
 export type { MapPoint, QxMapProps } from './QxMapView';
 
-// The shared map with its markers, icons and overlays loads the first time one shows, with the map itself:
-// on the web a chunk of its own, whichever screens draw it (stop cards, the full-screen map, the point
-// screens), so none of it joins the code those screens share at start.
-type QxMapModule = typeof import('./QxMapView');
+// The shared map with its markers, icons and overlays loads the first time one shows, with the map itself,
+// in the point screens' chunk (../PointsFeature.ts), whichever screens draw it (stop cards, the full-screen
+// map, the point screens): a copy in a second chunk would join the code loaded at start.
+type QxMapModule = typeof import('../PointsFeature');
 let qxMap: QxMapModule | null = null;
 let loading: Promise<QxMapModule> | null = null;
 
 /** Starts loading the shared map's code; once it is in, every one draws at once. */
 export function preloadQxMap(): Promise<void> {
-  loading ??= Promise.all([import('./QxMapView'), preloadMap()]).then(([module]) => (qxMap = module));
+  loading ??= Promise.all([import('../PointsFeature'), preloadMap()]).then(([module]) => (qxMap = module));
   return loading.then(() => undefined);
 }
 

@@ -19,10 +19,6 @@ import { poiMarkerIdentifiers, RenderPoiData } from './RenderPoiData';
 import { RouteMapDirections } from './RouteMapDirections';
 
 export { fitToCurrOriginDestination, fitToSuppliedMarkers };
-// The marker pieces, for pages that draw them on maps of their own without a second copy at start.
-export { MapIcon, SubTypeIcons } from './MapIcon';
-export { PoiMarker } from './PoiMarker';
-export { RouteMapDirections } from './RouteMapDirections';
 
 // A place as callers hand it over: the degrees may come as text.
 export interface MapPoint {

@@ -1,0 +1,13 @@
+// The point-of-interest screens over the tabs, as one chunk that RootStack loads. The test pages take the
+// parts they show from here too: a module that two chunks hold is loaded at start.
+export { default as PoiDetails } from './details/PoiDetails';
+export { PoiDetailsContent } from './details/PoiDetailsContent';
+export { PoiCard } from './cards/PoiCard';
+export { asText, hasScaleReports, topServiceNames } from './cards/poiFields';
+export { MapIcon, SubTypeIcons } from './map/MapIcon';
+export { PoiMarker } from './map/PoiMarker';
+export { QxMap } from './map/QxMapView';
+export { RouteMapDirections } from './map/RouteMapDirections';
+export { getNearbyPois } from './services/nearbyPois';
+export { callOnRouteData, getOnRouteTrip } from './services/onRouteTrip';
+export { routeSamples } from './services/onRouteWalmart';
