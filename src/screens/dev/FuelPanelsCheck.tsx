@@ -14,13 +14,9 @@ import { Typography } from '../../theme/Typography';
 import { testLabels } from '../../utils/testLabels';
 import type { UserRecord } from '../account/accountTypes';
 import type { OnRouteData } from '../more/onRouteTypes';
-import { DirectionCard } from '../more/panels/DirectionCard';
-import { EtaCard } from '../more/panels/EtaCard';
-import { RfoDetails } from '../more/panels/RfoDetails';
-import { RfoList } from '../more/panels/RfoList';
-import { TwoButtonSegment, type ToggleDescriptor } from '../more/panels/TwoButtonSegment';
+import type { ToggleDescriptor } from '../more/panels/TwoButtonSegment';
 import { PoiTabs } from '../more/poiTabs';
-import { callOnRouteData, FUEL_PLAN_TYPE } from '../more/services/onRouteTrip';
+import { usePointsFeature, type PointsFeature } from './usePointsFeature';
 
 const ATLANTA: PlaceRecord = {
   id: 30303,
@@ -51,7 +47,12 @@ const MAP_BUTTON: ToggleDescriptor = { ...toggle, value: 'map', label: 'Map', ic
 type Plan = { state: 'waiting' } | { state: 'done'; route: OnRouteData } | { state: 'failed'; message: string };
 type Origin = { latitude: number; longitude: number };
 
-async function fetchPlan(place: PlaceRecord, deviceInfo: DeviceInfoRecord, user: UserRecord): Promise<{ from?: Origin; plan: Plan }> {
+async function fetchPlan(
+  { callOnRouteData, FUEL_PLAN_TYPE }: PointsFeature,
+  place: PlaceRecord,
+  deviceInfo: DeviceInfoRecord,
+  user: UserRecord,
+): Promise<{ from?: Origin; plan: Plan }> {
   const fix = await getCurrentLocationWhenInUse();
   if (!fix) return { plan: { state: 'failed', message: 'no position' } };
   const from = { latitude: fix.latitude, longitude: fix.longitude };
@@ -72,7 +73,15 @@ async function fetchPlan(place: PlaceRecord, deviceInfo: DeviceInfoRecord, user:
   }
 }
 
+// The panels come with the point screens' chunk, as the app's screens get them.
 export function FuelPanelsCheck(): React.JSX.Element {
+  const feature = usePointsFeature();
+  if (!feature) return <ActivityIndicator color={palette.brandColor[100]} testID="fuel-panels-loading" />;
+  return <FuelPanels feature={feature} />;
+}
+
+function FuelPanels({ feature }: { feature: PointsFeature }): React.JSX.Element {
+  const { DirectionCard, EtaCard, RfoDetails, RfoList, TwoButtonSegment } = feature;
   const [destination, setDestination] = useState<PlaceRecord>(ATLANTA);
   const [origin, setOrigin] = useState<Origin | null>(null);
   const [plan, setPlan] = useState<Plan>({ state: 'waiting' });
@@ -85,11 +94,11 @@ export function FuelPanelsCheck(): React.JSX.Element {
 
   const planTo = useCallback(
     (place: PlaceRecord) =>
-      fetchPlan(place, deviceInfo, user).then(({ from, plan: answer }) => {
+      fetchPlan(feature, place, deviceInfo, user).then(({ from, plan: answer }) => {
         if (from) setOrigin(from);
         setPlan(answer);
       }),
-    [deviceInfo, user],
+    [feature, deviceInfo, user],
   );
 
   useEffect(() => {
