@@ -14,6 +14,8 @@ const NARROW_LINE = '#4BA8FF';
 
 interface MapState {
   markers: (string | undefined)[];
+  selected: string | null;
+  callouts: (string | undefined)[];
   polylines: { strokeColor: string; strokeWidth: number; points: number }[];
   region: { latitude: number; longitude: number; latitudeDelta: number; longitudeDelta: number };
 }
@@ -26,7 +28,7 @@ const inside = (outer: Box, inner: Box) =>
   inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
 
 export const poiMapFlow: Flow = {
-  name: 'point map: 120 truck stops give 50 markers, the route line is drawn and framed, and drag and wheel move the map',
+  name: 'point map: 120 truck stops give 50 markers with prices and badges, the route line with its dots is drawn and framed, a dot opens its step, and drag and wheel move the map',
   context: { locale: 'en-US', viewport: { width: 390, height: 800 }, permissions: ['geolocation'], geolocation: DALLAS },
   async run(page) {
     await page.goto(`${WEB_ORIGIN}/__test/poi-map`);
@@ -62,6 +64,64 @@ export const poiMapFlow: Flow = {
       if (!marker || !inside(box, marker)) throw new Error(`${id} outside the map after the fit: ${JSON.stringify({ box, marker })}`);
     }
     await shot(page, 'poi-map-framed');
+
+    // Priced stops show dollars and cents apart; a priceless stop of a known brand shows its badge.
+    const prices = await map.getByLabel('Poi Marker', { exact: true }).evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split(/\s+/).join(' ')));
+    if (prices.length === 0) throw new Error('no price bubble on the map');
+    const split = prices.filter((text) => /^\$\d+ ?\.\d\d$/.test(text));
+    if (split.length !== prices.length) throw new Error(`price bubbles not as dollars and cents: ${JSON.stringify(prices)}`);
+    const dollarTexts = await map.getByLabel('Poi Marker', { exact: true }).first().locator('div[dir="auto"]').allTextContents();
+    if (!/^\$\d+$/.test(dollarTexts[0] ?? '') || !/^\.\d\d$/.test(dollarTexts[1] ?? '')) throw new Error(`a price bubble reads ${JSON.stringify(dollarTexts)}`);
+    const badges = await map.getByLabel(/ png icon$/).count();
+    if (badges === 0) throw new Error('no brand badge on the map');
+
+    // One dot per turn along the route.
+    const turns = Number(/turns (\d+)/.exec((await state.textContent()) ?? '')?.[1]);
+    const dots = page.locator('[data-testid^="onroute_direction_"]:not([data-testid$="-callout"])');
+    if ((await dots.count()) !== turns) throw new Error(`${await dots.count()} direction dots, expected ${turns}`);
+
+    // A dot no point marker covers (the points lie around Dallas, the last turns near Atlanta).
+    const dotId = await dots.evaluateAll((els) => {
+      for (const el of [...els].reverse()) {
+        const r = el.getBoundingClientRect();
+        const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (top && el.contains(top)) return el.getAttribute('data-testid');
+      }
+      return null;
+    });
+    if (!dotId) throw new Error('every direction dot is covered or off the map');
+    const framed = (await mapState(page)).region;
+    await byTestId(page, dotId).click();
+    const callout = byTestId(page, `${dotId}-callout`);
+    await callout.waitFor({ timeout: 5000 });
+    const calloutText = (await callout.innerText()).split('\n').map((line) => line.trim());
+    if (!calloutText.some((line) => /^Rd\. :\S/.test(line)) || !calloutText.some((line) => line.startsWith('ETA to reach: '))) {
+      throw new Error(`the dot's callout reads ${JSON.stringify(calloutText)}`);
+    }
+    await page.waitForTimeout(700);
+    const focused = await mapState(page);
+    if (focused.selected !== dotId || JSON.stringify(focused.callouts) !== JSON.stringify([dotId])) {
+      throw new Error(`after the dot press: selected ${focused.selected}, callouts ${JSON.stringify(focused.callouts)}`);
+    }
+    if (!(focused.region.latitudeDelta < framed.latitudeDelta / 2)) throw new Error(`the view did not move to the step: ${JSON.stringify({ framed, focused: focused.region })}`);
+    const dotBox = await byTestId(page, dotId).boundingBox();
+    if (!dotBox || !inside(box, dotBox)) throw new Error(`the pressed dot is off the map: ${JSON.stringify(dotBox)}`);
+    await shot(page, 'poi-map-step');
+
+    // A tap on an empty spot closes it; the route's two ends are framed again 50 ms later.
+    await page.mouse.click(box.x + 16, box.y + box.height - 16);
+    await callout.waitFor({ state: 'detached', timeout: 2000 });
+    const closed = await mapState(page);
+    if (closed.selected !== null || closed.callouts.length !== 0) throw new Error(`after the tap: selected ${closed.selected}, callouts ${JSON.stringify(closed.callouts)}`);
+    await page.waitForTimeout(800);
+    const refit = (await mapState(page)).region;
+    if (Math.abs(refit.latitudeDelta - framed.latitudeDelta) > framed.latitudeDelta * 0.05) {
+      throw new Error(`the view did not frame the route again: ${JSON.stringify({ framed, refit })}`);
+    }
+    for (const id of PLACES) {
+      const marker = await byTestId(page, `map-marker-${id}`).boundingBox();
+      if (!marker || !inside(box, marker)) throw new Error(`${id} outside the map after the tap: ${JSON.stringify({ box, marker })}`);
+    }
 
     // A drag from an empty corner pans by as much; the wheel zooms in and leaves the page where it was.
     const destination = byTestId(page, 'map-marker-currentLocationMarkerDestination');

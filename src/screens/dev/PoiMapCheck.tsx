@@ -49,9 +49,11 @@ function seededStops(around: Place, count: number): PoiRecord[] {
 
 const placed = (p: PoiRecord) => Number.isFinite(Number(p.latitude)) && Number.isFinite(Number(p.longitude));
 
-// What the flows read of the map: its markers, lines and region.
+// What the flows read of the map: its markers, lines, region, selection and open callouts.
 addTestHandle('poiMap', () => ({
   markers: mapTesting.markerIdentifiers(),
+  selected: mapTesting.selectedMarker(),
+  callouts: mapTesting.openCallouts().map((callout) => callout.marker),
   polylines: mapTesting.polylines().map((line) => ({ strokeColor: line.strokeColor, strokeWidth: line.strokeWidth, points: line.coordinates.length })),
   region: mapTesting.region(),
 }));
