@@ -80,6 +80,14 @@ async function shotsAtWidths(page: Page, name: string, screenId: string, firstId
   }
 }
 
+// A reload brings the app back on the screen beneath, More, whose address the page shows.
+async function reloadsToMore(page: Page, language: Language): Promise<void> {
+  await page.reload();
+  await more(page).waitFor({ timeout: 30000 });
+  await more(page).getByText(TEXTS[language].firstTile).first().waitFor({ timeout: 15000 });
+  if (!page.url().endsWith('/more')) throw new Error(`after a reload the address is ${page.url()}`);
+}
+
 // A reload reopens the page at its own address, in front of the tabs.
 async function reopensOnReload(page: Page, address: string, screenId: string): Promise<void> {
   await page.reload();
@@ -198,7 +206,7 @@ function telematics(language: Language): Flow {
       await shotsAtWidths(page, `telematics-${language}`, 'eld-integration-screen', 'back-button');
       await visible(page, 'back-button').click();
       await more(page).waitFor({ timeout: 15000 });
-      await reopensOnReload(page, '/telematics', 'eld-integration-screen');
+      await reloadsToMore(page, language);
     },
   };
 }
@@ -233,7 +241,7 @@ function factoringFromMore(language: Language): Flow {
       await shotsAtWidths(page, `factoring-${language}`, 'fundlark-integration-screen', 'back-button');
       await visible(page, 'back-button').click();
       await more(page).waitFor({ timeout: 15000 });
-      await reopensOnReload(page, '/factoring', 'fundlark-integration-screen');
+      await reloadsToMore(page, language);
     },
   };
 }

@@ -223,8 +223,6 @@ describe('web addresses', () => {
     ['the permits form', stack(bookTab, { name: 'PermitsAndIfta', params: { poiType: { component: 'PermitsAndIfta' } } }), { name: 'PermitsAndIfta' }],
     ['cargo insurance', stack(moreTabOverTrack(), { name: 'CargoInsurance', params: { poiType: { component: 'CargoInsurance' } } }), { name: 'CargoInsurance' }],
     ['the axle weights', stack(moreTabOverTrack(), { name: 'AxleWeightCalculator', params: { poiType: { component: 'AxleWeightCalculator' } } }), { name: 'AxleWeightCalculator' }],
-    ['the telematics form', stack(moreTabOverTrack(), { name: 'EldIntegration', params: { poiType: { component: 'EldIntegration' } } }), { name: 'EldIntegration' }],
-    ['the factoring page from a load card', stack(bookTab, { name: 'FundlarkIntegration', params: { instance: 2, listIndex: 3 } }), { name: 'FundlarkIntegration' }],
     ['the message board', stack(moreTabOverTrack(), { name: 'MessageBoard', params: { poiType: { component: 'MessageBoard' } } }), { name: 'MessageBoard' }],
   ])('of %s reopens it, with the ids alone', (_case, state, leaf) => {
     const path = pathOf(state);

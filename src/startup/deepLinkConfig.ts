@@ -60,8 +60,6 @@ export const LINK_CONFIG: LinkConfig = {
     [Screens.PermitsAndIfta]: { path: 'permits' },
     [Screens.CargoInsurance]: { path: 'cargo-insurance' },
     [Screens.AxleWeightCalculator]: { path: 'axle-weights' },
-    [Screens.EldIntegration]: { path: 'telematics' },
-    [Screens.FundlarkIntegration]: { path: 'factoring' },
     [Screens.MessageBoard]: { path: 'message-board' },
     [Screens.LoadDetails]: {
       screens: {
