@@ -5,15 +5,18 @@ import { useAppStore } from '../../store/useAppStore';
 import { Toast } from './Toast';
 
 export const APP_TOAST_ID = 'modal';
+// The trip planner's toasts have no presenter of their own: unseen, an on-route failure would replace the
+// visible generic toast and leave an empty map as if the road had no points.
+export const APP_TOAST_IDS: readonly string[] = [APP_TOAST_ID, 'onroute_error', 'rfo_error', 'sales_service_on_route'];
 
 // The app-wide toast host, above every screen.
 export function ToastModal() {
-  const shown = useAppStore((s) => s.toast?.id === APP_TOAST_ID);
-  if (!shown) return null;
+  const id = useAppStore((s) => (s.toast && APP_TOAST_IDS.includes(s.toast.id) ? s.toast.id : null));
+  if (!id) return null;
   return (
     <Portal>
       <View style={styles.place} pointerEvents="box-none" testID="toast-host">
-        <Toast id={APP_TOAST_ID} />
+        <Toast id={id} />
       </View>
     </Portal>
   );
