@@ -37,6 +37,8 @@ const MessageDetails = lazyScreen(() => loadMessageBoard().then((m) => ({ defaul
 const CreateNewMessage = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.CreateNewMessage })));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
+// points of interest near the phone or along a route
+const Pois = lazyScreen(() => import('../screens/more/pois/Pois'));
 // support form and the permits request
 const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
 const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
@@ -89,7 +91,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.MessageBoard} component={MessageBoard} />
         <Stack.Screen name={Screens.MessageDetails} component={MessageDetails} />
         <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
-        <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Pois} component={Pois} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />

@@ -31,7 +31,9 @@ export function PoiMarkerBottomSheet({ bottomSheetRef, height, selectedPoi, clos
       snapPoints={[height]}
       enableDynamicSizing={false}
       enablePanDownToClose
-      onClose={() => setSelectedPoi(null)}
+      onChange={(index: number) => {
+        if (index === -1) setSelectedPoi(null);
+      }}
       viewStyle={styles.sheet}
     >
       {selectedPoi ? (
