@@ -26,8 +26,8 @@ export function PoiList({ pois, poiType, currentLocation, onRouteData }: PoiList
   const shown = onRoute ?? (Array.isArray(pois) ? pois : null);
   if (!shown) return null;
   return (
-    <View style={styles.list} testID="poi-list">
-      <Typography variant="Subtitle2" style={styles.header} testID="poi-list-header">
+    <View style={styles.list} testID="pois-list">
+      <Typography variant="Subtitle2" style={styles.header} testID="pois-list-header">
         {poiListHeader(shown.length, poiType, onRoute !== null)}
       </Typography>
       <FlashList

@@ -42,17 +42,17 @@ import {
   poisScreenName,
   positionOf,
   SALES_SERVICE_ON_ROUTE,
-  showLocationNotFound,
 } from './poisData';
 import { SegmentedButtons, type PoisViewMode } from './segmentedButtons';
 
 export const POI_SHEET_HEIGHT = 300;
 const CATEGORIES: readonly PoiCategory[] = Object.values(PoiTabs);
 
-// A position as the screen keeps it: the caller's record or the fix, with its degrees as numbers.
+// A position as the screen keeps it: the caller's record or the fix, with its degrees as numbers. One at 0
+// (a service's mark of a missing degree) is nowhere to search around: the screen asks for a fix instead.
 function keptPosition(value: unknown): Coordinates | null {
   const at = positionOf(value);
-  return at ? { ...(value as Coordinates), ...at } : null;
+  return isUsablePosition(at) ? { ...(value as Coordinates), ...at } : null;
 }
 
 function reportScreen(name: string, cameFrom: string): void {
@@ -77,7 +77,6 @@ export default function Pois() {
   const sheet = useRef<SheetHandle>(null);
 
   const point = positionOf(position);
-  const usable = isUsablePosition(point) ? point : null;
 
   // One fix when the caller gave no position; the location service has shown its own prompts if refused.
   useEffect(() => {
@@ -93,14 +92,8 @@ export default function Pois() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A position at 0,0 is a fix the services cannot search around.
-  const unusable = point !== null && usable === null;
-  useEffect(() => {
-    if (unusable) showLocationNotFound();
-  }, [unusable]);
-
   const nearbyKey = nearbyCacheKey(category, point, destination);
-  const nearby = useSWR(nearbyKey, () => getAndSetPois(category.apiKey, usable), {
+  const nearby = useSWR(nearbyKey, () => getAndSetPois(category.apiKey, point), {
     onError: (error: unknown, key: string, config: unknown) => {
       onRequestError(error, key, config);
       appStore.getState().setToast({ title: i18n.t(NEARBY_FAILED), id: 'modal', type: 'error' });
@@ -108,7 +101,7 @@ export default function Pois() {
   });
 
   const routeKey = category.type ? onRouteCacheKey(category.type, destination) : null;
-  const onRoute = useSWR(routeKey, () => (destination && usable ? executeOnRouteCall(destination, usable, category) : undefined), {
+  const onRoute = useSWR(routeKey, () => (destination && point ? executeOnRouteCall(destination, point, category) : undefined), {
     onError: (error: unknown, key: string, config: unknown) => {
       onRequestError(error, key, config);
       // The service's own words when it found no route; a technical failure gets the fixed text.
@@ -119,13 +112,15 @@ export default function Pois() {
 
   // A destination chosen before the position was known is fetched as soon as it arrives, under the same key.
   const { mutate: refetchOnRoute } = onRoute;
-  const hasRouteResult = onRoute.data !== undefined;
-  const canRoute = usable !== null;
+  const hasPosition = point !== null;
+  const hadPosition = useRef(hasPosition);
   useEffect(() => {
-    if (canRoute && routeKey && !hasRouteResult) void refetchOnRoute();
+    const arrived = hasPosition && !hadPosition.current;
+    hadPosition.current = hasPosition;
+    if (arrived && routeKey && onRoute.data === undefined) void refetchOnRoute();
     // only the position's arrival starts it; a new key fetches by itself
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [canRoute]);
+  }, [hasPosition]);
 
   // The screen's own name on opening and on each change of category or view.
   const screenName = poisScreenName(category, viewMode);
