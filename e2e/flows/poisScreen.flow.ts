@@ -13,6 +13,8 @@ const NEARBY = '/poi/v2/getnearbypois';
 const ROUTE_TRIP = '/poi/getroutetripwithpoi';
 const PARKING_ON_ROUTE = '/poi/getpoisonroute';
 const PLACES = ['currentLocationMarker', 'currentLocationMarkerDestination'];
+// the field carries its test id itself on the web
+const SEARCH_FIELD = 'input[data-testid="poi-destination-modal-input"]:visible, [data-testid="poi-destination-modal-input"]:visible input';
 
 const TEXTS = {
   en: { truckStops: 'Truck Stops', nearYou: 'near you', alongRoute: 'along the route', location: 'location' },
@@ -53,10 +55,10 @@ async function header(page: Page): Promise<string> {
 
 const show = (page: Page, mode: 'List' | 'Map') => visible(page, `${mode.toLowerCase()}-button`).click();
 
-async function searchAtlanta(page: Page): Promise<void> {
+async function searchPlace(page: Page, typed: string, row: string): Promise<void> {
   await visible(page, 'poi-destination-search-icon').click();
-  await visible(page, 'poi-destination-modal-input').locator('input').fill('atl');
-  await visible(page, 'address-atlanta,-ga').click();
+  await page.locator(SEARCH_FIELD).fill(typed);
+  await page.locator(`[data-testid^="${row}"]:visible`).first().click();
 }
 
 async function openTruckStops(page: Page, language: Language): Promise<void> {
@@ -126,7 +128,7 @@ function poisScreen(language: Language): Flow {
       await visible(page, 'truck-stops-category-button').click();
       await idle(page);
       await clearRequests();
-      await searchAtlanta(page);
+      await searchPlace(page, 'atl', 'address-atlanta,-ga');
       await shot(page, `pois-${language}-search`);
       await visible(page, 'poi-search-execute-button').click();
       await waitForRequests(ROUTE_TRIP, 1);
@@ -155,11 +157,11 @@ function poisScreen(language: Language): Flow {
       await idle(page);
       if (!(await header(page)).endsWith(texts.nearYou)) throw new Error('back nearby, the list is not "near you"');
 
-      // A failing route trip shows its toast.
+      // A failing route trip (to a new destination: Atlanta's route is kept) shows its toast.
       await visible(page, 'truck-stops-category-button').click();
       await idle(page);
       await queueNextReply(ROUTE_TRIP, { status: 500 });
-      await searchAtlanta(page);
+      await searchPlace(page, 'hou', 'address-houston,-tx');
       await visible(page, 'poi-search-execute-button').click();
       await visible(page, 'toast-onroute_error').waitFor({ timeout: 30000 });
       await shot(page, `pois-${language}-route-error`);
