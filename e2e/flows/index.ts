@@ -13,6 +13,7 @@ import { verifyPhone, verifyPhoneSpanish, wrongCodeKeepsEarlierName } from './ph
 import { signInFlows } from './signin.flow';
 import { permlinksFlows } from './permlinks.flow';
 import { poiFlows } from './pois.flow';
+import { poisScreenFlows } from './poisScreen.flow';
 import { smoke } from './smoke.flow';
 import { stopActionFlows } from './stopActions.flow';
 import { requiredUpdate } from './update.flow';
@@ -88,6 +89,7 @@ export const flows: Flow[] = [
   ...moreFlows,
   // The point details bodies and the weigh-scale report
   ...poiDetailsFlows,
+  ...poisScreenFlows,
   // Contact Us and the permits request
   ...supportFormFlows,
   // Cargo insurance, axle weights, the telematics form and the factoring partner's site

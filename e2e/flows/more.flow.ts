@@ -184,12 +184,6 @@ function moreScreen(language: Language): Flow {
   };
 }
 
-const placeholderParams = async (page: Page, route: string): Promise<string> => {
-  const id = `${route.toLowerCase()}-screen`;
-  await page.locator(`[data-testid="${id}"]:visible`).waitFor({ timeout: 15000 });
-  return (await page.locator(`[data-testid="${id}-params"]:visible`).textContent()) ?? '';
-};
-
 export const factoringFromMore: Flow = {
   name: 'More lists "Factoring" second once the flag datafile enables it, and it opens the factoring page',
   async run(page) {
@@ -231,7 +225,11 @@ export const collisionRepairFromMore: Flow = {
     await openMore(page);
     await scrollTileIntoView(page, 'Collision Repair');
     await more(page).locator(TILES).filter({ hasText: 'Collision Repair' }).click();
-    const params = JSON.parse(await placeholderParams(page, 'Pois')) as { poiType?: Record<string, unknown> };
+    await page.locator('[data-testid="pois-screen"]:visible').waitFor({ timeout: 30000 });
+    await page.locator('[data-testid="collision-repair-category-button"]:visible').waitFor({ timeout: 15000 });
+    const params = (await page.evaluate(() => (window as unknown as { __qx: { currentParams(): unknown } }).__qx.currentParams())) as {
+      poiType?: Record<string, unknown>;
+    };
     equal(
       [params.poiType?.type, params.poiType?.apiKey, params.poiType?.name, params.poiType?.component].map(String),
       ['ppg', 'ppg', 'Collision Repair', 'Pois'],

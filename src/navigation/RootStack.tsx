@@ -49,6 +49,7 @@ const AxleWeightCalculator = lazyScreen(() => loadPartnerScreens().then((m) => (
 // points of interest, in one chunk with the parts their screens share
 const loadPointsFeature = () => import('../screens/more/PointsFeature');
 const PoiDetails = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.PoiDetails })));
+const Pois = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.Pois })));
 
 // Every screen slides in vertically unless its group says otherwise.
 export const stackOptions: StackNavigationOptions = {
@@ -92,7 +93,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.MessageBoard} component={MessageBoard} />
         <Stack.Screen name={Screens.MessageDetails} component={MessageDetails} />
         <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
-        <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Pois} component={Pois} />
         <Stack.Screen name={Screens.PoiDetails} component={PoiDetails} />
         <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />

@@ -146,6 +146,8 @@ describe('root stack', () => {
     'MessageBoard',
     'MessageDetails',
     'CreateNewMessage',
+    // points of interest
+    'Pois',
   ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];

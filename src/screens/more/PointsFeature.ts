@@ -1,6 +1,7 @@
 // The point-of-interest screens over the tabs, as one chunk that RootStack loads. The test pages take the
 // parts they show from here too: a module that two chunks hold is loaded at start.
 export { default as PoiDetails } from './details/PoiDetails';
+export { default as Pois } from './pois/Pois';
 export { PoiDetailsContent } from './details/PoiDetailsContent';
 export { PoiCard } from './cards/PoiCard';
 export { asText, hasScaleReports, topServiceNames } from './cards/poiFields';

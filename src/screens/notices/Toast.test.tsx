@@ -47,9 +47,9 @@ describe('toasts', () => {
     act(() => useAppStore.getState().clearToast());
     expect(screen.queryByText('Load booked')).toBeNull();
     // A toast for another presenter, set after the clear, outlives the first toast's 5000 ms.
-    setToast({ title: 'No route found', type: 'error', id: 'another_presenter' });
+    setToast({ title: 'Report saved', type: 'success', id: 'weigh_scale_report' });
     advance(10000);
-    expect(useAppStore.getState().toast?.id).toBe('another_presenter');
+    expect(useAppStore.getState().toast?.id).toBe('weigh_scale_report');
   });
 
   it.each([
@@ -61,13 +61,29 @@ describe('toasts', () => {
     expect([screen.queryByTestId('toast-title'), screen.queryByTestId('toast-message')].filter(Boolean)).toHaveLength(lines);
   });
 
-  it('the app-wide host leaves the toasts of other presenters, and stands 76 from the top and 16 from the sides', () => {
+  it.each([
+    ['modal', true],
+    ['onroute_error', true],
+    ['rfo_error', true],
+    ['sales_service_on_route', true],
+    ['weigh_scale_report', false],
+  ])('the app-wide host with a toast of id %s shows it: %s', (id, shown) => {
     render(<ToastModal />);
-    setToast({ title: 'Route saved', type: 'success', id: 'another_presenter' });
-    expect(screen.queryByText('Route saved')).toBeNull();
-    setToast(booked);
+    setToast({ title: 'On route Sales & Services are unavailable', type: 'success', id });
+    expect(screen.queryByText('On route Sales & Services are unavailable') !== null).toBe(shown);
+    expect(screen.queryByTestId(`toast-${id}`) !== null).toBe(shown);
+  });
+
+  it('a trip planner toast replacing the generic one stays in sight, 76 from the top and 16 from the sides', () => {
+    render(<ToastModal />);
+    setToast({ title: 'Oops something went wrong. Please try again later.', type: 'error', id: 'modal' });
+    setToast({ title: 'No route found', type: 'error', id: 'onroute_error' });
+    expect(screen.getByText('No route found')).toBeTruthy();
+    expect(screen.queryByText('Oops something went wrong. Please try again later.')).toBeNull();
     const place = screen.getByTestId('toast-host');
     expect(StyleSheet.flatten(place.props.style)).toMatchObject({ position: 'absolute', top: 76, left: 16, right: 16 });
+    advance(5000);
+    expect(screen.queryByText('No route found')).toBeNull();
   });
 
   it('the host shows the point screens\' failures too, for their 5000 ms', () => {

@@ -5,18 +5,19 @@ import { useAppStore } from '../../store/useAppStore';
 import { Toast } from './Toast';
 
 export const APP_TOAST_ID = 'modal';
-// The point screens' failures, shown like the app's own.
+// The trip planner's toasts have no presenter of their own: unseen, an on-route failure would replace the
+// visible generic toast and leave an empty map as if the road had no points.
 export const ONROUTE_ERROR_TOAST_ID = 'onroute_error';
-const SHOWN_IDS: readonly string[] = [APP_TOAST_ID, ONROUTE_ERROR_TOAST_ID];
+export const APP_TOAST_IDS: readonly string[] = [APP_TOAST_ID, ONROUTE_ERROR_TOAST_ID, 'rfo_error', 'sales_service_on_route'];
 
 // The app-wide toast host, above every screen.
 export function ToastModal() {
-  const shown = useAppStore((s) => (s.toast && SHOWN_IDS.includes(s.toast.id) ? s.toast.id : null));
-  if (!shown) return null;
+  const id = useAppStore((s) => (s.toast && APP_TOAST_IDS.includes(s.toast.id) ? s.toast.id : null));
+  if (!id) return null;
   return (
     <Portal>
       <View style={styles.place} pointerEvents="box-none" testID="toast-host">
-        <Toast id={shown} />
+        <Toast id={id} />
       </View>
     </Portal>
   );
