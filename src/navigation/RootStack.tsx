@@ -37,6 +37,9 @@ const MessageDetails = lazyScreen(() => loadMessageBoard().then((m) => ({ defaul
 const CreateNewMessage = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.CreateNewMessage })));
 // tracking: the full-screen map of a stop
 const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
+// trip planning, in one chunk with the Track tab's route page
+const loadPointsFeature = () => import('../screens/more/PointsFeature');
+const Rfo = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.Rfo })));
 // support form and the permits request
 const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
 const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
@@ -91,7 +94,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
         <Stack.Screen name={Screens.Pois} component={PlaceholderScreen} />
         <Stack.Screen name={Screens.PoiDetails} component={PlaceholderScreen} />
-        <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Rfo} component={Rfo} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>

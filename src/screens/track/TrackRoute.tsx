@@ -92,7 +92,7 @@ export default function TrackRoute() {
           onPress={() =>
             navigation.navigate(Screens.Pois, {
               poiType: PoiTabs.tsg,
-              currentLocation: route.origin,
+              currentLocation: { latitude: route.origin.latitude, longitude: route.origin.longitude },
               currentDestination: route.destination,
             })
           }
@@ -111,7 +111,7 @@ export default function TrackRoute() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  loader: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   noRoutes: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 8 },
   centredText: { textAlign: 'center' },
   map: { flex: 1 },
