@@ -47,9 +47,9 @@ describe('toasts', () => {
     act(() => useAppStore.getState().clearToast());
     expect(screen.queryByText('Load booked')).toBeNull();
     // A toast for another presenter, set after the clear, outlives the first toast's 5000 ms.
-    setToast({ title: 'No route found', type: 'error', id: 'onroute_error' });
+    setToast({ title: 'No route found', type: 'error', id: 'another_presenter' });
     advance(10000);
-    expect(useAppStore.getState().toast?.id).toBe('onroute_error');
+    expect(useAppStore.getState().toast?.id).toBe('another_presenter');
   });
 
   it.each([
@@ -61,12 +61,20 @@ describe('toasts', () => {
     expect([screen.queryByTestId('toast-title'), screen.queryByTestId('toast-message')].filter(Boolean)).toHaveLength(lines);
   });
 
-  it('the app-wide host shows only id "modal", 76 from the top and 16 from the sides', () => {
+  it('the app-wide host leaves the toasts of other presenters, and stands 76 from the top and 16 from the sides', () => {
     render(<ToastModal />);
-    setToast({ title: 'Route saved', type: 'success', id: 'rfo_error' });
+    setToast({ title: 'Route saved', type: 'success', id: 'another_presenter' });
     expect(screen.queryByText('Route saved')).toBeNull();
     setToast(booked);
     const place = screen.getByTestId('toast-host');
     expect(StyleSheet.flatten(place.props.style)).toMatchObject({ position: 'absolute', top: 76, left: 16, right: 16 });
+  });
+
+  it('the host shows the point screens\' failures too, for their 5000 ms', () => {
+    render(<ToastModal />);
+    setToast({ title: 'An error occurred while fetching weather data. Please try again later.', type: 'error', id: 'onroute_error' });
+    expect(screen.getByTestId('toast-onroute_error')).toBeTruthy();
+    advance(5000);
+    expect(screen.queryByTestId('toast-host')).toBeNull();
   });
 });
