@@ -30,6 +30,7 @@ import { supportFormFlows } from './supportForms.flow';
 import { partnerFlows } from './partners.flow';
 import { messageBoardFlows } from './messageBoard.flow';
 import { poiMapFlow } from './poiMap.flow';
+import { tripPlannerFlows } from './tripPlanner.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -95,4 +96,6 @@ export const flows: Flow[] = [
   ...messageBoardFlows,
   // The shared map over points and a route
   poiMapFlow,
+  // Routing & Fuel and the Track tab's route page
+  ...tripPlannerFlows,
 ];
