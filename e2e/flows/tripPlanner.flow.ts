@@ -46,11 +46,11 @@ const TEXTS = {
   es: { tabs: ['Paradas de combustible', 'Detalles', 'Indicaciones'], title: 'Rutas y combustible', noRoutes: 'No hay rutas disponibles en este momento.' },
 };
 
-function routingFlow(locale: string, language: 'en' | 'es'): Flow {
+function routingFlow(locale: string, language: 'en' | 'es', width: number): Flow {
   const texts = TEXTS[language];
   return {
-    name: `Routing & Fuel opens on the search and plans to Atlanta: stops, the optimized plan, directions with callouts, no second trip (${language})`,
-    context: { locale, viewport: { width: 390, height: 800 }, permissions: ['geolocation'], geolocation: DALLAS },
+    name: `Routing & Fuel opens on the search and plans to Atlanta: stops, the optimized plan, directions with callouts, no second trip (${language}, ${width} wide)`,
+    context: { locale, viewport: { width, height: 800 }, permissions: ['geolocation'], geolocation: DALLAS },
     async run(page) {
       await openRfo(page);
       await byTestId(page, 'poi-search-modal').waitFor({ timeout: 10000 });
@@ -106,10 +106,10 @@ const failingTripFlow: Flow = {
   },
 };
 
-function trackRouteFlow(locale: string, language: 'en' | 'es'): Flow {
+function trackRouteFlow(locale: string, language: 'en' | 'es', width: number): Flow {
   return {
-    name: `a verified driver with an active load sees its route from the first stop, and Explore opens the truck stops along it (${language})`,
-    context: { locale, viewport: { width: 360, height: 800 }, permissions: ['geolocation'], geolocation: DALLAS },
+    name: `a verified driver with an active load sees its route from the first stop, and Explore opens the truck stops along it (${language}, ${width} wide)`,
+    context: { locale, viewport: { width, height: 800 }, permissions: ['geolocation'], geolocation: DALLAS },
     async run(page) {
       await setUpDriver(page, { restartAt: '/' });
       await byTestId(page, 'track-card-880101').waitFor({ timeout: 40000 });
@@ -129,9 +129,9 @@ function trackRouteFlow(locale: string, language: 'en' | 'es'): Flow {
 }
 
 export const tripPlannerFlows: Flow[] = [
-  routingFlow('en-US', 'en'),
-  routingFlow('es-US', 'es'),
+  routingFlow('en-US', 'en', 390),
+  routingFlow('es-US', 'es', 360),
   failingTripFlow,
-  trackRouteFlow('en-US', 'en'),
-  trackRouteFlow('es-US', 'es'),
+  trackRouteFlow('en-US', 'en', 360),
+  trackRouteFlow('es-US', 'es', 390),
 ];

@@ -35,11 +35,10 @@ const loadMessageBoard = () => import('../screens/partners/messageBoard/MessageB
 const MessageBoard = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageBoard })));
 const MessageDetails = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageDetails })));
 const CreateNewMessage = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.CreateNewMessage })));
-// tracking: the full-screen map of a stop
-const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
-// trip planning, in one chunk with the Track tab's route page
+// trip planning, in one chunk with the Track tab's route page and a stop's full-screen map
 const loadPointsFeature = () => import('../screens/more/PointsFeature');
 const Rfo = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.Rfo })));
+const FullScreenMap = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.FullScreenMap })));
 // support form and the permits request
 const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
 const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
