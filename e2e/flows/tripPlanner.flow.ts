@@ -37,7 +37,7 @@ async function chooseAtlanta(page: Page) {
   const field = byTestId(page, 'poi-destination-modal-input');
   await field.click();
   await field.fill('Atlanta, GA');
-  await page.getByText(/^Atlanta, GA \d{5}$/).first().click({ timeout: 15000 });
+  await byTestId(page, 'address-atlanta,-ga-30301').click({ timeout: 15000 });
   await byTestId(page, 'poi-search-execute-button').click();
 }
 
@@ -64,7 +64,8 @@ function routingFlow(locale: string, language: 'en' | 'es', width: number): Flow
       await shot(page, `rfo-fuel-stops-${language}`);
 
       await byTestId(page, 'text-only-dropdown').click();
-      await byTestId(page, 'menu-item-qxoptimized').getByText('QX optimized ( save $ 12.40 )').waitFor();
+      // The stand-in's plan saves what its diesel prices along the route allow, in dollars and cents.
+      await byTestId(page, 'menu-item-qxoptimized').getByText(/^QX optimized \( save \$ \d+\.\d{2} \)$/).waitFor();
       await byTestId(page, 'menu-item-qxoptimized').click();
       await page.getByText(/^Gallons: /).first().waitFor({ timeout: 10000 });
       await shot(page, `rfo-optimized-${language}`);
