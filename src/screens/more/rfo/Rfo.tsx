@@ -32,7 +32,7 @@ export default function Rfo() {
               accessibilityState={{ selected }}
               {...testLabels(`${name} Tab`)}
             >
-              <Typography variant="ButtonMedium" style={{ color: selected ? palette.brandColor[100] : palette.text.secondary }}>
+              <Typography variant="ButtonMedium" style={[styles.label, { color: selected ? palette.brandColor[100] : palette.text.secondary }]}>
                 {t(name)}
               </Typography>
             </Pressable>
@@ -48,6 +48,8 @@ export default function Rfo() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: palette.white },
   tabs: { flexDirection: 'row', backgroundColor: palette.white, borderBottomWidth: 1, borderBottomColor: palette.grey[200] },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, paddingHorizontal: 4, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  // A long translated label wraps inside its third.
+  label: { textAlign: 'center' },
   selectedTab: { borderBottomColor: palette.brandColor[100] },
 });
