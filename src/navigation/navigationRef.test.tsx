@@ -144,6 +144,8 @@ describe('root stack', () => {
     'MessageBoard',
     'MessageDetails',
     'CreateNewMessage',
+    // trip planning
+    'Rfo',
   ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];
