@@ -32,6 +32,7 @@ import { partnerFlows } from './partners.flow';
 import { messageBoardFlows } from './messageBoard.flow';
 import { poiMapFlow } from './poiMap.flow';
 import { poiDetailsScreenFlows } from './poiDetailsScreen.flow';
+import { tripPlannerFlows } from './tripPlanner.flow';
 
 export const flows: Flow[] = [
   smoke,
@@ -100,4 +101,6 @@ export const flows: Flow[] = [
   poiMapFlow,
   // The point details screen from the point cards
   ...poiDetailsScreenFlows,
+  // Routing & Fuel and the Track tab's route page
+  ...tripPlannerFlows,
 ];

@@ -1,7 +1,6 @@
 import { createStackNavigator, TransitionPresets, type StackNavigationOptions } from '@react-navigation/stack';
 import React from 'react';
 import { lazyScreen } from './lazyScreen';
-import PlaceholderScreen from './PlaceholderScreen';
 import { Screens, type RootStackParamList } from './routes';
 import Tabs from './Tabs';
 
@@ -35,8 +34,10 @@ const loadMessageBoard = () => import('../screens/partners/messageBoard/MessageB
 const MessageBoard = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageBoard })));
 const MessageDetails = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.MessageDetails })));
 const CreateNewMessage = lazyScreen(() => loadMessageBoard().then((m) => ({ default: m.CreateNewMessage })));
-// tracking: the full-screen map of a stop
-const FullScreenMap = lazyScreen(() => import('../screens/more/map/FullScreenMap'));
+// trip planning, in one chunk with the Track tab's route page and a stop's full-screen map
+const loadPointsFeature = () => import('../screens/more/PointsFeature');
+const Rfo = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.Rfo })));
+const FullScreenMap = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.FullScreenMap })));
 // support form and the permits request
 const ContactUs = lazyScreen(() => import('../screens/partners/contactUs/ContactUs'));
 const PermitsAndIfta = lazyScreen(() => import('../screens/partners/permits/PermitsAndIfta'));
@@ -47,7 +48,6 @@ const EldIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ defa
 const FundlarkIntegration = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.FundlarkIntegration })));
 const AxleWeightCalculator = lazyScreen(() => loadPartnerScreens().then((m) => ({ default: m.AxleWeightCalculator })));
 // points of interest, in one chunk with the parts their screens share
-const loadPointsFeature = () => import('../screens/more/PointsFeature');
 const PoiDetails = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.PoiDetails })));
 const Pois = lazyScreen(() => loadPointsFeature().then((m) => ({ default: m.Pois })));
 
@@ -95,7 +95,7 @@ export default function RootStack() {
         <Stack.Screen name={Screens.CreateNewMessage} component={CreateNewMessage} />
         <Stack.Screen name={Screens.Pois} component={Pois} />
         <Stack.Screen name={Screens.PoiDetails} component={PoiDetails} />
-        <Stack.Screen name={Screens.Rfo} component={PlaceholderScreen} />
+        <Stack.Screen name={Screens.Rfo} component={Rfo} />
         <Stack.Screen name={Screens.FullScreenMap} component={FullScreenMap} />
       </Stack.Group>
       <Stack.Group screenOptions={cardGroupOptions}>

@@ -148,6 +148,8 @@ describe('root stack', () => {
     'CreateNewMessage',
     // points of interest
     'Pois',
+    // trip planning
+    'Rfo',
   ]);
   // Routes that hold a stack of their own.
   const NESTED: readonly string[] = ['DriverSettings', 'CarrierProfile', 'Signup', 'LoadDetails'];

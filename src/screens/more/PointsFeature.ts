@@ -1,7 +1,11 @@
-// The point-of-interest screens over the tabs, as one chunk that RootStack loads. The test pages take the
-// parts they show from here too: a module that two chunks hold is loaded at start.
+// The point-of-interest and trip-planning screens as one chunk: the map, cards, panels and services they share
+// load once, with the first of them (RootStack's screens, the Track tab's route page, the shared map's wrapper).
+// The test pages take the parts they show from here too: a module that two chunks hold is loaded at start.
 export { default as PoiDetails } from './details/PoiDetails';
 export { default as Pois } from './pois/Pois';
+export { default as Rfo } from './rfo/Rfo';
+export { default as TrackRoute } from '../track/TrackRoute';
+export { default as FullScreenMap } from './map/FullScreenMap';
 export { PoiDetailsContent } from './details/PoiDetailsContent';
 export { PoiCard } from './cards/PoiCard';
 export { asText, hasScaleReports, topServiceNames } from './cards/poiFields';

@@ -93,4 +93,12 @@ describe('toasts', () => {
     advance(5000);
     expect(screen.queryByTestId('toast-host')).toBeNull();
   });
+
+  it('the host shows the point screens\' failures too, for their 5000 ms', () => {
+    render(<ToastModal />);
+    setToast({ title: 'An error occurred while fetching weather data. Please try again later.', type: 'error', id: 'onroute_error' });
+    expect(screen.getByTestId('toast-onroute_error')).toBeTruthy();
+    advance(5000);
+    expect(screen.queryByTestId('toast-host')).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 import React from 'react';
-import PlaceholderScreen from '../../navigation/PlaceholderScreen';
+import { lazyScreen } from '../../navigation/lazyScreen';
 import { TrackTabScreens, type TrackTabsParamList } from '../../navigation/routes';
 import { useAppStore } from '../../store/useAppStore';
 import { palette } from '../../theme/palette';
@@ -10,6 +10,8 @@ import TrackPrevious from './TrackPrevious';
 import TrackReloads from './TrackReloads';
 
 const TopTabs = createMaterialTopTabNavigator<TrackTabsParamList>();
+// The route page loads with the trip-planning chunk the first time its tab shows.
+const TrackRoute = lazyScreen(() => import('../more/PointsFeature').then((m) => ({ default: m.TrackRoute })));
 
 
 const screenOptions: MaterialTopTabNavigationOptions = {
@@ -41,10 +43,9 @@ export default function TrackTabs() {
             component={TrackReloads}
             options={{ tabBarLabel: 'Reloads', lazy: true, tabBarButtonTestID: 'reloads-tab' }}
           />
-          {/* The trip-planning page takes this place when it is built. */}
           <TopTabs.Screen
             name={TrackTabScreens.Route}
-            component={PlaceholderScreen}
+            component={TrackRoute}
             options={{ tabBarLabel: TrackTabScreens.Route, lazy: true, tabBarButtonTestID: 'route-tab' }}
           />
         </>
