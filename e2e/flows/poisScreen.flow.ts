@@ -113,7 +113,7 @@ function poisScreen(language: Language): Flow {
       await page.waitForTimeout(700);
       await shot(page, `pois-${language}-sheet`);
       await visible(page, 'view-details').click();
-      await visible(page, 'poidetails-screen').waitFor({ timeout: 15000 });
+      await visible(page, 'poi-details').waitFor({ timeout: 15000 });
       const params = (await page.evaluate(() => (window as unknown as { __qx: { currentParams(): unknown } }).__qx.currentParams())) as {
         poiType?: { type?: string };
         currentLocation?: { latitude?: number };
