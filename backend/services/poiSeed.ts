@@ -1,4 +1,5 @@
 import { US_STATE_NAMES } from '../data/usStateNames';
+import { dieselPrice } from './dieselPrices';
 import { randomFrom } from './loadBoardSeed';
 import { JUNCTIONS, LINKS, milesBetween, stateOfLinkPoint, type LatLon, type RoadLink } from './roadNetwork';
 
@@ -186,7 +187,7 @@ function makeTruckStops(r: Random): SeedPoint[] {
       const [key, display] = r() < 0.85 ? pick(r, KNOWN_BRANDS) : pick(r, OTHER_BRANDS);
       const { city, state } = cityNear(link, spot.index);
       const [lat, lon] = offset(r, spot.point, 0.15, 0.6);
-      const diesel = Math.round(between(r, 3.2, 5.4) * 1000) / 1000;
+      const diesel = dieselPrice(state, r());
       const exit = whole(r, 1, 480);
       const pump = r();
       const space = r();

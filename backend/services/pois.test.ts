@@ -290,6 +290,15 @@ describe('point-of-interest stand-in', () => {
       expect(reply.mapPoints.length).toBeGreaterThan(1000);
     });
 
+    it('prices diesel by state, so stops along one interstate differ by cents and Dallas to Atlanta saves $12.40', async () => {
+      // Atlanta as the app's address search gives it (ZIP 30301).
+      const reply = await trip(fuelPlanTrip(DALLAS, [33.8444, -84.4741]));
+      const along = (JSON.parse(reply.poiData) as Row[]).map((r) => Number((JSON.parse(r.metadata as string) as { price: { diesel: number } }).price.diesel));
+      expect(Math.max(...along) - Math.min(...along)).toBeLessThan(0.6);
+      expect(JSON.parse(reply.fuelStops!)).toHaveLength(2);
+      expect(reply.gen?.EstimatedTripSavings).toBe('12.40');
+    });
+
     it('plans fuel stops with gallons and a summary that saves on a long trip and not on a short one', async () => {
       const long = await trip(fuelPlanTrip(LOS_ANGELES, NEW_YORK));
       const stops = JSON.parse(long.fuelStops!) as Row[];
