@@ -10,6 +10,7 @@ import { render } from '../../../test/render';
 import { navigate } from '../../navigation/navigationRef';
 import RootStack from '../../navigation/RootStack';
 import { Screens, TrackScreens, TrackTabScreens } from '../../navigation/routes';
+import { mapTesting } from '../../platform/mapHarness';
 import { platformTesting } from '../../platform/testing';
 import { appStore } from '../../store/useAppStore';
 import { preloadMapIcons } from '../more/map/MapIcon';
@@ -90,6 +91,20 @@ describe('the Track tab route page', () => {
     await screen.findByText('There are no routes available at this time.', {}, { timeout: 10000 });
     expect(screen.getByText('Please check back again.')).toBeTruthy();
     expect(tripBodies()).toEqual([]);
+  });
+
+  it('frames the load\'s first and last stops, the position marker standing at the first stop', async () => {
+    firstTrackRuns({ stopLat: '35.4676', stopLon: '-97.5164' }, { stopCity: 'Memphis', stopState: 'TN', stopLat: '35.1500', stopLon: '-90.0490' });
+    await openRoutePage();
+    await screen.findByTestId('track-route', {}, { timeout: 10000 });
+    await waitFor(() => expect(mapTesting.lastFittedIdentifiers()).toEqual(['currentLocationMarker', 'currentLocationMarkerDestination']));
+    expect(mapTesting.markerCoordinate('currentLocationMarker')).toEqual({ latitude: 35.4676, longitude: -97.5164 });
+    expect(mapTesting.markerCoordinate('currentLocationMarkerDestination')).toEqual({ latitude: 35.15, longitude: -90.049 });
+    const { latitude, longitude, latitudeDelta, longitudeDelta } = mapTesting.region();
+    for (const end of [mapTesting.markerCoordinate('currentLocationMarker'), mapTesting.markerCoordinate('currentLocationMarkerDestination')]) {
+      expect(Math.abs(end.latitude - latitude)).toBeLessThan(latitudeDelta / 2);
+      expect(Math.abs(end.longitude - longitude)).toBeLessThan(longitudeDelta / 2);
+    }
   });
 
   it('opens Permissions when tracks come without the always-on location permission', async () => {
