@@ -8,6 +8,11 @@ export const ResponseType = { Base64: 'base64', ImageFilePath: 'imageFilePath' }
 export const ScanDocumentResponseStatus = { Success: 'success', Cancel: 'cancel' } as const;
 
 let scans = 0;
+export const scannerLog = {
+  reset(): void {
+    scans = 0;
+  },
+};
 
 function page(n: number): string {
   return Platform.OS === 'android'

@@ -71,8 +71,10 @@ function appSide(props: NativeProps): WebViewProps {
         return false;
       }
       const detail = { url: request.url, isTopFrame: true, ...(Platform.OS === 'ios' ? { navigationType: request.navigationType } : {}) };
-      const answer = props.onShouldStartLoadWithRequest ? fire(props, 'onShouldStartLoadWithRequest', detail) : true;
-      return answer !== false;
+      // The package hands the app the request itself, not an event around it.
+      const base = { loading: false, title: '', canGoBack: false, canGoForward: false, lockIdentifier: 1, mainDocumentURL: currentUrl(props) };
+      const ask = props.onShouldStartLoadWithRequest as unknown as ((request: Record<string, unknown>) => boolean) | undefined;
+      return ask ? ask({ ...base, ...detail }) !== false : true;
     },
   };
 }
