@@ -17,46 +17,21 @@ export interface LinkMessage {
   url: string;
 }
 
-// The page's script that hands each link tap over to the app (a same-page "#" link stays in the page).
-function linkHandOver(token: string, send: (message: string) => string): string {
-  const message = `{type:${JSON.stringify(LINK_MESSAGE)},token:${JSON.stringify(token)},url:n.href}`;
-  return `<script>(function(){document.addEventListener('click',function(e){var n=e.target;while(n&&!(n.tagName==='A'&&n.getAttribute('href')))n=n.parentNode;if(!n)return;var h=n.getAttribute('href');if(h.charAt(0)==='#')return;e.preventDefault();${send(message)};},true);})();</script>`;
-}
-
 export function linkScript(token: string): string {
-  return linkHandOver(token, (message) => `parent.postMessage(${message},'*')`);
-}
-
-// A phone's web view takes messages as text, through the bridge it gives the page.
-export function phoneLinkScript(token: string): string {
-  return linkHandOver(token, (message) => `window.ReactNativeWebView.postMessage(JSON.stringify(${message}))`);
-}
-
-// The script goes first in the head (or first of all where there is no head); the rest of the page as it was.
-export function withScript(html: string, script: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
-  return script + html;
+  return `<script>(function(){document.addEventListener('click',function(e){var n=e.target;while(n&&!(n.tagName==='A'&&n.getAttribute('href')))n=n.parentNode;if(!n)return;var h=n.getAttribute('href');if(h.charAt(0)==='#')return;e.preventDefault();parent.postMessage({type:${JSON.stringify(LINK_MESSAGE)},token:${JSON.stringify(token)},url:n.href},'*');},true);})();</script>`;
 }
 
 // The page's own HTML goes in unchanged apart from the link script; the frame's sandbox is what keeps it
 // away from the app.
 export function buildSandboxedDocument(html: string, token: string): string {
-  return withScript(html, linkScript(token));
+  const script = linkScript(token);
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + script + html.slice(head.index + head[0].length);
+  return script + html;
 }
 
 export function isLinkMessage(data: unknown, token: string): data is LinkMessage {
   if (!data || typeof data !== 'object') return false;
   const m = data as Record<string, unknown>;
   return m.type === LINK_MESSAGE && m.token === token && typeof m.url === 'string';
-}
-
-// A phone's web view hands the page's message over as text.
-export function readLinkMessage(text: string, token: string): LinkMessage | null {
-  try {
-    const data: unknown = JSON.parse(text);
-    return isLinkMessage(data, token) ? data : null;
-  } catch {
-    return null;
-  }
 }

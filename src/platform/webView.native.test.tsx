@@ -109,7 +109,25 @@ describe(`a generated page on ${Platform.OS}`, () => {
     expect(source?.baseUrl).toBe(GENERATED_PAGE_ADDRESS);
     expect(source?.html).toContain('window.ReactNativeWebView.postMessage(JSON.stringify(');
     expect(source?.html?.replace(/<script>.*?<\/script>/, '')).toBe(PAGE);
+    expect(source?.html).not.toContain('parent.postMessage');
     expect(webViewLog.props?.onMessage).toEqual(expect.any(Function));
+  });
+
+  it("hands a tap on the page's link over through the bridge, and the app is asked about it", () => {
+    const onShouldStartLoadWithRequest = jest.fn(() => false);
+    show({ source: { html: PAGE }, onShouldStartLoadWithRequest });
+    // The page's script run against a page holding one link: what it sends is what the bridge carries.
+    const script = /<script>(.*?)<\/script>/.exec(webViewLog.props?.source?.html ?? '')?.[1] ?? '';
+    let onClick: (event: unknown) => void = () => undefined;
+    const sent: string[] = [];
+    const page = { addEventListener: (_type: string, listener: (event: unknown) => void) => (onClick = listener) };
+    new Function('document', 'window', script)(page, { ReactNativeWebView: { postMessage: (text: string) => sent.push(text) } });
+    const link = { tagName: 'A', href: 'https://news.test/', getAttribute: () => 'https://news.test/', parentNode: null };
+    const preventDefault = jest.fn();
+    onClick({ target: link, preventDefault });
+    expect(preventDefault).toHaveBeenCalled();
+    act(() => postWebViewMessage(sent[0], GENERATED_PAGE_ADDRESS));
+    expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({ url: 'https://news.test/', navigationType: 'click' });
   });
 
   it("takes the page's token from the secure random source", () => {

@@ -1,7 +1,7 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as DeviceWebView, type WebViewMessageEvent } from 'react-native-webview';
-import { phoneLinkScript, readLinkMessage, withScript } from './sandboxedDocument';
+import { buildSandboxedDocument, isLinkMessage, linkScript, type LinkMessage } from './sandboxedDocument';
 import { randomBytes } from './secureRandom';
 import { isLoadableAddress, type WebViewHandle, type WebViewProps } from './webViewTypes';
 
@@ -16,6 +16,33 @@ export const GENERATED_PAGE_ADDRESS = 'about:blank';
 
 function newToken(): string {
   return Array.from(randomBytes(16), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+// The browser's link script, sending through the web view's bridge (which takes text) instead of to a parent
+// frame.
+export function phoneLinkScript(token: string): string {
+  const script = linkScript(token);
+  const send = /parent\.postMessage\((\{.*\}),'\*'\)/.exec(script);
+  if (!send) throw new Error('The link script sends no message');
+  return script.replace(send[0], `window.ReactNativeWebView.postMessage(JSON.stringify(${send[1]}))`);
+}
+
+// The generated page as the browser's frame gets it, with the phone's link script in place of the browser's.
+// The script carries the page's random token, so the page's own HTML cannot hold it.
+function buildGeneratedPage(html: string, token: string): string {
+  const page = buildSandboxedDocument(html, token);
+  const script = linkScript(token);
+  const at = page.indexOf(script);
+  return page.slice(0, at) + phoneLinkScript(token) + page.slice(at + script.length);
+}
+
+function readLinkMessage(text: string, token: string): LinkMessage | null {
+  try {
+    const data: unknown = JSON.parse(text);
+    return isLinkMessage(data, token) ? data : null;
+  } catch {
+    return null;
+  }
 }
 
 // The phones' web view. A generated page gets the same link script as in the browser's frame, speaking
@@ -33,7 +60,7 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
   const uri = 'uri' in props.source ? props.source.uri : null;
   const address = followed ?? uri;
   const loadable = address !== null && isLoadableAddress(address);
-  const page = useMemo(() => (html !== null ? withScript(html, phoneLinkScript(token)) : null), [html, token]);
+  const page = useMemo(() => (html !== null ? buildGeneratedPage(html, token) : null), [html, token]);
   const showsPage = followed === null && page !== null;
 
   useImperativeHandle(ref, () => ({
