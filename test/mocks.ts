@@ -20,9 +20,10 @@ jest.mock('../src/platform/imaging/imageResizer', () => jest.requireActual('../s
 jest.mock('../src/platform/imaging/signaturePad', () => jest.requireActual('../src/platform/imaging/signaturePad.tsx'));
 // Stand-ins of the device packages behind those phone files, answering from the same harness.
 jest.mock('react-native-webview', () => require('./devices/webView'));
-jest.mock('expo-camera', () => require('./devices/camera'));
+// The rest of the Expo packages (permissions, say) stays as jest-expo provides it.
+jest.mock('expo-camera', () => ({ ...jest.requireActual('expo-camera'), ...require('./devices/camera') }));
 jest.mock('react-native-document-scanner-plugin', () => require('./devices/documentScanner'));
-jest.mock('expo-image-manipulator', () => require('./devices/imageManipulator'));
+jest.mock('expo-image-manipulator', () => ({ ...jest.requireActual('expo-image-manipulator'), ...require('./devices/imageManipulator') }));
 jest.mock('react-native-signature-canvas', () => require('./devices/signatureCanvas'));
 // A recycling list measures a phone-sized window, as on a device: it draws the rows in view, not every row
 // at once, and asks for the next page only near the end.
