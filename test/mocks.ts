@@ -11,6 +11,20 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // The platform's map has no JavaScript side here: tests draw the web's map and read it through the harness.
 jest.mock('../src/platform/mapView', () => jest.requireActual('../src/platform/mapView.tsx'));
+// The web view, camera, scanner, resizer and signature pad of the app's tests are the test devices that the
+// harness drives; the phones' own files are tested on their packages' stand-ins below.
+jest.mock('../src/platform/webView', () => jest.requireActual('../src/platform/webView.tsx'));
+jest.mock('../src/platform/imaging/camera', () => jest.requireActual('../src/platform/imaging/camera.tsx'));
+jest.mock('../src/platform/imaging/documentScanner', () => jest.requireActual('../src/platform/imaging/documentScanner.ts'));
+jest.mock('../src/platform/imaging/imageResizer', () => jest.requireActual('../src/platform/imaging/imageResizer.ts'));
+jest.mock('../src/platform/imaging/signaturePad', () => jest.requireActual('../src/platform/imaging/signaturePad.tsx'));
+// Stand-ins of the device packages behind those phone files, answering from the same harness.
+jest.mock('react-native-webview', () => require('./devices/webView'));
+// The rest of the Expo packages (permissions, say) stays as jest-expo provides it.
+jest.mock('expo-camera', () => ({ ...jest.requireActual('expo-camera'), ...require('./devices/camera') }));
+jest.mock('react-native-document-scanner-plugin', () => require('./devices/documentScanner'));
+jest.mock('expo-image-manipulator', () => ({ ...jest.requireActual('expo-image-manipulator'), ...require('./devices/imageManipulator') }));
+jest.mock('react-native-signature-canvas', () => require('./devices/signatureCanvas'));
 // A recycling list measures a phone-sized window, as on a device: it draws the rows in view, not every row
 // at once, and asks for the next page only near the end.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {

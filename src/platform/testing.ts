@@ -35,11 +35,11 @@ import { mapTesting } from './mapHarness';
 // Push messaging, location reminder and link routing
 import { pushMessagingTesting } from './pushMessaging';
 // Camera, document scanner, image resizer and signature pad
-import { cameraTesting } from './imaging/camera';
-import { documentScannerTesting } from './imaging/documentScanner';
-import { imageResizerTesting } from './imaging/imageResizer';
+import { cameraTesting } from './imaging/cameraHarness';
+import { documentScannerTesting } from './imaging/documentScannerHarness';
+import { imageResizerTesting } from './imaging/imageResizerHarness';
 import { localImagesTesting } from './imaging/localImages';
-import { signaturePadTesting } from './imaging/signaturePad';
+import { signaturePadTesting } from './imaging/signaturePadHarness';
 import { hardwareBackTesting } from './hardwareBack';
 // Tracking screen: the load number's copy button
 import { clipboardTesting } from './clipboard';

@@ -5,8 +5,8 @@ import type { WebViewHandle, WebViewProps } from './webViewTypes';
 
 export * from './webViewTypes';
 
-// Phones and tests: no native web view is installed in this build, so the page area stays empty and the
-// harness plays the page's events (src/platform/webView.web.tsx is the browser's iframe).
+// The test device: the page area stays empty and the harness plays the page's events (webView.native.tsx is
+// the phones' web view, webView.web.tsx the browser's iframe).
 export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(props, ref) {
   const latest = useRef(props);
   latest.current = props;

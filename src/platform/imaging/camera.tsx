@@ -1,18 +1,18 @@
 import React, { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
+import { cameraDevice } from './cameraHarness';
 import { cacheAddress, holdImage, TINY_PNG } from './localImages';
-import type { CameraHandle, CameraViewProps, FlashMode, Photo } from './cameraTypes';
+import type { CameraHandle, CameraViewProps, Photo } from './cameraTypes';
 
 export type { CameraHandle, CameraViewProps, FlashMode, Photo } from './cameraTypes';
+export { cameraTesting } from './cameraHarness';
 
-// The test device's back camera: present unless a test removes it; each photo records its flash choice.
-let hasBackCamera = true;
-let flashes: FlashMode[] = [];
-let nextFailure: Error | null = null;
+// The test device's back camera (camera.native.tsx is the phones', camera.web.tsx the browser's): present
+// unless a test removes it; each photo records its flash choice.
 
 /** Whether the device has a back camera: undefined while it is being looked for. */
 export function useBackCamera(): boolean | undefined {
-  return hasBackCamera;
+  return cameraDevice.hasBackCamera();
 }
 
 /** The image address of a photo: phones write files. */
@@ -23,30 +23,11 @@ export function photoAddress(photo: Photo): string {
 export const CameraView = forwardRef<CameraHandle, CameraViewProps>(function CameraView({ style, testID }, ref) {
   useImperativeHandle(ref, () => ({
     async takePhoto({ flash }) {
-      flashes.push(flash);
-      if (nextFailure) {
-        const failure = nextFailure;
-        nextFailure = null;
-        throw failure;
-      }
+      const failure = cameraDevice.photoTaken(flash);
+      if (failure) throw failure;
       const address = holdImage(cacheAddress('photos', 'jpg'), { bytes: TINY_PNG, type: 'image/png' });
       return { path: address.replace(/^file:\/\//, '') };
     },
   }));
   return <View style={style} testID={testID} />;
 });
-
-export const cameraTesting = {
-  setBackCamera(present: boolean): void {
-    hasBackCamera = present;
-  },
-  flashes: (): readonly FlashMode[] => flashes,
-  failNextPhoto(error: Error = new Error('Capture failed')): void {
-    nextFailure = error;
-  },
-  reset(): void {
-    hasBackCamera = true;
-    flashes = [];
-    nextFailure = null;
-  },
-};

@@ -1,19 +1,16 @@
+import { scannerDevice } from './documentScannerHarness';
 import { cacheAddress, holdImage, TINY_PNG } from './localImages';
 import type { ScanOptions, ScanResult } from './scannerTypes';
 
 export type { ScanOptions, ScanResult } from './scannerTypes';
+export { documentScannerTesting } from './documentScannerHarness';
 
-// The test device's scanner: it hands over what the test set up, once; by default the driver cancels.
-type Next = { kind: 'pages'; count: number } | { kind: 'cancel' } | { kind: 'error'; error: Error };
-
-let next: Next = { kind: 'cancel' };
-let calls: ScanOptions[] = [];
+// The test device's scanner (documentScanner.native.ts is the phones', documentScanner.web.ts the browser's):
+// it hands over what the test set up, once; by default the driver cancels.
 
 /** Opens the document scanner; it answers the pages scanned, none when the driver cancelled. */
 export async function scanDocument(options: ScanOptions): Promise<ScanResult> {
-  calls.push(options);
-  const answer = next;
-  next = { kind: 'cancel' };
+  const answer = scannerDevice.scanStarted(options);
   if (answer.kind === 'error') throw answer.error;
   if (answer.kind === 'cancel') return { status: 'cancel' };
   const pages = Array.from({ length: answer.count }, () =>
@@ -21,21 +18,3 @@ export async function scanDocument(options: ScanOptions): Promise<ScanResult> {
   );
   return { status: 'success', scannedImages: pages };
 }
-
-export const documentScannerTesting = {
-  // The next scan delivers this many pages.
-  scanPages(count = 1): void {
-    next = { kind: 'pages', count };
-  },
-  cancelNext(): void {
-    next = { kind: 'cancel' };
-  },
-  failNext(error: Error = new Error('Scanner failed')): void {
-    next = { kind: 'error', error };
-  },
-  calls: (): readonly ScanOptions[] => calls,
-  reset(): void {
-    next = { kind: 'cancel' };
-    calls = [];
-  },
-};
