@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import React, { createRef } from 'react';
 import { Platform } from 'react-native';
 import { postWebViewMessage, webViewLog } from '../../test/devices/webView';
+import { linkingTesting } from './linking';
 import { secureRandomTesting } from './secureRandom';
 import { webViewTesting } from './webViewHarness';
 import type { WebViewHandle, WebViewProps } from './webViewTypes';
@@ -39,10 +40,10 @@ const linkMessage = (url: string, token = pageToken()) => JSON.stringify({ type:
 beforeEach(() => webViewLog.reset());
 
 describe(`the web view on ${Platform.OS}`, () => {
-  it('loads a page by address, letting only web origins load inside', () => {
+  it('loads a page by address, every request left to its own check', () => {
     show();
     expect(webViewLog.props?.source).toEqual({ uri: 'https://partner.test/start' });
-    expect(webViewLog.props?.originWhitelist).toEqual(['https://*', 'http://*']);
+    expect(webViewLog.props?.originWhitelist).toEqual(['*']);
     // no bridge for a page by address: it cannot post to the app
     expect(webViewLog.props?.onMessage).toBeUndefined();
   });
@@ -94,11 +95,21 @@ describe(`the web view on ${Platform.OS}`, () => {
     expect(onShouldStartLoadWithRequest).toHaveBeenCalledWith({ url: 'https://partner.test/next', navigationType: seen });
   });
 
-  it('keeps addresses of other kinds out of the page without asking the app', () => {
+  it.each([
+    // What the opener's list allows leaves the page for the app that handles it; nothing else opens at all.
+    ['an app link', 'intent://pay#Intent;end', []],
+    ['a local file', 'file:///data/user/0/com.quarnix.app/files/token', []],
+    ['a script', 'javascript:alert(1)', []],
+    ['a phone number', 'tel:+18005550100', ['tel:+18005550100']],
+    ['a mail address', 'mailto:help@quarnix.test', ['mailto:help@quarnix.test']],
+  ])('keeps %s out of the page without asking the app', async (_name, url, opened) => {
     const onShouldStartLoadWithRequest = jest.fn(() => true);
     show({ onShouldStartLoadWithRequest });
-    expect(webViewTesting.navigate({ url: 'intent://pay#Intent;end', navigationType: 'click' })).toBe(false);
+    expect(webViewTesting.navigate({ url, navigationType: 'click' })).toBe(false);
+    await act(async () => undefined);
     expect(onShouldStartLoadWithRequest).not.toHaveBeenCalled();
+    expect(linkingTesting.opened()).toEqual(opened);
+    expect(webViewLog.refused).toEqual([]);
   });
 });
 

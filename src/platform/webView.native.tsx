@@ -1,15 +1,16 @@
 import React, { forwardRef, useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView as DeviceWebView, type WebViewMessageEvent } from 'react-native-webview';
+import { openURL } from './linking';
 import { buildSandboxedDocument, isLinkMessage, linkScript, type LinkMessage } from './sandboxedDocument';
 import { randomBytes } from './secureRandom';
 import { isLoadableAddress, type WebViewHandle, type WebViewProps } from './webViewTypes';
 
 export * from './webViewTypes';
 
-// Only web pages load inside (the generated page itself is "about:blank", which the web view always lets
-// through); any other address a page opens is not shown here.
-export const PAGE_ORIGINS: string[] = ['https://*', 'http://*'];
+// Every request reaches our own check: for an address outside its list the package would call the OS's link
+// opener itself, past the app's list of schemes (an "intent:" link would start whatever app it names).
+export const PAGE_ORIGINS: string[] = ['*'];
 
 // Where the generated page stands: no origin of its own, so it reaches no site's cookies or storage.
 export const GENERATED_PAGE_ADDRESS = 'about:blank';
@@ -103,12 +104,20 @@ export const WebView = forwardRef<WebViewHandle, WebViewProps>(function WebView(
       onError={({ nativeEvent }) => latest.current.onError?.(nativeEvent.description)}
       onHttpError={({ nativeEvent }) => latest.current.onHttpError?.(nativeEvent.statusCode)}
       onScroll={({ nativeEvent }) => latest.current.onScroll?.(nativeEvent.contentOffset.y)}
-      onShouldStartLoadWithRequest={(request) =>
-        latest.current.onShouldStartLoadWithRequest?.({
-          url: request.url,
-          navigationType: request.navigationType === 'click' ? 'click' : 'other',
-        }) ?? true
-      }
+      onShouldStartLoadWithRequest={(request) => {
+        // Only web pages load inside (and the generated page itself); a dialler, mail or message link goes to
+        // the app's one URL opener, which refuses every other scheme.
+        if (request.url !== GENERATED_PAGE_ADDRESS && !isLoadableAddress(request.url)) {
+          openURL(request.url).catch(() => undefined);
+          return false;
+        }
+        return (
+          latest.current.onShouldStartLoadWithRequest?.({
+            url: request.url,
+            navigationType: request.navigationType === 'click' ? 'click' : 'other',
+          }) ?? true
+        );
+      }}
     />
   );
 });
