@@ -37,3 +37,6 @@ jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
   dismissAuthSession: jest.fn(),
 }));
+// The app's tests take the web's push messaging over the push stand-in; the phones' runs in the ios and
+// android projects (pushMessaging.native.test.ts).
+jest.mock('../src/platform/pushMessaging', () => jest.requireActual('../src/platform/pushMessaging.web.ts'));
