@@ -78,7 +78,8 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: { ...ios, supportsTablet: true, infoPlist: { NSPhotoLibraryUsageDescription: PERMISSION_TEXTS.photoLibrary } },
-  android: { ...android, permissions: ANDROID_PERMISSIONS },
+  // Android's push tokens come from Firebase: a build that is to receive pushes names its google-services.json.
+  android: { ...android, permissions: ANDROID_PERMISSIONS, googleServicesFile: pick(env, 'GOOGLE_SERVICES_FILE') },
   web: { bundler: 'metro', output: 'single', name: 'Quarnix' },
   plugins: [
     'expo-localization',
