@@ -45,6 +45,7 @@ const PHONE_PLATFORM_TESTS = [
   '<rootDir>/src/platform/authSession.native.test.ts',
   '<rootDir>/src/platform/sha256.test.ts',
   '<rootDir>/src/platform/pushMessaging.native.test.ts',
+  '<rootDir>/src/platform/identity.native.test.ts',
 ];
 const phoneProject = (os) => {
   const platformPreset = require(`jest-expo/${os}/jest-preset`);
