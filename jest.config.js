@@ -43,7 +43,7 @@ const timeZoneProject = (timeZone) => ({
 const PHONE_PLATFORM_TESTS = [
   '<rootDir>/src/platform/secureRandom.test.ts',
   '<rootDir>/src/platform/authSession.native.test.ts',
-  '<rootDir>/src/platform/sha256.test.ts',
+  '<rootDir>/src/platform/secureRandomSource.test.ts',
   '<rootDir>/src/platform/pushMessaging.native.test.ts',
   '<rootDir>/src/platform/identity.native.test.ts',
 ];

@@ -4,8 +4,7 @@ import { AppConfig } from '../config/AppConfig';
 import { AUTH_ANSWER_MODE, authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
 import { webOrigin } from './deepLinks';
 import { authStorage } from './keyValueStore';
-import { randomBytes } from './secureRandom';
-import { sha256 } from './sha256';
+import { fillRandom, sha256 } from './secureRandomSource';
 
 // The hosted identity provider: login through its page (code exchange with PKCE), credentials kept across
 // restarts in the encrypted key-value store, renewal by refresh token, hosted logout and local removal.
@@ -140,7 +139,7 @@ function sameUser(held: IdentityUser | null, next: IdentityUser | null): boolean
   return sameValue(userClaims(held), userClaims(next));
 }
 
-const randomText = (): string => base64UrlEncode(randomBytes(32));
+const randomText = (): string => base64UrlEncode(fillRandom(new Uint8Array(32)));
 
 async function codeChallenge(verifier: string): Promise<string> {
   return base64UrlEncode(await sha256(verifier));

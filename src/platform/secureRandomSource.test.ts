@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 import { Platform } from 'react-native';
-import { sha256 } from './sha256';
+import { sha256 } from './secureRandomSource';
 
 // What a PKCE challenge is made of: the digest of the verifier's UTF-8 bytes, on the phone's system hash
 // (expo-crypto, whose native side Node's hash stands in for under Jest) and on the browser's.
-const { sha256: browserSha256 } = jest.requireActual<typeof import('./sha256.web')>('./sha256.web.ts');
+const { sha256: browserSha256 } = jest.requireActual<typeof import('./secureRandomSource.web')>('./secureRandomSource.web.ts');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the mocked native module behind expo-crypto
 const nativeCrypto = require('expo-crypto/build/ExpoCrypto').default as { digest: jest.Mock };
 

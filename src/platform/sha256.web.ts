@@ -1,4 +1,0 @@
-// The browser's SHA-256 of a text's UTF-8 bytes.
-export async function sha256(text: string): Promise<Uint8Array> {
-  return new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)));
-}
