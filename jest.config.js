@@ -45,6 +45,10 @@ const PHONE_PLATFORM_TESTS = [
   '<rootDir>/src/platform/webView.native.test.tsx',
   '<rootDir>/src/platform/imaging/*.native.test.ts?(x)',
   '<rootDir>/src/platform/imaging/uploadFile.test.ts',
+  '<rootDir>/src/platform/authSession.native.test.ts',
+  '<rootDir>/src/platform/secureRandomSource.test.ts',
+  '<rootDir>/src/platform/pushMessaging.native.test.ts',
+  '<rootDir>/src/platform/identity.native.test.ts',
 ];
 const phoneProject = (os) => {
   const platformPreset = require(`jest-expo/${os}/jest-preset`);

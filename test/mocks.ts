@@ -34,3 +34,23 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
 });
 // The bottom sheet's gestures and animations need the native side; this one opens and closes at once.
 jest.mock('@gorhom/bottom-sheet', () => require('./bottomSheetMock'));
+// expo-crypto's native hash does nothing under Jest: Node's stands in, so a sign-in's PKCE challenge checks
+// out at the identity stand-in on the phone side too.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { createHash } = require('node:crypto') as typeof import('node:crypto');
+  const native = jest.requireActual('expo-crypto/build/ExpoCrypto').default;
+  native.digest = jest.fn((algorithm: string, output: Uint8Array, data: Uint8Array) => {
+    output.set(createHash(algorithm.replace('-', '').toLowerCase()).update(data).digest());
+  });
+  return { __esModule: true, default: native };
+});
+// The system browser's sign-in sheet: no sheet under Jest, so a test says how it ends (the identity harness
+// answers first in the app's tests). Closed by the user unless told otherwise.
+jest.mock('expo-web-browser', () => ({
+  ...jest.requireActual('expo-web-browser'),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+  dismissAuthSession: jest.fn(),
+}));
+// The app's tests take the web's push messaging over the push stand-in; the phones' runs in the ios and
+// android projects (pushMessaging.native.test.ts).
+jest.mock('../src/platform/pushMessaging', () => jest.requireActual('../src/platform/pushMessaging.web.ts'));

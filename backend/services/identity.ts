@@ -284,7 +284,9 @@ export const identityHandlers: RequestHandler[] = [
   http.get(route(BASE_PATHS.identity, '/v2/logout'), ({ request }) => {
     const returnTo = new URL(request.url).searchParams.get('returnTo') ?? '';
     const target = allowedRedirect(returnTo);
-    const targetOrigin = target && target.protocol !== APP_SCHEME ? target.origin : null;
+    // The phones' sign-in sheet waits for the app's own address: it goes back there at once.
+    if (target?.protocol === APP_SCHEME) return new HttpResponse(null, { status: 302, headers: { Location: target.toString() } });
+    const targetOrigin = target ? target.origin : null;
     return html(
       `<p>You are signed out. You can close this window.</p><script>(function(){var o=window.opener;var t=${scriptJson(targetOrigin)};` +
         `if(o&&t){o.postMessage({type:"logout_response"},t);}window.close();})();</script>`,

@@ -1,4 +1,7 @@
-import { AuthSessionError, authSessionTesting, startAuthSession } from './authSession';
+import { AuthSessionError, authSessionTesting } from './authSessionHarness';
+
+// The browser's leg itself (the app's tests resolve the phone file).
+const { startAuthSession } = jest.requireActual<typeof import('./authSession.web')>('./authSession.web.ts');
 
 const ORIGIN = 'https://id.test';
 const TYPE = 'qx-login';

@@ -1,79 +1,66 @@
-// The browser leg of the hosted identity pages. On the web a popup window: a full-page redirect would unload
-// the app and lose whatever was waiting for the login. The page answers with a message to this window.
+import { dismissAuthSession, openAuthSessionAsync } from 'expo-web-browser';
+import { AuthSessionError, harnessSession, type AuthSession, type AuthSessionAnswer } from './authSessionHarness';
 
-export type AuthSessionAnswer = Record<string, unknown>;
+// The phones' leg of the hosted identity pages: the system browser's sign-in sheet, which hands back the
+// address the provider redirected to, the app's own scheme. Its query is the answer.
 
-export class AuthSessionError extends Error {
-  constructor(readonly code: 'cancelled' | 'blocked' | 'unavailable') {
-    super(`Identity page ${code}`);
-    this.name = 'AuthSessionError';
-  }
+export { AuthSessionError, authSessionTesting, type AuthSession, type AuthSessionAnswer } from './authSessionHarness';
+
+// The `response_mode` asked of the provider: a redirect with the answer in its query.
+export const AUTH_ANSWER_MODE = 'query';
+
+function queryOf(url: string): URLSearchParams {
+  const [beforeHash, hash = ''] = url.split('#', 2);
+  const query = beforeHash.includes('?') ? beforeHash.slice(beforeHash.indexOf('?') + 1) : '';
+  // Some providers answer in the fragment; the query wins where both name a field.
+  const params = new URLSearchParams(hash);
+  new URLSearchParams(query).forEach((value, name) => params.set(name, value));
+  return params;
 }
 
-export interface AuthSession {
-  // Shows `url` and waits for the message of type `messageType` from `answerOrigin`.
-  run(url: string, answerOrigin: string, messageType: string): Promise<AuthSessionAnswer>;
-  close(): void;
+// Where the provider is told to send the user back: the login's redirect or the logout's return address.
+function redirectOf(url: string): string | null {
+  const params = queryOf(url);
+  return params.get('redirect_uri') || params.get('returnTo') || null;
 }
 
-type TestHandler = (url: string, messageType: string) => Promise<AuthSessionAnswer>;
-let testHandler: TestHandler | null = null;
+const withoutQuery = (url: string): string => url.split(/[?#]/, 1)[0];
 
-const CLOSED_POLL_MS = 500;
-const CLOSED_GRACE_MS = 1000;
-const POPUP_FEATURES = 'popup=yes,width=440,height=680';
+/** The redirect address read as the web page's message: `{type, response: {code, state, ...}}`. */
+export function answerFromRedirect(url: string, messageType: string): AuthSessionAnswer {
+  const params = queryOf(url);
+  const response = Object.fromEntries(params);
+  return Object.keys(response).length > 0 ? { type: messageType, response } : { type: messageType };
+}
 
-function browserSession(): AuthSession {
-  // Opened at once, inside the user's press, which is what lets the browser show it; the address follows.
-  const popup = typeof window !== 'undefined' && typeof window.open === 'function' ? window.open('', 'qx-identity', POPUP_FEATURES) : null;
+function systemBrowserSession(): AuthSession {
+  let open = false;
   return {
-    run(url, answerOrigin, messageType) {
-      if (!popup) return Promise.reject(new AuthSessionError(typeof window === 'undefined' ? 'unavailable' : 'blocked'));
-      return new Promise((resolve, reject) => {
-        const finish = (): void => {
-          window.removeEventListener('message', onMessage);
-          clearInterval(poll);
-          clearTimeout(grace);
-        };
-        const onMessage = (event: MessageEvent): void => {
-          // Only the identity page in our own popup may answer.
-          if (event.origin !== answerOrigin || event.source !== popup) return;
-          const data = event.data as { type?: unknown } | null;
-          if (!data || data.type !== messageType) return;
-          finish();
-          if (!popup.closed) popup.close();
-          resolve(data as AuthSessionAnswer);
-        };
-        let grace: ReturnType<typeof setTimeout> | undefined;
-        const poll = setInterval(() => {
-          if (!popup.closed || grace !== undefined) return;
-          // The page answers, then closes itself: on a busy main thread its message may still be queued behind
-          // this poll. Only a page closed without answering is a cancelled login.
-          grace = setTimeout(() => {
-            finish();
-            reject(new AuthSessionError('cancelled'));
-          }, CLOSED_GRACE_MS);
-        }, CLOSED_POLL_MS);
-        window.addEventListener('message', onMessage);
-        popup.location.href = url;
-      });
+    async run(url, _answerOrigin, messageType) {
+      const redirect = redirectOf(url);
+      if (!redirect) throw new AuthSessionError('unavailable');
+      open = true;
+      let result: Awaited<ReturnType<typeof openAuthSessionAsync>>;
+      try {
+        result = await openAuthSessionAsync(url, redirect);
+      } catch {
+        throw new AuthSessionError('unavailable');
+      } finally {
+        open = false;
+      }
+      // Another sign-in sheet is already up.
+      if (result.type === 'locked') throw new AuthSessionError('blocked');
+      // Closed by the user, or an address that is not our redirect: no answer of ours.
+      if (result.type !== 'success' || withoutQuery(result.url) !== withoutQuery(redirect)) throw new AuthSessionError('cancelled');
+      return answerFromRedirect(result.url, messageType);
     },
     close() {
-      if (popup && !popup.closed) popup.close();
+      if (open) dismissAuthSession();
     },
   };
 }
 
-/** Starts a session; call it synchronously from the press that asked for it. */
+/** Starts a session; call it from the press that asked for it, as on the web. */
 export function startAuthSession(): AuthSession {
-  const handler = testHandler;
-  if (handler) return { run: (url, _origin, messageType) => handler(url, messageType), close: () => undefined };
-  return browserSession();
+  return harnessSession() ?? systemBrowserSession();
 }
-
-export const authSessionTesting = {
-  // What the "browser" does with each identity page under test; null: the real one.
-  setHandler(handler: TestHandler | null): void {
-    testHandler = handler;
-  },
-};

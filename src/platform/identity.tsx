@@ -1,9 +1,10 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { api, type ApiResult } from '../api/api';
 import { AppConfig } from '../config/AppConfig';
-import { authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
+import { AUTH_ANSWER_MODE, authSessionTesting, startAuthSession, AuthSessionError, type AuthSessionAnswer } from './authSession';
 import { webOrigin } from './deepLinks';
 import { authStorage } from './keyValueStore';
+import { fillRandom, sha256 } from './secureRandomSource';
 
 // The hosted identity provider: login through its page (code exchange with PKCE), credentials kept across
 // restarts in the encrypted key-value store, renewal by refresh token, hosted logout and local removal.
@@ -90,8 +91,8 @@ export function identityBaseUrl(domain: string): string {
 function base64UrlDecode(segment: string): string {
   const base64 = segment.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(segment.length / 4) * 4, '=');
   const binary = atob(base64);
-  const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
-  return new TextDecoder().decode(bytes);
+  // UTF-8 without TextDecoder, which the phones' engine lacks.
+  return decodeURIComponent(Array.from(binary, (c) => `%${c.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''));
 }
 
 const base64UrlEncode = (bytes: Uint8Array): string =>
@@ -138,15 +139,10 @@ function sameUser(held: IdentityUser | null, next: IdentityUser | null): boolean
   return sameValue(userClaims(held), userClaims(next));
 }
 
-function randomText(): string {
-  const bytes = new Uint8Array(32);
-  crypto.getRandomValues(bytes);
-  return base64UrlEncode(bytes);
-}
+const randomText = (): string => base64UrlEncode(fillRandom(new Uint8Array(32)));
 
 async function codeChallenge(verifier: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(verifier));
-  return base64UrlEncode(new Uint8Array(digest));
+  return base64UrlEncode(await sha256(verifier));
 }
 
 interface TokenReply {
@@ -274,7 +270,7 @@ export class IdentityClient {
         state,
         code_challenge: await codeChallenge(verifier),
         code_challenge_method: 'S256',
-        response_mode: 'web_message',
+        response_mode: AUTH_ANSWER_MODE,
       });
       for (const [name, value] of Object.entries(parameters)) if (value !== undefined && name !== 'scope') query.set(name, value);
       const answer = await session.run(`${this.baseUrl}/authorize?${query.toString()}`, new URL(this.baseUrl).origin, AUTHORIZATION_MESSAGE);

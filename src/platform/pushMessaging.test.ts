@@ -13,7 +13,7 @@ import {
   pushServiceUrl,
   requestPermission,
   type RemoteMessage,
-} from './pushMessaging';
+} from './pushMessaging.web';
 import { platformTesting } from './testing';
 
 const { pushMessaging, deviceInfo } = platformTesting;

@@ -1,86 +1,86 @@
-import { api } from '../api/api';
-import { DeploymentSettings } from '../config/AppConfig';
-import { getUniqueId } from './deviceInfo';
-import { platformOS } from './os';
+import * as Notifications from 'expo-notifications';
+import { isAndroid } from './os';
+import {
+  AuthorizationStatus,
+  parseMessage,
+  PushRegistrationError,
+  type AuthorizationStatusValue,
+  type MessageKind,
+  type MessageListener,
+  type RemoteMessage,
+} from './pushMessages';
 
-// Push messaging: notification permission, the registration token, messages received while the app is in
-// the foreground, notifications the user opened, and the notification that launched the app. This build
-// talks to the push service over HTTP and picks up its messages by polling while someone listens.
+// Push messaging on the phones: the system's notification permission, the device's own push token (FCM on
+// Android, APNs on iOS), messages received in the foreground, notifications the user opened, and the one
+// that launched the app, each handed to the handlers as the web build hands its polled ones.
 
-export const AuthorizationStatus = {
-  NOT_DETERMINED: -1,
-  DENIED: 0,
-  AUTHORIZED: 1,
-  PROVISIONAL: 2,
-} as const;
-export type AuthorizationStatusValue = (typeof AuthorizationStatus)[keyof typeof AuthorizationStatus];
+export {
+  AuthorizationStatus,
+  PushRegistrationError,
+  pushServiceUrl,
+  type AuthorizationStatusValue,
+  type MessageKind,
+  type RemoteMessage,
+} from './pushMessages';
 
-export interface RemoteMessage {
-  messageId?: string;
-  notification?: { title?: string; body?: string };
-  data?: Record<string, string>;
-}
-
-export type MessageKind = 'foreground' | 'opened' | 'initial';
-
-type MessageListener = (message: RemoteMessage) => void;
-
-export const POLL_INTERVAL_MS = 2000;
+// Android shows a message only on a channel, and asks for the permission once the first one exists.
+const ANDROID_CHANNEL = { id: 'default', name: 'Quarnix' };
 
 const foregroundListeners = new Set<MessageListener>();
 const openedListeners = new Set<MessageListener>();
+let received: { remove(): void } | null = null;
+let responses: { remove(): void } | null = null;
 let tokenPromise: Promise<string> | null = null;
-let pollTimer: ReturnType<typeof setTimeout> | null = null;
-let polling: Promise<void> | null = null;
+// Opened notifications already handed out: the launching one may also reach the opened listener.
+const handedOut = new Set<string>();
 let testPermission: AuthorizationStatusValue | null = null;
+let testInitial: Notifications.NotificationResponse | null = null;
+let testMessages = 0;
 
-// A deployment setting; a fresh clone uses the stand-in.
-export function pushServiceUrl(): string {
-  return DeploymentSettings.PUSH_SERVICE_URL;
-}
-
-type BrowserNotification = { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> };
-
-function browserNotification(): BrowserNotification | null {
-  return (globalThis as { Notification?: BrowserNotification }).Notification ?? null;
-}
-
-function fromBrowser(permission: NotificationPermission): AuthorizationStatusValue {
-  if (permission === 'granted') return AuthorizationStatus.AUTHORIZED;
-  if (permission === 'denied') return AuthorizationStatus.DENIED;
+function fromSystem(permission: Notifications.NotificationPermissionsStatus): AuthorizationStatusValue {
+  const ios = permission.ios?.status;
+  if (ios !== undefined) {
+    if (ios === Notifications.IosAuthorizationStatus.PROVISIONAL) return AuthorizationStatus.PROVISIONAL;
+    if (ios === Notifications.IosAuthorizationStatus.AUTHORIZED || ios === Notifications.IosAuthorizationStatus.EPHEMERAL) {
+      return AuthorizationStatus.AUTHORIZED;
+    }
+    if (ios === Notifications.IosAuthorizationStatus.DENIED) return AuthorizationStatus.DENIED;
+    return AuthorizationStatus.NOT_DETERMINED;
+  }
+  if (permission.granted) return AuthorizationStatus.AUTHORIZED;
+  if (permission.status === 'denied') return AuthorizationStatus.DENIED;
   return AuthorizationStatus.NOT_DETERMINED;
 }
 
-/** Asks to show notifications (the browser's notification permission here). */
+/** Asks to show notifications; the system asks the user only while the answer is open. */
 export async function requestPermission(): Promise<AuthorizationStatusValue> {
   if (testPermission !== null) return testPermission;
-  const notification = browserNotification();
-  if (!notification) return AuthorizationStatus.DENIED;
-  if (notification.permission !== 'default') return fromBrowser(notification.permission);
-  return fromBrowser(await notification.requestPermission());
-}
-
-export class PushRegistrationError extends Error {
-  constructor(readonly status: number | false) {
-    super(`Push registration failed (${status === false ? 'no answer' : `status ${status}`})`);
-    this.name = 'PushRegistrationError';
+  if (isAndroid()) {
+    await Notifications.setNotificationChannelAsync(ANDROID_CHANNEL.id, {
+      name: ANDROID_CHANNEL.name,
+      importance: Notifications.AndroidImportance.HIGH,
+    });
   }
+  const current = await Notifications.getPermissionsAsync();
+  const status = fromSystem(current);
+  if (status !== AuthorizationStatus.NOT_DETERMINED || !current.canAskAgain) return status;
+  return fromSystem(await Notifications.requestPermissionsAsync({ ios: { allowAlert: true, allowBadge: true, allowSound: true } }));
 }
 
-async function register(): Promise<string> {
-  const installationId = await getUniqueId();
-  const result = await api<{ token?: unknown }>(`${pushServiceUrl()}/v1/register`, {
-    method: 'POST',
-    body: { installationId, platform: platformOS() },
-  });
-  const token = result.data?.token;
-  if (result.error || typeof token !== 'string' || !token) throw new PushRegistrationError(result.status);
-  return token;
+async function deviceToken(): Promise<string> {
+  let token: Notifications.DevicePushToken;
+  try {
+    token = await Notifications.getDevicePushTokenAsync();
+  } catch {
+    throw new PushRegistrationError(false);
+  }
+  if (typeof token.data !== 'string' || !token.data) throw new PushRegistrationError(false);
+  return token.data;
 }
 
-/** This installation's registration token; the service gives the same one until the app is reinstalled. */
+/** This installation's push token, from the system; the same until the system renews it. */
 export function getToken(): Promise<string> {
-  tokenPromise ??= register().catch((e: unknown) => {
+  tokenPromise ??= deviceToken().catch((e: unknown) => {
     // The next call tries again.
     tokenPromise = null;
     throw e;
@@ -88,92 +88,68 @@ export function getToken(): Promise<string> {
   return tokenPromise;
 }
 
-function parseMessage(value: unknown): RemoteMessage | null {
-  if (!value || typeof value !== 'object') return null;
-  const raw = value as { messageId?: unknown; notification?: unknown; data?: unknown };
-  const message: RemoteMessage = {};
-  if (typeof raw.messageId === 'string') message.messageId = raw.messageId;
-  if (raw.notification && typeof raw.notification === 'object') {
-    const { title, body } = raw.notification as { title?: unknown; body?: unknown };
-    message.notification = {
-      ...(typeof title === 'string' ? { title } : null),
-      ...(typeof body === 'string' ? { body } : null),
-    };
-  }
-  if (raw.data && typeof raw.data === 'object') {
-    // Data values are texts on the wire, as on the phones.
-    message.data = Object.fromEntries(
-      Object.entries(raw.data as Record<string, unknown>)
-        .filter(([, v]) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean')
-        .map(([k, v]) => [k, String(v)]),
-    );
-  }
-  return message;
+function messageOf(notification: Notifications.Notification): RemoteMessage {
+  const { identifier, content } = notification.request;
+  const title = typeof content.title === 'string' ? content.title : undefined;
+  const body = typeof content.body === 'string' ? content.body : undefined;
+  // A data-only message has no notification part, as on the web.
+  return (
+    parseMessage({
+      messageId: identifier,
+      ...(title !== undefined || body !== undefined ? { notification: { title, body } } : null),
+      ...(content.data ? { data: content.data } : null),
+    }) ?? {}
+  );
+}
+
+function deliver(listeners: Set<MessageListener>, message: RemoteMessage): void {
+  for (const listener of [...listeners]) listener(message);
+}
+
+function onReceived(notification: Notifications.Notification): void {
+  deliver(foregroundListeners, messageOf(notification));
+}
+
+function onResponse(response: Notifications.NotificationResponse): void {
+  // Only a press on the notification itself opens the app's screen; a dismissal is not an opening.
+  if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+  const id = response.notification.request.identifier;
+  if (handedOut.has(id)) return;
+  handedOut.add(id);
+  deliver(openedListeners, messageOf(response.notification));
 }
 
 /** The notification whose opening launched the app, once; null when the app was started otherwise. */
 export async function getInitialNotification(): Promise<RemoteMessage | null> {
-  let token: string;
-  try {
-    token = await getToken();
-  } catch {
-    return null;
+  const response = testInitial ?? Notifications.getLastNotificationResponse();
+  testInitial = null;
+  if (!response || response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return null;
+  const id = response.notification.request.identifier;
+  if (handedOut.has(id)) return null;
+  handedOut.add(id);
+  return messageOf(response.notification);
+}
+
+// The system's listeners are held only while someone listens.
+function syncSubscriptions(): void {
+  if (foregroundListeners.size > 0) received ??= Notifications.addNotificationReceivedListener(onReceived);
+  else if (received) {
+    received.remove();
+    received = null;
   }
-  const result = await api<{ message?: unknown }>(`${pushServiceUrl()}/v1/initial?token=${encodeURIComponent(token)}`);
-  return parseMessage(result.data?.message);
-}
-
-function deliver(kind: string, message: RemoteMessage): void {
-  const listeners = kind === 'foreground' ? foregroundListeners : kind === 'opened' ? openedListeners : null;
-  for (const listener of [...(listeners ?? [])]) listener(message);
-}
-
-async function pollOnce(): Promise<void> {
-  let token: string;
-  try {
-    token = await getToken();
-  } catch {
-    return;
+  if (openedListeners.size > 0) responses ??= Notifications.addNotificationResponseReceivedListener(onResponse);
+  else if (responses) {
+    responses.remove();
+    responses = null;
   }
-  const result = await api<{ messages?: unknown }>(`${pushServiceUrl()}/v1/messages?token=${encodeURIComponent(token)}`);
-  const messages = Array.isArray(result.data?.messages) ? (result.data.messages as unknown[]) : [];
-  for (const entry of messages) {
-    const kind = (entry as { kind?: unknown } | null)?.kind;
-    const message = parseMessage(entry);
-    if (message && typeof kind === 'string') deliver(kind, message);
-  }
-}
-
-const listening = (): boolean => foregroundListeners.size + openedListeners.size > 0;
-
-function schedulePoll(): void {
-  if (pollTimer || !listening()) return;
-  pollTimer = setTimeout(() => {
-    pollTimer = null;
-    void poll().finally(schedulePoll);
-  }, POLL_INTERVAL_MS);
-}
-
-// One poll at a time; a second caller waits for the running one.
-function poll(): Promise<void> {
-  polling ??= pollOnce().finally(() => {
-    polling = null;
-  });
-  return polling;
-}
-
-function stopPollingWhenIdle(): void {
-  if (listening() || !pollTimer) return;
-  clearTimeout(pollTimer);
-  pollTimer = null;
 }
 
 function subscribe(set: Set<MessageListener>, listener: MessageListener): () => void {
   set.add(listener);
-  schedulePoll();
+  syncSubscriptions();
   return () => {
     set.delete(listener);
-    stopPollingWhenIdle();
+    syncSubscriptions();
   };
 }
 
@@ -187,29 +163,52 @@ export function onNotificationOpenedApp(listener: MessageListener): () => void {
   return subscribe(openedListeners, listener);
 }
 
+// A message as the system hands it over.
+function systemNotification(message: Omit<RemoteMessage, 'messageId'>): Notifications.Notification {
+  testMessages += 1;
+  return {
+    date: Date.now(),
+    request: {
+      identifier: `test-message-${testMessages}`,
+      content: {
+        title: message.notification?.title ?? null,
+        subtitle: null,
+        body: message.notification?.body ?? null,
+        data: message.data ?? {},
+        sound: null,
+      },
+      trigger: null,
+    },
+  } as Notifications.Notification;
+}
+
 export const pushMessagingTesting = {
-  // What the permission request answers, in place of the browser; null gives the browser back.
+  // What the permission request answers, in place of the system; null gives the system back.
   setPermission(status: AuthorizationStatusValue | null): void {
     testPermission = status;
   },
   /**
-   * Sends a message to this installation through the push service's control route, then picks it up at
-   * once instead of waiting for the next poll. An "initial" message waits for `getInitialNotification`.
+   * The system hands this message over as it would a pushed one: to the app's listeners at once, or, for an
+   * "initial" message, as the notification that launched the app for `getInitialNotification`.
    */
   async send(kind: MessageKind, message: Omit<RemoteMessage, 'messageId'>): Promise<void> {
-    const token = await getToken();
-    const result = await api(`${pushServiceUrl()}/control/send`, { method: 'POST', body: { token, kind, ...message } }, [202]);
-    if (result.error) throw new Error(`push send failed: ${result.status}`);
-    if (kind !== 'initial') await poll();
+    const notification = systemNotification(message);
+    if (kind === 'foreground') {
+      if (received) onReceived(notification);
+      return;
+    }
+    const response = { notification, actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER } as Notifications.NotificationResponse;
+    if (kind === 'initial') testInitial = response;
+    else if (responses) onResponse(response);
   },
   listenerCount: (): number => foregroundListeners.size + openedListeners.size,
   reset(): void {
     foregroundListeners.clear();
     openedListeners.clear();
-    if (pollTimer) clearTimeout(pollTimer);
-    pollTimer = null;
-    polling = null;
+    syncSubscriptions();
     tokenPromise = null;
+    handedOut.clear();
     testPermission = null;
+    testInitial = null;
   },
 };
