@@ -40,7 +40,10 @@ const timeZoneProject = (timeZone) => ({
 
 // Platform modules whose phone file stands on a package of its own run again under each phone's preset: its
 // file extensions and Platform.OS, with that package's Jest mock.
-const PHONE_PLATFORM_TESTS = ['<rootDir>/src/platform/secureRandom.test.ts'];
+const PHONE_PLATFORM_TESTS = [
+  '<rootDir>/src/platform/secureRandom.test.ts',
+  '<rootDir>/src/platform/geolocation.native.test.ts',
+];
 const phoneProject = (os) => {
   const platformPreset = require(`jest-expo/${os}/jest-preset`);
   return {
