@@ -43,6 +43,8 @@ const timeZoneProject = (timeZone) => ({
 const PHONE_PLATFORM_TESTS = [
   '<rootDir>/src/platform/secureRandom.test.ts',
   '<rootDir>/src/platform/geolocation.native.test.ts',
+  '<rootDir>/src/platform/permissions.native.test.ts',
+  '<rootDir>/src/platform/osSettingsStore.native.test.ts',
 ];
 const phoneProject = (os) => {
   const platformPreset = require(`jest-expo/${os}/jest-preset`);
