@@ -38,7 +38,7 @@ const PERMISSION_ERRORS: ReadonlySet<string> = new Set([
 
 const TIMEOUT_MESSAGE = 'Timeout expired';
 
-export function toGeoError(error: unknown): GeoError {
+function toGeoError(error: unknown): GeoError {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   const text = typeof message === 'string' && message ? message : unavailable.message;
   if (typeof code === 'string' && PERMISSION_ERRORS.has(code)) return { code: GEO_ERROR.PERMISSION_DENIED, message: text };
@@ -50,7 +50,7 @@ const orNull = (value: number | null | undefined): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 
 /** The package's location in the W3C form: null where the platform has no value. */
-export function toGeoPosition(location: LocationObject): GeoPosition {
+function toGeoPosition(location: LocationObject): GeoPosition {
   const c = location.coords;
   // A negative vertical accuracy on iOS means the altitude is not valid.
   const altitudeValid = !(typeof c.altitudeAccuracy === 'number' && c.altitudeAccuracy < 0);
@@ -72,7 +72,7 @@ export function toGeoPosition(location: LocationObject): GeoPosition {
 const accuracyOf = (options: GeoOptions): Accuracy =>
   options.enableHighAccuracy ? Accuracy.Highest : Accuracy.Balanced;
 
-export function watchOptions(options: GeoOptions): LocationOptions {
+function watchOptions(options: GeoOptions): LocationOptions {
   const out: LocationOptions = { accuracy: accuracyOf(options) };
   if (options.distanceFilter !== undefined) out.distanceInterval = options.distanceFilter;
   // Android takes the interval as its shortest interval too; iOS reports by distance alone.
@@ -115,7 +115,7 @@ export function getCurrentPosition(success: Success, failure: Failure, options: 
   }
   fix(options).then(
     (position) => settle(() => success(position)),
-    (error: unknown) => settle(() => failure(error === unavailable ? unavailable : toGeoError(error))),
+    (error: unknown) => settle(() => failure(toGeoError(error))),
   );
 }
 

@@ -66,7 +66,9 @@ let fakeRequests: GeoOptions[] = [];
 let heldRequests: { success: Success; failure: Failure }[] = [];
 let nextWatchId = 1;
 
-export const newWatchId = (): number => nextWatchId++;
+export function newWatchId(): number {
+  return nextWatchId++;
+}
 
 function deliver(answer: FakeAnswer, success: Success, failure: Failure): void {
   // Asynchronous, like the real service.

@@ -3,8 +3,6 @@
 
 export type OsSettingValue = string | number | boolean | null;
 
-export const WEB_SETTINGS_PREFIX = 'qx.osSettings.';
-
 export interface OsSettingsBackend {
   get(key: string): Promise<OsSettingValue | undefined>;
   set(key: string, value: OsSettingValue): Promise<void>;
@@ -12,7 +10,7 @@ export interface OsSettingsBackend {
 }
 
 const memory = new Map<string, OsSettingValue>();
-export const memoryBackend: OsSettingsBackend = {
+const memoryBackend: OsSettingsBackend = {
   get: async (key) => memory.get(key),
   set: async (key, value) => void memory.set(key, value),
   remove: async (key) => void memory.delete(key),
@@ -20,11 +18,14 @@ export const memoryBackend: OsSettingsBackend = {
 
 let testFailure: Error | null = null;
 
-/** The store over the backend that `backend` picks at each call; a failure the harness set comes first. */
-export function osSettingsStoreOver(backend: () => OsSettingsBackend) {
+/**
+ * The store over the backend that `backend` picks at each call, memory where it has none; a failure the harness
+ * set comes first.
+ */
+export function osSettingsStoreOver(backend: () => OsSettingsBackend | null) {
   const current = (): OsSettingsBackend => {
     if (testFailure) throw testFailure;
-    return backend();
+    return backend() ?? memoryBackend;
   };
   // Asynchronous like the native stores; each call completes on its own.
   return {

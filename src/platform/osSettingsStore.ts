@@ -7,14 +7,9 @@
 // such value gives the app back the boolean or number it wrote. Texts, which is all Android is given, carry
 // no record.
 import DefaultPreference from 'react-native-default-preference';
-import {
-  memoryBackend,
-  osSettingsStoreOver,
-  type OsSettingValue,
-  type OsSettingsBackend,
-} from './osSettingsHarness';
+import { osSettingsStoreOver, type OsSettingValue, type OsSettingsBackend } from './osSettingsHarness';
 
-export { WEB_SETTINGS_PREFIX, osSettingsTesting } from './osSettingsHarness';
+export { osSettingsTesting } from './osSettingsHarness';
 export type { OsSettingValue } from './osSettingsHarness';
 
 const KIND_PREFIX = 'qx.osSettings.kind.';
@@ -23,13 +18,13 @@ const kindKey = (key: string): string => KIND_PREFIX + key;
 type Preferences = Pick<typeof DefaultPreference, 'set' | 'clear' | 'getMultiple' | 'setMultiple' | 'clearMultiple'>;
 
 /** The text stored for a value and the kind recorded beside it (none for a text). */
-export function toStored(value: string | number | boolean): { text: string; kind: 'boolean' | 'number' | null } {
+function toStored(value: string | number | boolean): { text: string; kind: 'boolean' | 'number' | null } {
   if (typeof value === 'boolean') return { text: value ? '1' : '0', kind: 'boolean' };
   if (typeof value === 'number') return { text: String(value), kind: 'number' };
   return { text: value, kind: null };
 }
 
-export function fromStored(text: string | null | undefined, kind: string | null | undefined): OsSettingValue | undefined {
+function fromStored(text: string | null | undefined, kind: string | null | undefined): OsSettingValue | undefined {
   if (text === null || text === undefined) return undefined;
   if (kind === 'boolean') return text === '1';
   if (kind === 'number') return Number(text);
@@ -56,9 +51,9 @@ function preferencesBackend(preferences: Preferences): OsSettingsBackend {
 
 // A build without the package's native side (Expo Go, Jest) keeps the values in memory: the tracker never
 // sees them there.
-function backend(): OsSettingsBackend {
+function backend(): OsSettingsBackend | null {
   const preferences = DefaultPreference as Preferences | undefined;
-  return preferences ? preferencesBackend(preferences) : memoryBackend;
+  return preferences ? preferencesBackend(preferences) : null;
 }
 
 export const osSettingsStore = osSettingsStoreOver(backend);

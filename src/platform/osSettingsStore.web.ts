@@ -1,16 +1,12 @@
 // The settings store shared with the background tracker, on the web: a browser has no such store, so the
 // values stay in the browser's storage under a prefix of its own, or in memory where there is no storage
 // (Jest). Values keep their kind (a boolean stays a boolean), as the iOS store does.
-import {
-  WEB_SETTINGS_PREFIX,
-  memoryBackend,
-  osSettingsStoreOver,
-  type OsSettingValue,
-  type OsSettingsBackend,
-} from './osSettingsHarness';
+import { osSettingsStoreOver, type OsSettingValue, type OsSettingsBackend } from './osSettingsHarness';
 
-export { WEB_SETTINGS_PREFIX, osSettingsTesting } from './osSettingsHarness';
+export { osSettingsTesting } from './osSettingsHarness';
 export type { OsSettingValue } from './osSettingsHarness';
+
+export const WEB_SETTINGS_PREFIX = 'qx.osSettings.';
 
 function browserStorage(): Storage | null {
   try {
@@ -38,5 +34,5 @@ function browserBackend(ls: Storage): OsSettingsBackend {
 
 export const osSettingsStore = osSettingsStoreOver(() => {
   const ls = browserStorage();
-  return ls ? browserBackend(ls) : memoryBackend;
+  return ls ? browserBackend(ls) : null;
 });

@@ -18,8 +18,9 @@ import { getApiLevel } from './deviceInfo';
 import { platformOS } from './os';
 import {
   PERMISSIONS,
-  permissionsOver,
+  harnessService,
   type NotificationOption,
+  type NotificationsAnswer,
   type Permission,
   type PermissionService,
   type PlatformAnswer,
@@ -47,7 +48,7 @@ interface SystemAnswer {
 }
 
 /** A package's answer as one of the five results; a status outside the package's three is passed on as it is. */
-export function fromSystemAnswer(answer: SystemAnswer | undefined): PlatformAnswer {
+function fromSystemAnswer(answer: SystemAnswer | undefined): PlatformAnswer {
   // No answer at all: the service is missing from this build.
   if (!answer) return 'unavailable';
   switch (answer.status) {
@@ -63,14 +64,14 @@ export function fromSystemAnswer(answer: SystemAnswer | undefined): PlatformAnsw
 }
 
 // Only an approximate position allowed (Android "approximate", iOS "precise" off): a fix, but not the one asked for.
-export function fromLocationAnswer(answer: LocationPermissionResponse | undefined): PlatformAnswer {
+function fromLocationAnswer(answer: LocationPermissionResponse | undefined): PlatformAnswer {
   const result = fromSystemAnswer(answer);
   if (result !== 'granted' || !answer) return result;
   return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced' ? 'limited' : 'granted';
 }
 
 // iOS may allow quiet notifications without asking (provisional), or for a while (ephemeral).
-export function fromNotificationAnswer(answer: NotificationPermissionsStatus | undefined): PlatformAnswer {
+function fromNotificationAnswer(answer: NotificationPermissionsStatus | undefined): PlatformAnswer {
   const iosStatus = answer?.ios?.status;
   if (answer && !answer.granted && (iosStatus === IosAuthorizationStatus.PROVISIONAL || iosStatus === IosAuthorizationStatus.EPHEMERAL)) {
     return 'limited';
@@ -117,8 +118,29 @@ const phone: PermissionService = {
   openSettings: () => Linking.openSettings(),
 };
 
-export const { checkPermission, requestPermission, checkNotifications, requestNotifications, openSettings } =
-  permissionsOver(phone);
+const service = (): PermissionService => harnessService() ?? phone;
+
+export function checkPermission(permission: Permission): Promise<PlatformAnswer> {
+  return service().check(permission);
+}
+
+/** Shows the platform's prompt when it may still ask; answers the resulting state. */
+export function requestPermission(permission: Permission): Promise<PlatformAnswer> {
+  return service().request(permission);
+}
+
+export function checkNotifications(): Promise<NotificationsAnswer> {
+  return service().checkNotifications();
+}
+
+export function requestNotifications(options: readonly NotificationOption[]): Promise<NotificationsAnswer> {
+  return service().requestNotifications(options);
+}
+
+/** Opens the app's page in the system settings. */
+export function openSettings(): Promise<void> {
+  return service().openSettings();
+}
 
 /** Whether notifications need the user's consent at run time: iOS, and Android from API level 33. */
 export function hasNotificationPermission(): boolean {

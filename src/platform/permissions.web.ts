@@ -4,8 +4,9 @@ import { showAlert } from './dialogs';
 import { platformOS } from './os';
 import {
   PERMISSIONS,
-  harnessActive,
-  permissionsOver,
+  harnessService,
+  type NotificationOption,
+  type NotificationsAnswer,
   type Permission,
   type PermissionResult,
   type PermissionService,
@@ -143,14 +144,35 @@ const browser: PermissionService = {
   },
 };
 
-export const { checkPermission, requestPermission, checkNotifications, requestNotifications, openSettings } =
-  permissionsOver(browser);
+const service = (): PermissionService => harnessService() ?? browser;
+
+export function checkPermission(permission: Permission): Promise<PlatformAnswer> {
+  return service().check(permission);
+}
+
+/** Shows the platform's prompt when it may still ask; answers the resulting state. */
+export function requestPermission(permission: Permission): Promise<PlatformAnswer> {
+  return service().request(permission);
+}
+
+export function checkNotifications(): Promise<NotificationsAnswer> {
+  return service().checkNotifications();
+}
+
+export function requestNotifications(options: readonly NotificationOption[]): Promise<NotificationsAnswer> {
+  return service().requestNotifications(options);
+}
+
+/** Opens the app's page in the system settings. */
+export function openSettings(): Promise<void> {
+  return service().openSettings();
+}
 
 /**
  * Whether notifications need the user's consent at run time: iOS, Android from API level 33, and a browser
  * with notifications.
  */
 export function hasNotificationPermission(): boolean {
-  if (!harnessActive()) return browserNotification() !== null;
+  if (!harnessService()) return browserNotification() !== null;
   return platformOS() === 'ios' || getApiLevel() >= 33;
 }

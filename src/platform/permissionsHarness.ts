@@ -65,8 +65,6 @@ let checks: Target[] = [];
 let notificationOptions: NotificationOption[][] = [];
 let settingsOpened = 0;
 
-export const harnessActive = (): boolean => fake !== null;
-
 function fakeEntry(target: Target): FakeEntry {
   // A fresh install: nothing asked yet.
   return fake?.get(target) ?? { status: 'denied' };
@@ -90,34 +88,23 @@ async function fakeRequest(target: Target): Promise<PlatformAnswer> {
   return answer;
 }
 
-/** The module's operations over a platform's service, the harness answering first. */
-export function permissionsOver(service: PermissionService) {
-  return {
-    checkPermission(permission: Permission): Promise<PlatformAnswer> {
-      return fake ? fakeCheck(permission) : service.check(permission);
-    },
-    /** Shows the platform's prompt when it may still ask; answers the resulting state. */
-    requestPermission(permission: Permission): Promise<PlatformAnswer> {
-      return fake ? fakeRequest(permission) : service.request(permission);
-    },
-    async checkNotifications(): Promise<NotificationsAnswer> {
-      if (fake) return { status: await fakeCheck('notifications') };
-      return service.checkNotifications();
-    },
-    async requestNotifications(options: readonly NotificationOption[]): Promise<NotificationsAnswer> {
-      if (fake) {
-        notificationOptions.push([...options]);
-        return { status: await fakeRequest('notifications') };
-      }
-      return service.requestNotifications(options);
-    },
-    /** Opens the app's page in the system settings. */
-    async openSettings(): Promise<void> {
-      settingsOpened += 1;
-      if (fake) return;
-      await service.openSettings();
-    },
-  };
+// The stand-in device as a permission service.
+const fakeService: PermissionService = {
+  check: fakeCheck,
+  request: fakeRequest,
+  checkNotifications: async () => ({ status: await fakeCheck('notifications') }),
+  async requestNotifications(options) {
+    notificationOptions.push([...options]);
+    return { status: await fakeRequest('notifications') };
+  },
+  async openSettings() {
+    settingsOpened += 1;
+  },
+};
+
+/** The stand-in device once a test has set it up, else null: the platform's service answers. */
+export function harnessService(): PermissionService | null {
+  return fake && fakeService;
 }
 
 function targets(what: Target | PermissionKind): readonly Target[] {

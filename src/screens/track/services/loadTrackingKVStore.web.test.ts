@@ -1,4 +1,4 @@
-import { osSettingsStore, WEB_SETTINGS_PREFIX } from '../../../platform/osSettingsStore';
+import { osSettingsStore, WEB_SETTINGS_PREFIX } from '../../../platform/osSettingsStore.web';
 import { platformTesting } from '../../../platform/testing';
 import { inKeyOrder, loadTrackingKVStore } from './loadTrackingKVStore';
 
