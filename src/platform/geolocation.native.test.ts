@@ -163,9 +163,10 @@ describe(`the position watch on ${Platform.OS}`, () => {
     const success = jest.fn();
     const id = watchPosition(success, jest.fn());
     clearWatch(id);
+    // A fix the platform sent while it was starting the watch.
+    emit('Expo.locationChanged', { watchId: nativeWatchId(), location: nativeFix });
     await settle();
     expect(native.removeWatchAsync).toHaveBeenCalledWith(nativeWatchId());
-    emit('Expo.locationChanged', { watchId: nativeWatchId(), location: nativeFix });
     expect(success).not.toHaveBeenCalled();
   });
 

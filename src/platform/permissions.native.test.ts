@@ -88,12 +88,15 @@ describe(`permissions on ${OS}`, () => {
     expect((await checkNotifications()).status).toBe(expected);
   });
 
-  it('asks for notifications with the alert, badge and sound options', async () => {
+  it.each([
+    [['alert', 'badge', 'sound'], { allowAlert: true, allowBadge: true, allowSound: true }],
+    [['alert', 'sound'], { allowAlert: true, allowBadge: false, allowSound: true }],
+    [['badge'], { allowAlert: false, allowBadge: true, allowSound: false }],
+  ] as const)('asks for notifications with the options %j', async (options, iosOptions) => {
     notifications.requestPermissionsAsync.mockResolvedValueOnce(answer('granted', true));
-    expect((await requestNotifications(['alert', 'badge', 'sound'])).status).toBe('granted');
+    expect((await requestNotifications(options)).status).toBe('granted');
     // The package sends only the running platform's options; Android has none.
-    const expected = OS === 'ios' ? { allowAlert: true, allowBadge: true, allowSound: true } : undefined;
-    expect(notifications.requestPermissionsAsync).toHaveBeenCalledWith(expected);
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledWith(OS === 'ios' ? iosOptions : undefined);
   });
 
   it("opens the app's page in the system settings", async () => {
