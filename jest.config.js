@@ -49,6 +49,9 @@ const PHONE_PLATFORM_TESTS = [
   '<rootDir>/src/platform/secureRandomSource.test.ts',
   '<rootDir>/src/platform/pushMessaging.native.test.ts',
   '<rootDir>/src/platform/identity.native.test.ts',
+  '<rootDir>/src/platform/geolocation.native.test.ts',
+  '<rootDir>/src/platform/permissions.native.test.ts',
+  '<rootDir>/src/platform/osSettingsStore.native.test.ts',
 ];
 const phoneProject = (os) => {
   const platformPreset = require(`jest-expo/${os}/jest-preset`);

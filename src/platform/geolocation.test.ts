@@ -1,4 +1,4 @@
-import { clearWatch, getCurrentPosition, watchPosition, type GeoPosition } from './geolocation';
+import { clearWatch, getCurrentPosition, watchPosition, type GeoPosition } from './geolocation.web';
 
 type Nav = Record<string, unknown>;
 const g = globalThis as unknown as { navigator?: Nav };

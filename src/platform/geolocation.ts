@@ -1,226 +1,165 @@
-// The position service: one fix or a watch. On this build it is the browser's navigator.geolocation
-// (which Playwright can grant and place); the test harness stands in for it under Jest.
+// The position service on the phones: expo-location (Core Location, the fused location provider). The test
+// harness answers first while a test has set an answer; the web build has geolocation.web.ts.
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  watchPositionAsync,
+  type LocationObject,
+  type LocationOptions,
+  type LocationSubscription,
+} from 'expo-location';
+import {
+  GEO_ERROR,
+  harnessAnswersFix,
+  harnessClearsWatch,
+  harnessRunsWatch,
+  newWatchId,
+  unavailable,
+  type Failure,
+  type GeoError,
+  type GeoOptions,
+  type GeoPosition,
+  type Success,
+} from './geolocationHarness';
 
-export interface GeoCoordinates {
-  latitude: number;
-  longitude: number;
-  altitude: number | null;
-  accuracy: number;
-  altitudeAccuracy: number | null;
-  heading: number | null;
-  speed: number | null;
+export { GEO_ERROR, geolocationTesting } from './geolocationHarness';
+export type { FixInput, GeoCoordinates, GeoError, GeoOptions, GeoPosition } from './geolocationHarness';
+
+// The package's error codes that mean the app may not read the position; every other failure is "no position".
+const PERMISSION_ERRORS: ReadonlySet<string> = new Set([
+  'ERR_LOCATION_UNAUTHORIZED',
+  'ERR_LOCATION_BACKGROUND_UNAUTHORIZED',
+  'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION',
+  'ERR_DENIED_BACKGROUND_LOCATION_PERMISSION',
+  'E_LOCATION_UNAUTHORIZED',
+  'E_NO_PERMISSIONS',
+]);
+
+const TIMEOUT_MESSAGE = 'Timeout expired';
+
+function toGeoError(error: unknown): GeoError {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === 'string' && message ? message : unavailable.message;
+  if (typeof code === 'string' && PERMISSION_ERRORS.has(code)) return { code: GEO_ERROR.PERMISSION_DENIED, message: text };
+  return { code: GEO_ERROR.POSITION_UNAVAILABLE, message: text };
 }
 
-/** A W3C Geolocation position: coordinates and the fix time in epoch milliseconds. */
-export interface GeoPosition {
-  coords: GeoCoordinates;
-  timestamp: number;
-}
+// iOS marks a value it does not have with a negative number; Android leaves it out.
+const orNull = (value: number | null | undefined): number | null =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 
-export const GEO_ERROR = {
-  PERMISSION_DENIED: 1,
-  POSITION_UNAVAILABLE: 2,
-  TIMEOUT: 3,
-} as const;
-
-export interface GeoError {
-  code: number;
-  message: string;
-}
-
-export interface GeoOptions {
-  enableHighAccuracy?: boolean;
-  // Metres the device must move before a watch reports again; the browser has no such filter.
-  distanceFilter?: number;
-  timeout?: number;
-  maximumAge?: number;
-  // Wanted time between watch reports, in ms; the browser reports when it has a new fix.
-  interval?: number;
-  // Shortest time between watch reports, in ms, where the platform honours it.
-  fastestInterval?: number;
-}
-
-type Success = (position: GeoPosition) => void;
-type Failure = (error: GeoError) => void;
-
-interface FakeWatch {
-  id: number;
-  success: Success;
-  failure: Failure;
-  options: GeoOptions;
-}
-
-type FakeAnswer =
-  | { kind: 'fix'; position: GeoPosition }
-  | { kind: 'error'; error: GeoError }
-  | { kind: 'silent' }
-  | { kind: 'held' };
-
-// null: the real service answers.
-let fakeAnswer: FakeAnswer | null = null;
-let fakeWatches = new Map<number, FakeWatch>();
-let fakeRequests: GeoOptions[] = [];
-// One-shot requests waiting for the harness to answer them.
-let heldRequests: { success: Success; failure: Failure }[] = [];
-let nextWatchId = 1;
-// Our watch ids to the browser's.
-const browserWatches = new Map<number, number>();
-
-const unavailable: GeoError = { code: GEO_ERROR.POSITION_UNAVAILABLE, message: 'No position service on this device' };
-
-function browserService(): Geolocation | null {
-  const nav = (globalThis as { navigator?: { geolocation?: Geolocation } }).navigator;
-  return nav?.geolocation ?? null;
-}
-
-function copyPosition(p: GeolocationPosition): GeoPosition {
-  const c = p.coords;
+/** The package's location in the W3C form: null where the platform has no value. */
+function toGeoPosition(location: LocationObject): GeoPosition {
+  const c = location.coords;
+  // A negative vertical accuracy on iOS means the altitude is not valid.
+  const altitudeValid = !(typeof c.altitudeAccuracy === 'number' && c.altitudeAccuracy < 0);
   return {
     coords: {
       latitude: c.latitude,
       longitude: c.longitude,
-      altitude: c.altitude,
-      accuracy: c.accuracy,
-      altitudeAccuracy: c.altitudeAccuracy,
-      heading: c.heading,
-      speed: c.speed,
+      altitude: typeof c.altitude === 'number' && altitudeValid ? c.altitude : null,
+      // No accuracy known: no bound on the error.
+      accuracy: orNull(c.accuracy) ?? Number.POSITIVE_INFINITY,
+      altitudeAccuracy: orNull(c.altitudeAccuracy),
+      heading: orNull(c.heading),
+      speed: orNull(c.speed),
     },
-    timestamp: p.timestamp,
+    timestamp: location.timestamp,
   };
 }
 
-function browserOptions(options: GeoOptions): PositionOptions {
-  const out: PositionOptions = { enableHighAccuracy: options.enableHighAccuracy };
-  if (options.timeout !== undefined) out.timeout = options.timeout;
-  if (options.maximumAge !== undefined) out.maximumAge = options.maximumAge;
+const accuracyOf = (options: GeoOptions): Accuracy =>
+  options.enableHighAccuracy ? Accuracy.Highest : Accuracy.Balanced;
+
+function watchOptions(options: GeoOptions): LocationOptions {
+  const out: LocationOptions = { accuracy: accuracyOf(options) };
+  if (options.distanceFilter !== undefined) out.distanceInterval = options.distanceFilter;
+  // Android takes the interval as its shortest interval too; iOS reports by distance alone.
+  if (options.interval !== undefined) out.timeInterval = options.interval;
   return out;
 }
 
-const toError = (e: GeolocationPositionError): GeoError => ({ code: e.code, message: e.message });
+const isLocation = (value: unknown): value is LocationObject =>
+  typeof value === 'object' && value !== null && typeof (value as LocationObject).coords === 'object';
 
-function deliver(answer: FakeAnswer, success: Success, failure: Failure): void {
-  // Asynchronous, like the real service.
-  void Promise.resolve().then(() => {
-    if (answer.kind === 'fix') success(answer.position);
-    else if (answer.kind === 'error') failure(answer.error);
-  });
+// A fix no older than maximumAge when the platform keeps one, else a fresh fix.
+async function fix(options: GeoOptions): Promise<GeoPosition> {
+  const maximumAge = options.maximumAge ?? 0;
+  if (maximumAge > 0) {
+    const last = await getLastKnownPositionAsync(Number.isFinite(maximumAge) ? { maxAge: maximumAge } : {});
+    if (isLocation(last)) return toGeoPosition(last);
+  }
+  const current: unknown = await getCurrentPositionAsync({ accuracy: accuracyOf(options) });
+  if (!isLocation(current)) throw unavailable;
+  return toGeoPosition(current);
 }
 
 /** Asks for one current position; exactly one of the callbacks runs, unless the service never answers. */
 export function getCurrentPosition(success: Success, failure: Failure, options: GeoOptions = {}): void {
-  if (fakeAnswer) {
-    fakeRequests.push({ ...options });
-    if (fakeAnswer.kind === 'held') heldRequests.push({ success, failure });
-    else deliver(fakeAnswer, success, failure);
-    return;
+  if (harnessAnswersFix(success, failure, options)) return;
+  let settled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const settle = (run: () => void) => {
+    if (settled) return;
+    settled = true;
+    clearTimeout(timer);
+    run();
+  };
+  // The package has no time-out of its own.
+  if (options.timeout !== undefined && Number.isFinite(options.timeout)) {
+    timer = setTimeout(
+      () => settle(() => failure({ code: GEO_ERROR.TIMEOUT, message: TIMEOUT_MESSAGE })),
+      Math.max(0, options.timeout),
+    );
   }
-  const service = browserService();
-  if (!service) {
-    void Promise.resolve().then(() => failure(unavailable));
-    return;
-  }
-  // Chromium never answers a request made while its previous answer's task is still running, and every
-  // request after that one waits behind it: a caller that asks again as soon as a fix arrives would lose all
-  // later fixes. The answer is handed over in a task of its own.
-  service.getCurrentPosition(
-    (p) => {
-      const position = copyPosition(p);
-      setTimeout(() => success(position), 0);
-    },
-    (e) => {
-      const error = toError(e);
-      setTimeout(() => failure(error), 0);
-    },
-    browserOptions(options),
+  fix(options).then(
+    (position) => settle(() => success(position)),
+    (error: unknown) => settle(() => failure(toGeoError(error))),
   );
 }
 
+interface PhoneWatch {
+  cleared: boolean;
+  subscription: LocationSubscription | null;
+}
+
+const phoneWatches = new Map<number, PhoneWatch>();
+
 /** Reports positions until clearWatch; returns the watch's id. */
 export function watchPosition(success: Success, failure: Failure, options: GeoOptions = {}): number {
-  const id = nextWatchId++;
-  if (fakeAnswer) {
-    fakeWatches.set(id, { id, success, failure, options: { ...options } });
-    deliver(fakeAnswer, success, failure);
-    return id;
-  }
-  const service = browserService();
-  if (!service) {
-    void Promise.resolve().then(() => failure(unavailable));
-    return id;
-  }
-  const browserId = service.watchPosition(
-    (p) => success(copyPosition(p)),
-    (e) => failure(toError(e)),
-    browserOptions(options),
+  const id = newWatchId();
+  if (harnessRunsWatch(id, success, failure, options)) return id;
+  const watch: PhoneWatch = { cleared: false, subscription: null };
+  phoneWatches.set(id, watch);
+  // Nothing reaches the caller once the watch is cleared, also what the platform had already sent.
+  watchPositionAsync(
+    watchOptions(options),
+    (location) => {
+      if (!watch.cleared) success(toGeoPosition(location));
+    },
+    (reason) => {
+      if (!watch.cleared) failure({ code: GEO_ERROR.POSITION_UNAVAILABLE, message: reason || unavailable.message });
+    },
+  ).then(
+    (subscription) => {
+      // Cleared while the platform was still starting it.
+      if (watch.cleared) subscription?.remove();
+      else watch.subscription = subscription ?? null;
+    },
+    (error: unknown) => {
+      phoneWatches.delete(id);
+      if (!watch.cleared) failure(toGeoError(error));
+    },
   );
-  browserWatches.set(id, browserId);
   return id;
 }
 
 export function clearWatch(id: number): void {
-  fakeWatches.delete(id);
-  const browserId = browserWatches.get(id);
-  if (browserId !== undefined) {
-    browserWatches.delete(id);
-    browserService()?.clearWatch(browserId);
-  }
+  harnessClearsWatch(id);
+  const watch = phoneWatches.get(id);
+  if (!watch) return;
+  phoneWatches.delete(id);
+  watch.cleared = true;
+  watch.subscription?.remove();
 }
-
-export type FixInput = Partial<GeoCoordinates> & { latitude: number; longitude: number; timestamp?: number };
-
-function position(input: FixInput): GeoPosition {
-  const { timestamp, ...coords } = input;
-  return {
-    coords: {
-      altitude: null,
-      accuracy: 5,
-      altitudeAccuracy: null,
-      heading: null,
-      speed: null,
-      ...coords,
-    },
-    timestamp: timestamp ?? Date.now(),
-  };
-}
-
-function answerWatches(answer: FakeAnswer): void {
-  for (const watch of [...fakeWatches.values()]) deliver(answer, watch.success, watch.failure);
-}
-
-export const geolocationTesting = {
-  // The device is here now: every later request answers this fix, and every watch reports it.
-  setPosition(input: FixInput): void {
-    fakeAnswer = { kind: 'fix', position: position(input) };
-    answerWatches(fakeAnswer);
-  },
-  // The service fails from now on (1 denied, 2 unavailable, 3 time-out); every watch reports the error.
-  setError(code: number = GEO_ERROR.POSITION_UNAVAILABLE, message = 'Position unavailable'): void {
-    fakeAnswer = { kind: 'error', error: { code, message } };
-    answerWatches(fakeAnswer);
-  },
-  // Requests from now on are never answered.
-  setNoAnswer(): void {
-    fakeAnswer = { kind: 'silent' };
-  },
-  // Requests from now on wait until answerHeld.
-  holdAnswers(): void {
-    fakeAnswer = { kind: 'held' };
-  },
-  // The waiting requests get this fix, and so does every later request and every watch.
-  answerHeld(input: FixInput): void {
-    geolocationTesting.setPosition(input);
-    const waiting = heldRequests;
-    heldRequests = [];
-    for (const request of waiting) deliver(fakeAnswer as FakeAnswer, request.success, request.failure);
-  },
-  // The options of each one-shot request made while the harness answers.
-  requests: (): readonly GeoOptions[] => fakeRequests,
-  // The options of each watch still running.
-  watches: (): GeoOptions[] => [...fakeWatches.values()].map((w) => w.options),
-  reset(): void {
-    fakeAnswer = null;
-    fakeWatches = new Map();
-    fakeRequests = [];
-    heldRequests = [];
-  },
-};

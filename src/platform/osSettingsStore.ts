@@ -1,79 +1,59 @@
-// The operating system's settings store that the app shares with the native background tracker: the iOS
-// settings store of the app, Android's shared preferences. The web build has neither, so it keeps the values
-// in the browser's storage under a prefix of its own; Jest and builds without browser storage keep them in
-// memory. Values keep their kind (a boolean stays a boolean), as the iOS store does.
+// The settings store shared with the background tracker, on the phones: the app's iOS settings store
+// (UserDefaults) and Android's default shared preferences, through react-native-default-preference. The web
+// build has osSettingsStore.web.ts.
+//
+// The package stores texts only. The tracker reads booleans and numbers from their text ("1"/"0" for a
+// boolean, which UserDefaults' bool and integer readings also take), and a record of the kind beside each
+// such value gives the app back the boolean or number it wrote. Texts, which is all Android is given, carry
+// no record.
+import DefaultPreference from 'react-native-default-preference';
+import { osSettingsStoreOver, type OsSettingValue, type OsSettingsBackend } from './osSettingsHarness';
 
-export type OsSettingValue = string | number | boolean | null;
+export { osSettingsTesting } from './osSettingsHarness';
+export type { OsSettingValue } from './osSettingsHarness';
 
-export const WEB_SETTINGS_PREFIX = 'qx.osSettings.';
+const KIND_PREFIX = 'qx.osSettings.kind.';
+const kindKey = (key: string): string => KIND_PREFIX + key;
 
-interface Backend {
-  get(key: string): OsSettingValue | undefined;
-  set(key: string, value: OsSettingValue): void;
-  remove(key: string): void;
+type Preferences = Pick<typeof DefaultPreference, 'set' | 'clear' | 'getMultiple' | 'setMultiple' | 'clearMultiple'>;
+
+/** The text stored for a value and the kind recorded beside it (none for a text). */
+function toStored(value: string | number | boolean): { text: string; kind: 'boolean' | 'number' | null } {
+  if (typeof value === 'boolean') return { text: value ? '1' : '0', kind: 'boolean' };
+  if (typeof value === 'number') return { text: String(value), kind: 'number' };
+  return { text: value, kind: null };
 }
 
-const memory = new Map<string, OsSettingValue>();
-const memoryBackend: Backend = {
-  get: (key) => memory.get(key),
-  set: (key, value) => void memory.set(key, value),
-  remove: (key) => void memory.delete(key),
-};
-
-function browserStorage(): Storage | null {
-  try {
-    return typeof window !== 'undefined' && window.localStorage ? window.localStorage : null;
-  } catch {
-    return null;
-  }
+function fromStored(text: string | null | undefined, kind: string | null | undefined): OsSettingValue | undefined {
+  if (text === null || text === undefined) return undefined;
+  if (kind === 'boolean') return text === '1';
+  if (kind === 'number') return Number(text);
+  return text;
 }
 
-function browserBackend(ls: Storage): Backend {
+function preferencesBackend(preferences: Preferences): OsSettingsBackend {
   return {
-    get(key) {
-      const text = ls.getItem(WEB_SETTINGS_PREFIX + key);
-      if (text === null) return undefined;
-      try {
-        return JSON.parse(text) as OsSettingValue;
-      } catch {
-        return text;
-      }
+    async get(key) {
+      const [text, kind] = await preferences.getMultiple([key, kindKey(key)]);
+      return fromStored(text, kind);
     },
-    set: (key, value) => ls.setItem(WEB_SETTINGS_PREFIX + key, JSON.stringify(value)),
-    remove: (key) => ls.removeItem(WEB_SETTINGS_PREFIX + key),
+    async set(key, value) {
+      // Neither store keeps a null: the key goes, as UserDefaults does with nil.
+      if (value === null) return preferences.clearMultiple([key, kindKey(key)]);
+      const { text, kind } = toStored(value);
+      if (kind) return preferences.setMultiple({ [key]: text, [kindKey(key)]: kind });
+      await preferences.set(key, text);
+      await preferences.clear(kindKey(key));
+    },
+    remove: (key) => preferences.clearMultiple([key, kindKey(key)]),
   };
 }
 
-let testFailure: Error | null = null;
-
-function backend(): Backend {
-  if (testFailure) throw testFailure;
-  const ls = browserStorage();
-  return ls ? browserBackend(ls) : memoryBackend;
+// A build without the package's native side (Expo Go, Jest) keeps the values in memory: the tracker never
+// sees them there.
+function backend(): OsSettingsBackend | null {
+  const preferences = DefaultPreference as Preferences | undefined;
+  return preferences ? preferencesBackend(preferences) : null;
 }
 
-// Asynchronous like the native stores; each call completes on its own.
-export const osSettingsStore = {
-  async get(key: string): Promise<OsSettingValue | undefined> {
-    return backend().get(key);
-  },
-  async set(key: string, value: OsSettingValue): Promise<void> {
-    backend().set(key, value);
-  },
-  async remove(key: string): Promise<void> {
-    backend().remove(key);
-  },
-};
-
-export const osSettingsTesting = {
-  // What the store holds, as the background tracker would read it.
-  values: (): Record<string, OsSettingValue> => Object.fromEntries(memory),
-  // Every operation fails with this error until cleared with null.
-  setFailure(error: Error | null): void {
-    testFailure = error;
-  },
-  reset(): void {
-    memory.clear();
-    testFailure = null;
-  },
-};
+export const osSettingsStore = osSettingsStoreOver(backend);

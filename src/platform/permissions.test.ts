@@ -5,7 +5,7 @@ import {
   openSettings,
   requestNotifications,
   requestPermission,
-} from './permissions';
+} from './permissions.web';
 import { platformTesting } from './testing';
 
 const permissions = platformTesting.permissions;

@@ -1,282 +1,148 @@
-import { Linking, Platform } from 'react-native';
-import i18n from '../i18n';
+import { Camera } from 'expo-camera';
+import {
+  getBackgroundPermissionsAsync,
+  getForegroundPermissionsAsync,
+  requestBackgroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
+// The permission calls alone: the package's entry also starts push-token registration, which is not ours to
+// start here (and throws under Expo Go on Android).
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import {
+  IosAuthorizationStatus,
+  type NotificationPermissionsStatus,
+} from 'expo-notifications/build/NotificationPermissions.types';
+import { Linking } from 'react-native';
 import { getApiLevel } from './deviceInfo';
-import { showAlert } from './dialogs';
 import { platformOS } from './os';
+import {
+  PERMISSIONS,
+  harnessService,
+  type NotificationOption,
+  type NotificationsAnswer,
+  type Permission,
+  type PermissionService,
+  type PlatformAnswer,
+} from './permissionsHarness';
 
-// Runtime permissions and the app's page in the system settings. On this build the browser's permission
-// APIs answer; under Jest the test harness plays the device.
+// Runtime permissions on the phones: expo-location (when in use, always), expo-camera and expo-notifications
+// ask the system. Under Jest the test harness plays the device once a test has set it up; the web build has
+// permissions.web.ts.
 
-/** The five results the platform gives. A platform may give others; callers must not take those as granted. */
-export type PermissionResult = 'unavailable' | 'denied' | 'blocked' | 'limited' | 'granted';
+export { PERMISSIONS, permissionsTesting } from './permissionsHarness';
+export type {
+  NotificationOption,
+  NotificationsAnswer,
+  Permission,
+  PermissionKind,
+  PermissionResult,
+  PlatformAnswer,
+} from './permissionsHarness';
 
-export const PERMISSIONS = {
-  ios: {
-    LOCATION_WHEN_IN_USE: 'ios.permission.LOCATION_WHEN_IN_USE',
-    LOCATION_ALWAYS: 'ios.permission.LOCATION_ALWAYS',
-    CAMERA: 'ios.permission.CAMERA',
-  },
-  android: {
-    ACCESS_FINE_LOCATION: 'android.permission.ACCESS_FINE_LOCATION',
-    ACCESS_BACKGROUND_LOCATION: 'android.permission.ACCESS_BACKGROUND_LOCATION',
-    CAMERA: 'android.permission.CAMERA',
-  },
-} as const;
-
-export type Permission =
-  | (typeof PERMISSIONS.ios)[keyof typeof PERMISSIONS.ios]
-  | (typeof PERMISSIONS.android)[keyof typeof PERMISSIONS.android];
-
-export type NotificationOption = 'alert' | 'badge' | 'sound';
-
-// What the platform answered: one of the five, or something else.
-export type PlatformAnswer = PermissionResult | (string & {});
-
-export interface NotificationsAnswer {
-  status: PlatformAnswer;
+// The packages' answer: granted, denied or undetermined, and whether the system may still prompt.
+interface SystemAnswer {
+  status: string;
+  granted?: boolean;
+  canAskAgain?: boolean;
 }
 
-// ---- the browser
-
-const LOCATION_PERMISSIONS: readonly Permission[] = [
-  PERMISSIONS.ios.LOCATION_WHEN_IN_USE,
-  PERMISSIONS.ios.LOCATION_ALWAYS,
-  PERMISSIONS.android.ACCESS_FINE_LOCATION,
-  PERMISSIONS.android.ACCESS_BACKGROUND_LOCATION,
-];
-
-function nav(): Navigator | undefined {
-  return (globalThis as { navigator?: Navigator }).navigator;
-}
-
-function fromBrowserState(state: PermissionState): PermissionResult {
-  if (state === 'granted') return 'granted';
-  // The browser asks no more once the user refused.
-  if (state === 'denied') return 'blocked';
-  return 'denied';
-}
-
-async function queryBrowser(name: 'geolocation' | 'camera'): Promise<PermissionResult> {
-  const permissions = nav()?.permissions;
-  if (!permissions?.query) return 'denied';
-  try {
-    const status = await permissions.query({ name: name as PermissionName });
-    return fromBrowserState(status.state);
-  } catch {
-    // The browser cannot say (some do not know "camera"): treat as not yet asked.
-    return 'denied';
+/** A package's answer as one of the five results; a status outside the package's three is passed on as it is. */
+function fromSystemAnswer(answer: SystemAnswer | undefined): PlatformAnswer {
+  // No answer at all: the service is missing from this build.
+  if (!answer) return 'unavailable';
+  switch (answer.status) {
+    case 'granted':
+      return 'granted';
+    case 'undetermined':
+      return 'denied';
+    case 'denied':
+      return answer.canAskAgain === false ? 'blocked' : 'denied';
+    default:
+      return answer.status;
   }
 }
 
-// A browser has no background location: the page's one location permission stands for both kinds.
-async function checkLocation(): Promise<PermissionResult> {
-  if (!nav()?.geolocation) return 'unavailable';
-  return queryBrowser('geolocation');
+// Only an approximate position allowed (Android "approximate", iOS "precise" off): a fix, but not the one asked for.
+function fromLocationAnswer(answer: LocationPermissionResponse | undefined): PlatformAnswer {
+  const result = fromSystemAnswer(answer);
+  if (result !== 'granted' || !answer) return result;
+  return answer.android?.accuracy === 'coarse' || answer.ios?.accuracy === 'reduced' ? 'limited' : 'granted';
 }
 
-async function requestLocation(): Promise<PermissionResult> {
-  const current = await checkLocation();
-  if (current !== 'denied') return current;
-  const geolocation = nav()?.geolocation;
-  if (!geolocation) return 'unavailable';
-  // The browser prompts on the first position request.
-  const answered = await new Promise<PermissionResult | null>((resolve) => {
-    geolocation.getCurrentPosition(
-      () => resolve('granted'),
-      (e) => resolve(e.code === e.PERMISSION_DENIED ? 'blocked' : null),
-      { maximumAge: Infinity, timeout: 60000 },
-    );
-  });
-  return answered ?? checkLocation();
-}
-
-async function checkCamera(): Promise<PermissionResult> {
-  if (!nav()?.mediaDevices?.getUserMedia) return 'unavailable';
-  return queryBrowser('camera');
-}
-
-async function requestCamera(): Promise<PermissionResult> {
-  const current = await checkCamera();
-  if (current !== 'denied') return current;
-  try {
-    const stream = await nav()!.mediaDevices.getUserMedia({ video: true });
-    stream.getTracks().forEach((track) => track.stop());
-    return 'granted';
-  } catch (e) {
-    const name = e instanceof Error ? e.name : '';
-    if (name === 'NotAllowedError' || name === 'SecurityError') return 'blocked';
-    if (name === 'NotFoundError' || name === 'OverconstrainedError') return 'unavailable';
-    throw e;
+// iOS may allow quiet notifications without asking (provisional), or for a while (ephemeral).
+function fromNotificationAnswer(answer: NotificationPermissionsStatus | undefined): PlatformAnswer {
+  const iosStatus = answer?.ios?.status;
+  if (answer && !answer.granted && (iosStatus === IosAuthorizationStatus.PROVISIONAL || iosStatus === IosAuthorizationStatus.EPHEMERAL)) {
+    return 'limited';
   }
+  return fromSystemAnswer(answer);
 }
 
-type BrowserNotification = { permission: NotificationPermission; requestPermission: () => Promise<NotificationPermission> };
+type Kind = 'whenInUse' | 'always' | 'camera';
 
-function browserNotification(): BrowserNotification | null {
-  return (globalThis as { Notification?: BrowserNotification }).Notification ?? null;
-}
+const KINDS: Record<Permission, Kind> = {
+  [PERMISSIONS.ios.LOCATION_WHEN_IN_USE]: 'whenInUse',
+  [PERMISSIONS.android.ACCESS_FINE_LOCATION]: 'whenInUse',
+  [PERMISSIONS.ios.LOCATION_ALWAYS]: 'always',
+  [PERMISSIONS.android.ACCESS_BACKGROUND_LOCATION]: 'always',
+  [PERMISSIONS.ios.CAMERA]: 'camera',
+  [PERMISSIONS.android.CAMERA]: 'camera',
+};
 
-function fromNotificationPermission(permission: NotificationPermission): PermissionResult {
-  if (permission === 'granted') return 'granted';
-  if (permission === 'denied') return 'blocked';
-  return 'denied';
-}
-
-const browser = {
-  check(permission: Permission): Promise<PlatformAnswer> {
-    return LOCATION_PERMISSIONS.includes(permission) ? checkLocation() : checkCamera();
+const SYSTEM: Record<Kind, { check: () => Promise<PlatformAnswer>; request: () => Promise<PlatformAnswer> }> = {
+  whenInUse: {
+    check: async () => fromLocationAnswer(await getForegroundPermissionsAsync()),
+    request: async () => fromLocationAnswer(await requestForegroundPermissionsAsync()),
   },
-  request(permission: Permission): Promise<PlatformAnswer> {
-    return LOCATION_PERMISSIONS.includes(permission) ? requestLocation() : requestCamera();
+  always: {
+    check: async () => fromSystemAnswer(await getBackgroundPermissionsAsync()),
+    request: async () => fromSystemAnswer(await requestBackgroundPermissionsAsync()),
   },
-  async checkNotifications(): Promise<NotificationsAnswer> {
-    const n = browserNotification();
-    return { status: n ? fromNotificationPermission(n.permission) : 'unavailable' };
-  },
-  async requestNotifications(): Promise<NotificationsAnswer> {
-    const n = browserNotification();
-    if (!n) return { status: 'unavailable' };
-    if (n.permission !== 'default') return { status: fromNotificationPermission(n.permission) };
-    return { status: fromNotificationPermission(await n.requestPermission()) };
+  camera: {
+    check: async () => fromSystemAnswer(await Camera.getCameraPermissionsAsync()),
+    request: async () => fromSystemAnswer(await Camera.requestCameraPermissionsAsync()),
   },
 };
 
-// ---- the stand-in device of the test harness
-
-type Target = Permission | 'notifications';
-export type PermissionKind = 'locationWhenInUse' | 'locationAlways' | 'camera' | 'notifications';
-
-interface FakeEntry {
-  status: PlatformAnswer;
-  // What the user answers when the prompt shows.
-  requestAnswer?: PlatformAnswer;
-  checkError?: Error;
-  requestError?: Error;
-}
-
-const KIND_TARGETS: Record<PermissionKind, readonly Target[]> = {
-  locationWhenInUse: [PERMISSIONS.ios.LOCATION_WHEN_IN_USE, PERMISSIONS.android.ACCESS_FINE_LOCATION],
-  locationAlways: [PERMISSIONS.ios.LOCATION_ALWAYS, PERMISSIONS.android.ACCESS_BACKGROUND_LOCATION],
-  camera: [PERMISSIONS.ios.CAMERA, PERMISSIONS.android.CAMERA],
-  notifications: ['notifications'],
+const phone: PermissionService = {
+  check: (permission) => SYSTEM[KINDS[permission]].check(),
+  request: (permission) => SYSTEM[KINDS[permission]].request(),
+  async checkNotifications() {
+    return { status: fromNotificationAnswer(await getPermissionsAsync()) };
+  },
+  async requestNotifications(options: readonly NotificationOption[]) {
+    const ios = { allowAlert: options.includes('alert'), allowBadge: options.includes('badge'), allowSound: options.includes('sound') };
+    return { status: fromNotificationAnswer(await requestPermissionsAsync({ ios })) };
+  },
+  openSettings: () => Linking.openSettings(),
 };
 
-let fake: Map<Target, FakeEntry> | null = null;
-let prompts: Target[] = [];
-let checks: Target[] = [];
-let notificationOptions: NotificationOption[][] = [];
-let settingsOpened = 0;
-
-function fakeEntry(target: Target): FakeEntry {
-  // A fresh install: nothing asked yet.
-  return fake?.get(target) ?? { status: 'denied' };
-}
-
-async function fakeCheck(target: Target): Promise<PlatformAnswer> {
-  checks.push(target);
-  const entry = fakeEntry(target);
-  if (entry.checkError) throw entry.checkError;
-  return entry.status;
-}
-
-async function fakeRequest(target: Target): Promise<PlatformAnswer> {
-  const entry = fakeEntry(target);
-  if (entry.requestError) throw entry.requestError;
-  // The platform prompts only while it may still ask.
-  if (entry.status !== 'denied') return entry.status;
-  prompts.push(target);
-  const answer = entry.requestAnswer ?? 'denied';
-  fake?.set(target, { ...entry, status: answer });
-  return answer;
-}
-
-// ---- the interface
+const service = (): PermissionService => harnessService() ?? phone;
 
 export function checkPermission(permission: Permission): Promise<PlatformAnswer> {
-  return fake ? fakeCheck(permission) : browser.check(permission);
+  return service().check(permission);
 }
 
 /** Shows the platform's prompt when it may still ask; answers the resulting state. */
 export function requestPermission(permission: Permission): Promise<PlatformAnswer> {
-  return fake ? fakeRequest(permission) : browser.request(permission);
+  return service().request(permission);
 }
 
-export async function checkNotifications(): Promise<NotificationsAnswer> {
-  if (fake) return { status: await fakeCheck('notifications') };
-  return browser.checkNotifications();
+export function checkNotifications(): Promise<NotificationsAnswer> {
+  return service().checkNotifications();
 }
 
-export async function requestNotifications(options: readonly NotificationOption[]): Promise<NotificationsAnswer> {
-  if (fake) {
-    notificationOptions.push([...options]);
-    return { status: await fakeRequest('notifications') };
-  }
-  return browser.requestNotifications();
-}
-
-/**
- * Whether notifications need the user's consent at run time: iOS, Android from API level 33, and a browser
- * with notifications.
- */
-export function hasNotificationPermission(): boolean {
-  if (!fake && Platform.OS === 'web') return browserNotification() !== null;
-  return platformOS() === 'ios' || getApiLevel() >= 33;
-}
-
-// A page has no settings page of the app: say where the browser keeps the site's permissions.
-function explainSiteSettings(): void {
-  showAlert(
-    i18n.t('Change the site permissions'),
-    i18n.t(
-      'Open the site settings of your browser (the icon beside the page address), set Location and Notifications to Allow, then come back to this page.',
-    ),
-    [{ text: i18n.t('OK') }],
-    { cancelable: true },
-  );
+export function requestNotifications(options: readonly NotificationOption[]): Promise<NotificationsAnswer> {
+  return service().requestNotifications(options);
 }
 
 /** Opens the app's page in the system settings. */
-export async function openSettings(): Promise<void> {
-  settingsOpened += 1;
-  if (fake) return;
-  if (Platform.OS === 'web') {
-    explainSiteSettings();
-    return;
-  }
-  const linking = Linking as typeof Linking & { openSettings?: () => Promise<void> };
-  if (typeof linking.openSettings === 'function') await linking.openSettings();
+export function openSettings(): Promise<void> {
+  return service().openSettings();
 }
 
-function targets(what: Target | PermissionKind): readonly Target[] {
-  return what in KIND_TARGETS ? KIND_TARGETS[what as PermissionKind] : [what as Target];
+/** Whether notifications need the user's consent at run time: iOS, and Android from API level 33. */
+export function hasNotificationPermission(): boolean {
+  return platformOS() === 'ios' || getApiLevel() >= 33;
 }
-
-export const permissionsTesting = {
-  /**
-   * Sets a permission of the stand-in device (a kind sets its iOS and Android names alike): its current
-   * status, what the user answers to the prompt, and failures of the service. From the first call on, the
-   * stand-in device answers every permission; those never set start as "denied" (not asked yet).
-   */
-  set(what: Target | PermissionKind, entry: FakeEntry | PlatformAnswer): void {
-    fake ??= new Map();
-    const value: FakeEntry = typeof entry === 'string' ? { status: entry } : entry;
-    for (const target of targets(what)) fake.set(target, { ...fakeEntry(target), ...value });
-  },
-  // Turns the stand-in device on with nothing granted.
-  useDevice(): void {
-    fake ??= new Map();
-  },
-  status: (target: Target): PlatformAnswer => fakeEntry(target).status,
-  // Each prompt the platform showed, in order.
-  prompts: (): readonly Target[] => prompts,
-  checks: (): readonly Target[] => checks,
-  notificationOptions: (): readonly NotificationOption[][] => notificationOptions,
-  settingsOpened: (): number => settingsOpened,
-  reset(): void {
-    fake = null;
-    prompts = [];
-    checks = [];
-    notificationOptions = [];
-    settingsOpened = 0;
-  },
-};

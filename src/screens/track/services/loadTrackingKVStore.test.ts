@@ -1,4 +1,4 @@
-import { osSettingsStore, WEB_SETTINGS_PREFIX } from '../../../platform/osSettingsStore';
+import { osSettingsStore } from '../../../platform/osSettingsStore';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { inKeyOrder, loadTrackingKVStore } from './loadTrackingKVStore';
@@ -47,27 +47,5 @@ describe('loadTrackingKVStore.setItem', () => {
     loadTrackingKVStore.setItem('phone', '525512345678');
     const read = await inKeyOrder('phone', () => osSettingsStore.get('phone'));
     expect(read).toBe('525512345678');
-  });
-
-  it('keeps the values in the browser storage under its own prefix where there is one', async () => {
-    // The web build behaves as Android.
-    os.setOS('android');
-    const saved = new Map<string, string>();
-    const storage = {
-      getItem: (k: string) => saved.get(k) ?? null,
-      setItem: (k: string, v: string) => void saved.set(k, v),
-      removeItem: (k: string) => void saved.delete(k),
-    };
-    const win = globalThis as unknown as { window: { localStorage?: unknown } };
-    const before = win.window.localStorage;
-    win.window.localStorage = storage;
-    try {
-      loadTrackingKVStore.setItem('track', true);
-      await settle();
-      expect([...saved]).toEqual([[`${WEB_SETTINGS_PREFIX}track`, '"1"']]);
-      expect(await osSettingsStore.get('track')).toBe('1');
-    } finally {
-      win.window.localStorage = before;
-    }
   });
 });
