@@ -90,7 +90,6 @@ export function App() {
     <GestureRoot style={styles.root}>
       {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
       <StartupTasks />
-      <EarlyLocation />
       <SafeAreaProvider>
         <FlagsForUser>
           <SWRConfig value={requestCacheDefaults}>
@@ -115,10 +114,12 @@ export function App() {
 
 const UpdatingApp = withUpdates(App);
 
-// What the entry registers: the error boundary around the update-wrapped app.
+// What the entry registers: the error boundary around the update-wrapped app. The position starts beside the
+// update check, not after it: the navigator's first mount would otherwise hold its answer back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
+      <EarlyLocation />
       <UpdatingApp />
     </ErrorBoundary>
   );

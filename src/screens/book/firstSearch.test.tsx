@@ -1,6 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import React from 'react';
+import { BASE_PATHS } from '../../../backend/paths';
 import { requestLog } from '../../../backend/requestLog';
+import { server } from '../../../test/server';
 import Root from '../../App';
 import { AppConfig } from '../../config/AppConfig';
 import { IdentityClient } from '../../platform/identity';
@@ -90,6 +93,30 @@ describe('the first search at start-up', () => {
 
     releaseFonts();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+describe('the position and the update check', () => {
+  it('asks for the position while the update check is still waiting for its reply', async () => {
+    let answerCheck = () => {};
+    const checkHeld = new Promise<void>((resolve) => {
+      answerCheck = resolve;
+    });
+    server.use(
+      http.get(`*${BASE_PATHS.updates}/api/check-update`, async () => {
+        await checkHeld;
+        return HttpResponse.json(null);
+      }),
+    );
+    mockFonts.ready = true;
+    render(<Root />);
+    await waitFor(() => expect(geolocation.requests()).toHaveLength(1), { timeout: 5000 });
+    expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
+
+    answerCheck();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(geolocation.requests()).toHaveLength(1);
     expect(searches()).toHaveLength(1);
   });
 });
