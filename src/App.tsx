@@ -90,13 +90,14 @@ export function App() {
     <GestureRoot style={styles.root}>
       {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
       <StartupTasks />
-      <SafeAreaProvider>
-        <FlagsForUser>
-          <SWRConfig value={requestCacheDefaults}>
-            {/* IDENTITY PROVIDER */}
-            <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+      <FlagsForUser>
+        <SWRConfig value={requestCacheDefaults}>
+          {/* IDENTITY PROVIDER */}
+          <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+            {/* Also outside the safe-area provider: page 1 goes out in the root's first commit. */}
+            <FirstPagePrefetch />
+            <SafeAreaProvider>
               <PaperProvider theme={theme} settings={paperSettings}>
-                <FirstPagePrefetch />
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
@@ -104,10 +105,10 @@ export function App() {
                 <DialogHost />
                 <AppNavigation />
               </PaperProvider>
-            </IdentityProvider>
-          </SWRConfig>
-        </FlagsForUser>
-      </SafeAreaProvider>
+            </SafeAreaProvider>
+          </IdentityProvider>
+        </SWRConfig>
+      </FlagsForUser>
     </GestureRoot>
   );
 }

@@ -30,6 +30,17 @@ function releaseFonts(): void {
   });
 }
 
+// The safe-area provider draws its content only once it has measured the screen, a render (in the browser a
+// task or more) after the root's first commit: held here, it draws nothing.
+const mockSafeArea = { held: false };
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const SafeAreaProvider = (props: { children?: React.ReactNode }) =>
+    mockSafeArea.held ? null : ReactModule.createElement(actual.SafeAreaProvider, props);
+  return { ...actual, SafeAreaProvider };
+});
+
 const { deviceInfo, geolocation, identity, permissions } = platformTesting;
 const SEARCH = '/gateway/carrier/v2/loads/search';
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
@@ -52,6 +63,7 @@ async function untilWithoutTimers(done: () => boolean): Promise<void> {
 
 beforeEach(() => {
   mockFonts.ready = false;
+  mockSafeArea.held = false;
   deviceInfo.set({ uniqueId: 'device-7f3a' });
   geolocation.setPosition({ ...DALLAS, timestamp: 1767000000000 });
   permissions.set('locationWhenInUse', 'granted');
@@ -81,6 +93,13 @@ describe('the first search at start-up', () => {
     expect(await screen.findAllByTestId('load-card-container')).not.toHaveLength(0);
     expect(geolocation.requests()).toHaveLength(1);
     expect(searches()).toHaveLength(1);
+  });
+
+  it('sends page 1 before the safe-area provider draws its content', async () => {
+    mockSafeArea.held = true;
+    render(<Root />);
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    expect(searches()[0]).toMatchObject({ page: 1, origin: { geolocation: DALLAS } });
   });
 
   it('sends page 1 at once around the saved origin when the position is refused', async () => {
