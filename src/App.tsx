@@ -90,14 +90,14 @@ export function App() {
     <GestureRoot style={styles.root}>
       {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
       <StartupTasks />
-      <EarlyLocation />
-      <SafeAreaProvider>
-        <FlagsForUser>
-          <SWRConfig value={requestCacheDefaults}>
-            {/* IDENTITY PROVIDER */}
-            <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+      <FlagsForUser>
+        <SWRConfig value={requestCacheDefaults}>
+          {/* IDENTITY PROVIDER */}
+          <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+            {/* Also outside the safe-area provider: page 1 goes out in the root's first commit. */}
+            <FirstPagePrefetch />
+            <SafeAreaProvider>
               <PaperProvider theme={theme} settings={paperSettings}>
-                <FirstPagePrefetch />
                 <PortraitLock />
                 {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
@@ -105,20 +105,22 @@ export function App() {
                 <DialogHost />
                 <AppNavigation />
               </PaperProvider>
-            </IdentityProvider>
-          </SWRConfig>
-        </FlagsForUser>
-      </SafeAreaProvider>
+            </SafeAreaProvider>
+          </IdentityProvider>
+        </SWRConfig>
+      </FlagsForUser>
     </GestureRoot>
   );
 }
 
 const UpdatingApp = withUpdates(App);
 
-// What the entry registers: the error boundary around the update-wrapped app.
+// What the entry registers: the error boundary around the update-wrapped app. The position starts beside the
+// update check, not after it: the navigator's first mount would otherwise hold its answer back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
+      <EarlyLocation />
       <UpdatingApp />
     </ErrorBoundary>
   );

@@ -1,5 +1,5 @@
-import { getLocales } from 'expo-localization';
 import { Settings } from 'react-native';
+import { deviceLocaleTag } from './deviceLocaleTag';
 import { platformOS } from './os';
 
 // Tests set the device's locale here; null reads the real device.
@@ -12,7 +12,7 @@ function readIOSLocale(): string {
 }
 
 function readPlatformLocale(): string {
-  const tag = getLocales()[0]?.languageTag ?? '';
+  const tag = deviceLocaleTag();
   // Same form as on iOS: language, underscore, region.
   return tag.replace(/-/g, '_');
 }

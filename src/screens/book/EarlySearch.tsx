@@ -7,7 +7,7 @@ import { fetchData } from './services/getNearbyLoads';
 import { buildNearbyLoadsPayload } from './services/nearbyLoadsPayload';
 import { firstPageKey, nearbyLoadsBaseKey } from './useNearbyLoads';
 
-/** Held by the root beside its start-up tasks: starts the Loads tab's position when the root mounts. */
+/** Held by the root beside the update check: starts the Loads tab's position when the root first mounts. */
 export function EarlyLocation(): null {
   useEffect(() => {
     void startEarlyLocation();
@@ -27,8 +27,8 @@ function sendFirstPage(identity: Identity): void {
 }
 
 /**
- * Held by the root inside its identity provider, outside the navigator: sends the Loads tab's first page as
- * soon as the position the root started is known and the stored sign-in has been read.
+ * Held by the root inside its identity provider, outside the safe-area provider and the navigator: sends the
+ * Loads tab's first page as soon as the position the root started is known and the stored sign-in has been read.
  */
 export function FirstPagePrefetch(): null {
   const identity = useIdentity();

@@ -1,6 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import React from 'react';
+import { BASE_PATHS } from '../../../backend/paths';
 import { requestLog } from '../../../backend/requestLog';
+import { server } from '../../../test/server';
 import Root from '../../App';
 import { AppConfig } from '../../config/AppConfig';
 import { IdentityClient } from '../../platform/identity';
@@ -27,6 +30,17 @@ function releaseFonts(): void {
   });
 }
 
+// The safe-area provider draws its content only once it has measured the screen, a render (in the browser a
+// task or more) after the root's first commit: held here, it draws nothing.
+const mockSafeArea = { held: false };
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context/jest/mock').default;
+  const ReactModule = jest.requireActual<typeof import('react')>('react');
+  const SafeAreaProvider = (props: { children?: React.ReactNode }) =>
+    mockSafeArea.held ? null : ReactModule.createElement(actual.SafeAreaProvider, props);
+  return { ...actual, SafeAreaProvider };
+});
+
 const { deviceInfo, geolocation, identity, permissions } = platformTesting;
 const SEARCH = '/gateway/carrier/v2/loads/search';
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
@@ -49,6 +63,7 @@ async function untilWithoutTimers(done: () => boolean): Promise<void> {
 
 beforeEach(() => {
   mockFonts.ready = false;
+  mockSafeArea.held = false;
   deviceInfo.set({ uniqueId: 'device-7f3a' });
   geolocation.setPosition({ ...DALLAS, timestamp: 1767000000000 });
   permissions.set('locationWhenInUse', 'granted');
@@ -80,6 +95,13 @@ describe('the first search at start-up', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it('sends page 1 before the safe-area provider draws its content', async () => {
+    mockSafeArea.held = true;
+    render(<Root />);
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    expect(searches()[0]).toMatchObject({ page: 1, origin: { geolocation: DALLAS } });
+  });
+
   it('sends page 1 at once around the saved origin when the position is refused', async () => {
     appStore.getState().setHasDeniedAndroidLocationPermissionDiscolure(true);
     render(<Root />);
@@ -90,6 +112,30 @@ describe('the first search at start-up', () => {
 
     releaseFonts();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+describe('the position and the update check', () => {
+  it('asks for the position while the update check is still waiting for its reply', async () => {
+    let answerCheck = () => {};
+    const checkHeld = new Promise<void>((resolve) => {
+      answerCheck = resolve;
+    });
+    server.use(
+      http.get(`*${BASE_PATHS.updates}/api/check-update`, async () => {
+        await checkHeld;
+        return HttpResponse.json(null);
+      }),
+    );
+    mockFonts.ready = true;
+    render(<Root />);
+    await waitFor(() => expect(geolocation.requests()).toHaveLength(1), { timeout: 5000 });
+    expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
+
+    answerCheck();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(geolocation.requests()).toHaveLength(1);
     expect(searches()).toHaveLength(1);
   });
 });
