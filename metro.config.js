@@ -7,7 +7,8 @@
 // - on the web, the app's code gets Paper's and react-native-svg's indexes module by module
 //   (src/platform/paperIndex.web.js, svgIndex.web.js), and the compiled packages that take react-native whole
 //   get only the parts they read (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what
-//   nothing uses.
+//   nothing uses; react-native-paper-dates gets that index too, with the app's lazily loaded field for
+//   Paper's (src/platform/paperForDatePickers.web.js), so Paper's field stays in a chunk of its own.
 // - the bad-language list is read from its CommonJS build: its ES entry only re-exports that build's default,
 //   which the web export's tree shaking leaves undefined.
 const path = require('node:path');
@@ -26,6 +27,8 @@ const PAPER_ICON_MODULES = new Set([
 const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
 const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 const PAPER_INDEX = path.join(__dirname, 'src/platform/paperIndex.web.js');
+const PAPER_FOR_DATE_PICKERS = path.join(__dirname, 'src/platform/paperForDatePickers.web.js');
+const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 const SVG_INDEX = path.join(__dirname, 'src/platform/svgIndex.web.js');
 const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
 // On the web Babel has already turned `react-native` into react-native-web's index.
@@ -46,6 +49,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && !IN_NODE_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_INDEX };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper' && IN_PAPER_DATES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_FOR_DATE_PICKERS };
   }
   if (platform === 'web' && moduleName === 'react-native-svg' && !IN_NODE_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SVG_INDEX };
