@@ -1,4 +1,5 @@
-import React, { createRef, type ComponentRef } from 'react';
+import React, { createRef } from 'react';
+import type { TextInput as NativeTextInput } from 'react-native';
 import { fireEvent, render, screen } from '../../test/render';
 import { PaperTextInput } from './PaperTextInput';
 
@@ -24,7 +25,7 @@ describe('PaperTextInput', () => {
   });
 
   it("hands its ref to Paper's field", () => {
-    const ref = createRef<ComponentRef<typeof PaperTextInput>>();
+    const ref = createRef<NativeTextInput>();
     render(<PaperTextInput ref={ref} value="" testID="field" />);
     expect(typeof ref.current?.focus).toBe('function');
   });
