@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RealPaperTextInput } from '../platform/paperTextInput';
 import { FieldAffix, FieldIcon } from './paperTextInput/fieldAdornments';
 
-// Paper's field is drawn by screens of many chunks; behind this one import() it is a chunk of its own, not
-// part of the start scripts. Lazy screens load it with their own code (lazyScreen), so a field there draws
+// Paper's field (and the dropdown built on it) is drawn by screens of many chunks; behind this one import()
+// it is a chunk of its own, not part of the start scripts. Lazy screens load it with their own code (lazyScreen), so a field there draws
 // at once.
 type FieldModule = typeof import('./paperTextInput/LoadedPaperTextInput');
 let field: FieldModule | null = null;
@@ -25,7 +25,8 @@ export function preloadPaperTextInput(): Promise<void> {
 
 export type PaperTextInputProps = ComponentProps<typeof RealPaperTextInput>;
 
-function Field(props: PaperTextInputProps) {
+/** The loaded field chunk (Paper's field and the dropdown), or null until it is in; it loads when first asked. */
+export function usePaperFields(): FieldModule | null {
   const [loaded, setLoaded] = useState(field);
   useEffect(() => {
     if (loaded) return undefined;
@@ -38,6 +39,11 @@ function Field(props: PaperTextInputProps) {
       mounted = false;
     };
   }, [loaded]);
+  return loaded;
+}
+
+function Field(props: PaperTextInputProps) {
+  const loaded = usePaperFields();
   // For the moment its code loads, an empty space of a field's height.
   if (!loaded) return <View style={props.dense ? styles.dense : styles.regular} />;
   return <loaded.LoadedPaperTextInput {...props} />;

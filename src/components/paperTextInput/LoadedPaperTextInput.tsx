@@ -15,3 +15,5 @@ function adornment(node: ReactNode): ReactNode {
 export function LoadedPaperTextInput({ left, right, ...props }: Props) {
   return <RealPaperTextInput {...props} left={adornment(left)} right={adornment(right)} />;
 }
+
+export { DropDownPaper as LoadedDropDownPaper } from '../DropDownPaper/DropDownPaper';
