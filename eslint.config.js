@@ -12,6 +12,13 @@ const paperNamespaces = {
   message: "Not in the web build's Paper index (src/platform/paperIndex.web.js): it would put every part of the namespace in the start scripts.",
 };
 
+// On the web, every Paper component any chunk takes from the index is in the start scripts.
+const paperField = {
+  name: 'react-native-paper',
+  importNames: ['TextInput'],
+  message: 'Use PaperTextInput of src/components (it loads Paper\'s field lazily).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,8 +41,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/Menu.tsx'],
-    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperNamespaces] }] },
+    ignores: ['src/components/Menu.tsx', 'src/platform/paperTextInput.ts', 'src/platform/paperModules.d.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperNamespaces, paperField] }] },
   },
   {
     // Screens and features use the shared controls, not the raw primitives.
@@ -52,6 +59,7 @@ module.exports = defineConfig([
             },
             paperMenu,
             paperNamespaces,
+            paperField,
           ],
         },
       ],

@@ -7,7 +7,11 @@
 // - on the web, the app's code gets Paper's and react-native-svg's indexes module by module
 //   (src/platform/paperIndex.web.js, svgIndex.web.js), and the compiled packages that take react-native whole
 //   get only the parts they read (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what
-//   nothing uses.
+//   nothing uses; react-native-paper-dates gets that index too, with the app's lazily loaded field for
+//   Paper's (src/platform/paperForDatePickers.web.js), so Paper's field stays in a chunk of its own;
+// - on the web, the virtualized lists load when first drawn (src/components/laterLists.tsx): Animated's
+//   FlatList and SectionList and every FlatList asked for by name come from there, and the top tabs' bar
+//   draws its tabs without one (src/platform/tabBarAnimated.web.ts).
 // - the bad-language list is read from its CommonJS build: its ES entry only re-exports that build's default,
 //   which the web export's tree shaking leaves undefined.
 const path = require('node:path');
@@ -26,6 +30,17 @@ const PAPER_ICON_MODULES = new Set([
 const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
 const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
 const PAPER_INDEX = path.join(__dirname, 'src/platform/paperIndex.web.js');
+const PAPER_FOR_DATE_PICKERS = path.join(__dirname, 'src/platform/paperForDatePickers.web.js');
+const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
+const TAB_BAR = /[\\/]node_modules[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/]TabBar\.js$/;
+const TAB_BAR_ANIMATED = path.join(__dirname, 'src/platform/tabBarAnimated.web.ts');
+const WEB_ANIMATED = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const LATER_ANIMATED_LISTS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src/platform/animatedFlatList.web.ts'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src/platform/animatedSectionList.web.ts'),
+};
+const LATER_FLAT_LIST = path.join(__dirname, 'src/platform/laterFlatList.web.ts');
+const LATER_LISTS = path.join(__dirname, 'src/platform/laterLists.web.ts');
 const SVG_INDEX = path.join(__dirname, 'src/platform/svgIndex.web.js');
 const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
 // On the web Babel has already turned `react-native` into react-native-web's index.
@@ -46,6 +61,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && !IN_NODE_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_INDEX };
+  }
+  if (platform === 'web' && moduleName === 'react-native-paper' && IN_PAPER_DATES.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_FOR_DATE_PICKERS };
+  }
+  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/FlatList' && context.originModulePath !== LATER_LISTS) {
+    return { type: 'sourceFile', filePath: LATER_FLAT_LIST };
+  }
+  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/Animated' && TAB_BAR.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: TAB_BAR_ANIMATED };
+  }
+  if (platform === 'web' && Object.hasOwn(LATER_ANIMATED_LISTS, moduleName) && WEB_ANIMATED.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: LATER_ANIMATED_LISTS[moduleName] };
   }
   if (platform === 'web' && moduleName === 'react-native-svg' && !IN_NODE_MODULES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SVG_INDEX };

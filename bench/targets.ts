@@ -16,8 +16,7 @@ export const BLANK_START_SCRIPTS_GZIP_BYTES = 89979;
 export const START_SCRIPTS_GZIP_TARGET_BYTES = TARGETS.startScriptsGzip * BLANK_START_SCRIPTS_GZIP_BYTES;
 
 /**
- * The byte budget `npm test` holds the web export's start scripts to. Until they reach their target it is
- * the size they have come down to, with a little room, so nothing moves back in; lower it as code leaves the
- * start path, down to START_SCRIPTS_GZIP_TARGET_BYTES.
+ * The byte budget `npm test` holds the web export's start scripts to: they have come down to their target,
+ * so the target is the budget, and code that would take them past it belongs in a lazily loaded chunk.
  */
-export const START_SCRIPTS_GZIP_BUDGET_BYTES = Math.max(475_000, START_SCRIPTS_GZIP_TARGET_BYTES);
+export const START_SCRIPTS_GZIP_BUDGET_BYTES = START_SCRIPTS_GZIP_TARGET_BYTES;

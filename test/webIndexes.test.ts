@@ -8,6 +8,10 @@ import path from 'node:path';
 const ROOT = path.join(__dirname, '..');
 const PAPER_MODULES = path.join(ROOT, 'node_modules/react-native-paper/lib/module');
 const PAPER_INDEX = path.join(ROOT, 'src/platform/paperIndex.web.js');
+const PAPER_FOR_DATE_PICKERS = path.join(ROOT, 'src/platform/paperForDatePickers.web.js');
+const TAB_BAR_ANIMATED = path.join(ROOT, 'src/platform/tabBarAnimated.web.ts');
+const WEB_ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
+const LATER_FLAT_LIST = path.join(ROOT, 'src/platform/laterFlatList.web.ts');
 const SVG_MODULES = path.join(ROOT, 'node_modules/react-native-svg/lib/module');
 const SVG_INDEX = path.join(ROOT, 'src/platform/svgIndex.web.js');
 const REACT_NATIVE_PARTS = path.join(ROOT, 'src/platform/reactNativeParts.web.ts');
@@ -119,6 +123,30 @@ describe('the parts of react-native handed to compiled packages', () => {
   });
 });
 
+describe("the date pickers' Paper on the web", () => {
+  const datesModules = path.join(ROOT, 'node_modules/react-native-paper-dates/lib/module');
+  const filesOf = (dir: string): string[] =>
+    readdirSync(dir).flatMap((name) => {
+      const full = path.join(dir, name);
+      return statSync(full).isDirectory() ? filesOf(full) : full.endsWith('.js') ? [full] : [];
+    });
+  const namesRead = new Set(
+    filesOf(datesModules).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/import\s*\{([^}]*)\}\s*from\s*'react-native-paper'/g)].flatMap((m) =>
+        m[1].split(',').map((n) => n.trim().split(/\s+as\s+/)[0]).filter(Boolean),
+      ),
+    ),
+  );
+  const ours = reExports(PAPER_FOR_DATE_PICKERS, (from) => path.join(ROOT, 'src/platform', from));
+
+  it("answers every name the pickers read, each from the web's Paper index but the field, which is the app's", () => {
+    expect(namesRead.size).toBeGreaterThan(5);
+    expect([...namesRead].filter((name) => !ours.has(name))).toEqual([]);
+    const notFromIndex = [...ours].filter(([, from]) => !from.startsWith(`${path.join(ROOT, 'src/platform/paperIndex.web')}#`));
+    expect(notFromIndex).toEqual([['TextInput', `${path.join(ROOT, 'src/components/PaperTextInput')}#PaperTextInput`]]);
+  });
+});
+
 describe('which requests the web build hands over', () => {
   it.each([
     ['FlashList, as Babel rewrites its require', 'node_modules/@shopify/flash-list/dist/recyclerview/RecyclerView.js', 'react-native-web/dist/index', 'web', REACT_NATIVE_PARTS],
@@ -130,7 +158,19 @@ describe('which requests the web build hands over', () => {
     ['the parts module itself', 'src/platform/reactNativeParts.web.ts', 'react-native', 'web', 'as usual'],
     ["the app's code asking for Paper", 'src/components/Button.tsx', 'react-native-paper', 'web', PAPER_INDEX],
     ["the app's code asking for Paper on a phone", 'src/components/Button.tsx', 'react-native-paper', 'android', 'as usual'],
-    ['a package asking for Paper', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'web', 'as usual'],
+    ['the date pickers asking for Paper', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'web', PAPER_FOR_DATE_PICKERS],
+    ['the date pickers asking for Paper on a phone', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'ios', 'as usual'],
+    ['another package asking for Paper', 'node_modules/some-package/lib/module/index.js', 'react-native-paper', 'web', 'as usual'],
+    ["the top tabs' bar asking for Animated", 'node_modules/react-native-tab-view/lib/module/TabBar.js', 'react-native-web/dist/exports/Animated', 'web', TAB_BAR_ANIMATED],
+    ["the top tabs' indicator asking for Animated", 'node_modules/react-native-tab-view/lib/module/TabBarIndicator.js', 'react-native-web/dist/exports/Animated', 'web', 'as usual'],
+    ["the top tabs' bar on a phone", 'node_modules/react-native-tab-view/lib/module/TabBar.js', 'react-native-web/dist/exports/Animated', 'android', 'as usual'],
+    ["Animated's FlatList", WEB_ANIMATED, './components/AnimatedFlatList', 'web', path.join(ROOT, 'src/platform/animatedFlatList.web.ts')],
+    ["Animated's SectionList", WEB_ANIMATED, './components/AnimatedSectionList', 'web', path.join(ROOT, 'src/platform/animatedSectionList.web.ts')],
+    ["Animated's View", WEB_ANIMATED, './components/AnimatedView', 'web', 'as usual'],
+    ['the date pickers asking for FlatList', 'node_modules/react-native-paper-dates/lib/module/Date/YearPicker.js', 'react-native-web/dist/exports/FlatList', 'web', LATER_FLAT_LIST],
+    ["Reanimated's FlatList asking for FlatList", 'node_modules/react-native-reanimated/lib/module/component/FlatList.js', 'react-native-web/dist/exports/FlatList', 'web', LATER_FLAT_LIST],
+    ['the later lists asking for FlatList', 'src/platform/laterLists.web.ts', 'react-native-web/dist/exports/FlatList', 'web', 'as usual'],
+    ['a package asking for FlatList on a phone', 'node_modules/react-native-reanimated/lib/module/component/FlatList.js', 'react-native', 'ios', 'as usual'],
     ["the app's code asking for react-native-svg", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'web', SVG_INDEX],
     ["the app's code asking for react-native-svg on a phone", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'ios', 'as usual'],
   ])('resolves %s', (_case, origin, moduleName, platform, expected) => {

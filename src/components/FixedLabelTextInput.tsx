@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { PaperTextInput } from './PaperTextInput';
 import { palette } from '../theme/palette';
 import { Typography } from '../theme/Typography';
 import { testLabels } from '../utils/testLabels';

@@ -1,6 +1,7 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { MaskInputProps } from 'react-native-mask-input';
+import { preloadPaperTextInput } from './PaperTextInput';
 
 export type CountryCode = '+1' | '+52';
 
@@ -51,7 +52,9 @@ export type PhoneNumberInputProps = PassedOn & {
 
 // The field, with its mask package and country menu, loads the first time a screen shows one: on the web a
 // chunk of its own, not part of the chunk the screens that use it share. Its place is kept meanwhile.
-const LoadedPhoneNumberInput = React.lazy(() => import('./phoneNumberInput/LoadedPhoneNumberInput'));
+const LoadedPhoneNumberInput = React.lazy(() =>
+  Promise.all([import('./phoneNumberInput/LoadedPhoneNumberInput'), preloadPaperTextInput()]).then(([module]) => module),
+);
 
 /** The phone field with the three-country menu. */
 export function PhoneNumberInput(props: PhoneNumberInputProps) {

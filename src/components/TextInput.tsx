@@ -8,7 +8,8 @@ import {
   type TextInput as NativeTextInput,
   type ViewStyle,
 } from 'react-native';
-import { TextInput as PaperTextInput, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import type { TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import { PaperTextInput } from './PaperTextInput';
 import { Logger } from '../api/Logger';
 import { palette } from '../theme/palette';
 import { Typography } from '../theme/Typography';

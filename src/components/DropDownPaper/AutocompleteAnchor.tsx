@@ -1,6 +1,7 @@
 import React, { useRef } from 'react';
 import { Keyboard, View, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
-import { TextInput, TouchableRipple, type TextInputProps } from 'react-native-paper';
+import { TouchableRipple, type TextInputProps } from 'react-native-paper';
+import { PaperTextInput as TextInput } from '../PaperTextInput';
 import type { TestLabels } from '../../utils/testLabels';
 
 export type AnchorRef = React.ComponentRef<typeof View>;

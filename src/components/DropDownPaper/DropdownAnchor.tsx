@@ -1,6 +1,7 @@
 import React from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
-import { TextInput, TouchableRipple, type TextInputProps } from 'react-native-paper';
+import { TouchableRipple, type TextInputProps } from 'react-native-paper';
+import { PaperTextInput as TextInput } from '../PaperTextInput';
 import type { TestLabels } from '../../utils/testLabels';
 
 export type DropdownAnchorProps = {

@@ -1,2 +1,3 @@
-export { DropDownPaper, type DropDownPaperProps } from './DropDownPaper';
+export { DropDownPaper } from './LaterDropDownPaper';
+export type { DropDownPaperProps } from './DropDownPaper';
 export type { MenuItem } from './MenuItem';

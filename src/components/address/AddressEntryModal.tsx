@@ -1,4 +1,5 @@
 import React, { Suspense, useEffect, useState } from 'react';
+import { preloadPaperTextInput } from '../PaperTextInput';
 import type { AddressEntryModalProps } from './LoadedAddressEntryModal';
 
 export type { AddressEntryModalProps, InitialAddress } from './LoadedAddressEntryModal';
@@ -6,7 +7,7 @@ export type { AddressEntryModalProps, InitialAddress } from './LoadedAddressEntr
 // The address search, with its list and the debounced search, loads when a screen that offers it opens
 // (a chunk of its own on the web, not part of the chunk those screens share) and mounts the first time it
 // is shown; from then on it stays mounted, so its text and choice last while it is hidden.
-const load = () => import('./searchModals');
+const load = () => Promise.all([import('./searchModals'), preloadPaperTextInput()]).then(([module]) => module);
 const LoadedAddressEntryModal = React.lazy(() => load().then((m) => ({ default: m.LoadedAddressEntryModal })));
 
 export function AddressEntryModal(props: AddressEntryModalProps) {

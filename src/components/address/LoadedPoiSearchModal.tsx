@@ -2,7 +2,7 @@ import { MaterialIcons } from '../Icon';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { PaperTextInput } from '../PaperTextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getCurrentLocationWhenInUse } from '../../device/location';
 import type { LocationFix } from '../../device/locationTypes';

@@ -1,8 +1,11 @@
 import React, { Suspense, type ComponentProps } from 'react';
+import { preloadLists } from '../laterLists';
+import { preloadPaperTextInput } from '../PaperTextInput';
 
 // react-native-paper-dates' date and time pickers load, with their English texts, the first time a screen
 // that offers one opens: on the web a chunk of its own, not part of the start scripts.
-const load = () => import('./LoadedDatePickers');
+// Their typed date entry is the app's Paper field and their year list the app's FlatList, which come with them.
+const load = () => Promise.all([import('./LoadedDatePickers'), preloadPaperTextInput(), preloadLists()]).then(([module]) => module);
 const LoadedDatePickerModal = React.lazy(() => load().then((m) => ({ default: m.DatePickerModal })));
 const LoadedTimePickerModal = React.lazy(() => load().then((m) => ({ default: m.TimePickerModal })));
 

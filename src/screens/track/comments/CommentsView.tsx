@@ -1,7 +1,9 @@
 import React, { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, KeyboardAvoidingView, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { TextInput as PaperTextInput, useTheme } from 'react-native-paper';
+import { ActivityIndicator, KeyboardAvoidingView, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTheme } from 'react-native-paper';
+import { FlatList } from '../../../components/laterLists';
+import { PaperTextInput } from '../../../components/PaperTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { RefreshControl } from '../../../components/RefreshControl';
 import { TextInput } from '../../../components/TextInput';

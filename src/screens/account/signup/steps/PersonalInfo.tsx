@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { TextInput as PaperTextInput } from 'react-native-paper';
+import { PaperTextInput } from '../../../../components/PaperTextInput';
 import { PhoneNumberInput, type CountryCode } from '../../../../components/PhoneNumberInput';
 import { TextInput } from '../../../../components/TextInput';
 import { passwordRegex } from '../../../../components/regex';

@@ -1,0 +1,58 @@
+import React, { useEffect, useState, type ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RealPaperTextInput } from '../platform/paperTextInput';
+import { FieldAffix, FieldIcon } from './paperTextInput/fieldAdornments';
+
+// Paper's field (and the dropdown built on it) is drawn by screens of many chunks; behind this one import()
+// it is a chunk of its own, not part of the start scripts. Lazy screens load it with their own code (lazyScreen), so a field there draws
+// at once.
+type FieldModule = typeof import('./paperTextInput/LoadedPaperTextInput');
+let field: FieldModule | null = null;
+let loading: Promise<FieldModule> | null = null;
+
+/** Starts loading Paper's field; once it is in, every field draws at once. */
+export function preloadPaperTextInput(): Promise<void> {
+  loading ??= import('./paperTextInput/LoadedPaperTextInput').then(
+    (module) => (field = module),
+    (error: unknown) => {
+      // Asked again next time: a chunk that did not arrive is not kept as failed.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading.then(() => undefined);
+}
+
+export type PaperTextInputProps = ComponentProps<typeof RealPaperTextInput>;
+
+/** The loaded field chunk (Paper's field and the dropdown), or null until it is in; it loads when first asked. */
+export function usePaperFields(): FieldModule | null {
+  const [loaded, setLoaded] = useState(field);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    preloadPaperTextInput().then(
+      () => mounted && setLoaded(field),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded;
+}
+
+function Field(props: PaperTextInputProps) {
+  const loaded = usePaperFields();
+  // For the moment its code loads, an empty space of a field's height.
+  if (!loaded) return <View style={props.dense ? styles.dense : styles.regular} />;
+  return <loaded.LoadedPaperTextInput {...props} />;
+}
+
+/** Paper's TextInput, with `PaperTextInput.Icon` and `PaperTextInput.Affix` for its adornments. */
+export const PaperTextInput = Object.assign(Field, { Icon: FieldIcon, Affix: FieldAffix });
+
+const styles = StyleSheet.create({
+  regular: { height: 56 },
+  dense: { height: 40 },
+});
