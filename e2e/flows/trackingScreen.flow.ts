@@ -55,7 +55,10 @@ function trackingScreenFlows(locale: string, lang: 'en' | 'es'): Flow[] {
         await expectText(page, 'pending-actions', words.pending);
         await byTestId(page, 'open-map').waitFor({ timeout: 15000 });
         await shot(page, `tracking-stop-${lang}`);
-        await byTestId(page, 'open-map').click();
+        // A press on a pin of the preview opens the full map too: the pins sit where a thumb lands.
+        const pin = await page.locator('[data-testid="open-map"] [data-testid="place-marker"]').first().boundingBox();
+        if (!pin) throw new Error('the preview shows no pin');
+        await page.mouse.click(pin.x + pin.width / 2, pin.y + pin.height / 2);
         await page.waitForFunction(() => (globalThis as unknown as { __qx: Handle }).__qx.currentRoute() === 'FullScreenMap');
         await page.waitForTimeout(800);
         // English in every language

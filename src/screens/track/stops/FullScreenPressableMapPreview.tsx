@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { getCurrentLocation, type LocationFix } from '../../../device/location';
 import { Screens, type RootStackParamList } from '../../../navigation/routes';
 import { testLabels } from '../../../utils/testLabels';
@@ -39,11 +39,15 @@ export function FullScreenPressableMapPreview({ stopLatitude, stopLongitude }: P
       onPress={() => navigation.navigate(Screens.FullScreenMap, { currentLocation: { ...fix }, destination })}
       {...testLabels('Open map')}
     >
-      <QxMap currentLocation={fix} destination={destination} zoomEnabled={false} scrollEnabled={false} />
+      {/* The preview only opens the full map: a press on one of its pins must not stop at the pin. */}
+      <View style={styles.map}>
+        <QxMap currentLocation={fix} destination={destination} zoomEnabled={false} scrollEnabled={false} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   preview: { width: '100%', height: 250 },
+  map: { flex: 1, pointerEvents: 'none' },
 });
