@@ -21,6 +21,7 @@ import { preloadMapIcons } from '../map/MapIcon';
 import { PoiTabs } from '../poiTabs';
 import Pois from './Pois';
 import { categoryOf, nearbyCacheKey, poiListHeader, poisScreenName, positionOf } from './poisData';
+import { ATLANTA_ROW } from '../../../../test/places';
 
 const { analytics, geolocation, map, permissions } = platformTesting;
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
@@ -28,15 +29,7 @@ const NEARBY = '/poi/v2/getnearbypois';
 const ROUTE_TRIP = '/poi/getroutetripwithpoi';
 const VISITS = '/gateway/api/v1/internal/tallowin/user-screen-actions';
 const ATLANTA = {
-  id: 30303,
-  city: 'Atlanta',
-  state: 'Georgia',
-  state_code: 'GA',
-  zipcode: '30303',
-  country_code: 'US',
-  latitude: 33.749,
-  longitude: -84.388,
-  city_state: 'Atlanta, GA',
+  ...ATLANTA_ROW,
   icon: 'map-marker',
   isInRecent: false,
   eta_date_time: '',

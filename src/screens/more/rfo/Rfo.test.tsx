@@ -14,22 +14,13 @@ import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { ToastModal } from '../../notices/ToastModal';
 import { preloadMapIcons } from '../map/MapIcon';
+import { ATLANTA_ROW } from '../../../../test/places';
 
 const { geolocation } = platformTesting;
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const ROUTE_TRIP = '/poi/getroutetripwithpoi';
 const SEARCH_URL = `${AppConfig.GATEWAY_BASE_URL}/zip-city-search`;
-const ATLANTA = {
-  id: 30303,
-  city: 'Atlanta',
-  state: 'Georgia',
-  state_code: 'GA',
-  zipcode: '30303',
-  country_code: 'US',
-  latitude: 33.749,
-  longitude: -84.388,
-  city_state: 'Atlanta, GA',
-};
+const ATLANTA = ATLANTA_ROW;
 const trips = () => requestLog.to(ROUTE_TRIP, 'POST');
 const toast = () => appStore.getState().toast;
 

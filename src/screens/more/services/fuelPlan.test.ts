@@ -4,18 +4,11 @@ import type { PlaceRecord } from '../../../components/address/placeTypes';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { executeOnRouteCall, fuelPlanKey } from './fuelPlan';
+import { ATLANTA_ROW } from '../../../../test/places';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const ATLANTA = {
-  id: 30303,
-  city: 'Atlanta',
-  state: 'Georgia',
-  state_code: 'GA',
-  zipcode: '30303',
-  country_code: 'US',
-  latitude: 33.749,
-  longitude: -84.388,
-  city_state: 'Atlanta, GA',
+  ...ATLANTA_ROW,
   shortAddress: 'Atlanta, GA 30303',
 } as PlaceRecord;
 
