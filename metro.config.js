@@ -32,9 +32,11 @@ const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\
 const PAPER_INDEX = path.join(__dirname, 'src/platform/paperIndex.web.js');
 const PAPER_FOR_DATE_PICKERS = path.join(__dirname, 'src/platform/paperForDatePickers.web.js');
 const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
-const TAB_BAR = /[\\/]node_modules[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/]TabBar\.js$/;
+// Metro keeps one answer per request and folder of the asking file, so every rule below answers alike for
+// all the files of a folder (the first file to ask decides for the rest).
+const IN_TAB_VIEW = /[\\/]node_modules[\\/]react-native-tab-view[\\/]lib[\\/]module[\\/][^\\/]+$/;
 const TAB_BAR_ANIMATED = path.join(__dirname, 'src/platform/tabBarAnimated.web.ts');
-const WEB_ANIMATED = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
+const WEB_ANIMATED = /[\\/]node_modules[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/][^\\/]+$/;
 const LATER_ANIMATED_LISTS = {
   './components/AnimatedFlatList': path.join(__dirname, 'src/platform/animatedFlatList.web.ts'),
   './components/AnimatedSectionList': path.join(__dirname, 'src/platform/animatedSectionList.web.ts'),
@@ -49,7 +51,7 @@ const REACT_NATIVE_PARTS = path.join(__dirname, 'src/platform/reactNativeParts.w
 // FlashList's and the slider's compiled code require react-native; the stack's InteractionManager imports it
 // as a namespace.
 const TAKES_REACT_NATIVE_WHOLE =
-  /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]dist|@react-native-community[\\/]slider[\\/]dist|@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/]InteractionManager\.js$)/;
+  /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]dist|@react-native-community[\\/]slider[\\/]dist|@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/][^\\/]+$)/;
 const OBSCENITY_CJS = path.join(__dirname, 'node_modules/obscenity/dist/index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -65,10 +67,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-paper' && IN_PAPER_DATES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_FOR_DATE_PICKERS };
   }
-  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/FlatList' && context.originModulePath !== LATER_LISTS) {
+  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/FlatList' && path.dirname(context.originModulePath) !== path.dirname(LATER_LISTS)) {
     return { type: 'sourceFile', filePath: LATER_FLAT_LIST };
   }
-  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/Animated' && TAB_BAR.test(context.originModulePath)) {
+  if (platform === 'web' && moduleName === 'react-native-web/dist/exports/Animated' && IN_TAB_VIEW.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: TAB_BAR_ANIMATED };
   }
   if (platform === 'web' && Object.hasOwn(LATER_ANIMATED_LISTS, moduleName) && WEB_ANIMATED.test(context.originModulePath)) {

@@ -162,7 +162,7 @@ describe('which requests the web build hands over', () => {
     ['the date pickers asking for Paper on a phone', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'ios', 'as usual'],
     ['another package asking for Paper', 'node_modules/some-package/lib/module/index.js', 'react-native-paper', 'web', 'as usual'],
     ["the top tabs' bar asking for Animated", 'node_modules/react-native-tab-view/lib/module/TabBar.js', 'react-native-web/dist/exports/Animated', 'web', TAB_BAR_ANIMATED],
-    ["the top tabs' indicator asking for Animated", 'node_modules/react-native-tab-view/lib/module/TabBarIndicator.js', 'react-native-web/dist/exports/Animated', 'web', 'as usual'],
+    ["the top tabs' indicator asking for Animated", 'node_modules/react-native-tab-view/lib/module/TabBarIndicator.js', 'react-native-web/dist/exports/Animated', 'web', TAB_BAR_ANIMATED],
     ["the top tabs' bar on a phone", 'node_modules/react-native-tab-view/lib/module/TabBar.js', 'react-native-web/dist/exports/Animated', 'android', 'as usual'],
     ["Animated's FlatList", WEB_ANIMATED, './components/AnimatedFlatList', 'web', path.join(ROOT, 'src/platform/animatedFlatList.web.ts')],
     ["Animated's SectionList", WEB_ANIMATED, './components/AnimatedSectionList', 'web', path.join(ROOT, 'src/platform/animatedSectionList.web.ts')],
@@ -174,6 +174,8 @@ describe('which requests the web build hands over', () => {
     ["the app's code asking for react-native-svg", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'web', SVG_INDEX],
     ["the app's code asking for react-native-svg on a phone", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'ios', 'as usual'],
   ])('resolves %s', (_case, origin, moduleName, platform, expected) => {
-    expect(resolveInBuild([[origin, moduleName, platform]])).toEqual([expected]);
+    // Metro keeps the first answer for a request from a folder and gives it to every file there.
+    const sibling = path.join(path.dirname(origin), 'AnotherFile.js');
+    expect(resolveInBuild([[origin, moduleName, platform], [sibling, moduleName, platform]])).toEqual([expected, expected]);
   });
 });
