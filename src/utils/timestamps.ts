@@ -1,5 +1,3 @@
-import dayjs from './dayjs';
-
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
 // Standard Base64 (RFC 4648, with padding) of the text's UTF-8 bytes.
@@ -16,9 +14,22 @@ export function toBase64(text: string): string {
   return out;
 }
 
+// The device zone's short name (CST, CDT, GMT+5:30) at an instant. Made once: making a formatter, as a zone
+// conversion does each time, costs far more than formatting with one, and a position fix stamps each reading.
+let zoneNames: Intl.DateTimeFormat | null = null;
+function zoneName(instant: Date): string {
+  zoneNames ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
+  return zoneNames.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
 /** Now in the device's zone, "YYYY-MM-DD HH:mm:ss z", the zone named as the time-zone data names it (CST). */
 export function getTimestamp(): string {
-  return dayjs().tz(dayjs.tz.guess()).format('YYYY-MM-DD HH:mm:ss z');
+  const now = new Date();
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`;
+  return `${date} ${time} ${zoneName(now)}`;
 }
 
 export const getTimestanpInBase64 = (): string => toBase64(getTimestamp());
