@@ -1,6 +1,5 @@
 import React from 'react';
 import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { palette, type TextColor } from './palette';
 import { variants, type TextVariant } from './variants';
 
@@ -37,12 +36,14 @@ export function Typography({
   isLink = false,
   ...rest
 }: TypographyProps) {
-  const { colors } = useTheme();
   // Later steps win: colour key, variant, single overrides, the caller's style; a link keeps the brand colour.
   const overrides = fontSize || fontFamily ? { ...(fontSize ? { fontSize } : null), ...(fontFamily ? { fontFamily } : null) } : null;
   return (
-    <Text {...rest} style={[baseStyle(variant, color), overrides, style, isLink ? { color: colors.primary } : null]}>
+    <Text {...rest} style={[baseStyle(variant, color), overrides, style, isLink ? styles.link : null]}>
       {children}
     </Text>
   );
 }
+
+// The theme's primary colour, without reading the theme: the web build's first screen draws before the toolkit loads.
+const styles = StyleSheet.create({ link: { color: palette.brandColor[100] } });

@@ -1,3 +1,4 @@
+import { palette } from './palette';
 import { theme } from './theme';
 import { variants } from './variants';
 
@@ -9,6 +10,10 @@ describe('theme', () => {
     expect(theme.fonts.labelLarge).toMatchObject(variants.Caption);
     // The toolkit's own scale stays for what we leave out.
     expect(theme.fonts.bodyLarge.fontSize).toBeGreaterThan(0);
+  });
+
+  it('has the brand colour as primary, which links and the update screen draw without reading the theme', () => {
+    expect(theme.colors.primary).toBe(palette.brandColor[100]);
   });
 
   it('keeps raised surfaces white', () => {

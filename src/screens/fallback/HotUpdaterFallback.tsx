@@ -1,38 +1,58 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 import { DeploymentSettings } from '../../config/AppConfig';
 import type { UpdateFallbackProps } from '../../platform/otaUpdates';
 import { useHideSplashScreen } from '../../platform/splashScreen';
-import { theme } from '../../theme/theme';
+import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 
 const TRACK_WIDTH = 200;
 const BAR_WIDTH = 60;
 const SWEEP_MS = 2000;
 
+// One sweep for every copy of the screen: the web build shows one before the app's code has run, and the
+// update check's own copy, which replaces it in the same commit, carries the bar on instead of restarting it.
+const offset = new Animated.Value(-BAR_WIDTH);
+let sweep: Animated.CompositeAnimation | null = null;
+let copiesShown = 0;
+
+function useSweep(): void {
+  useEffect(() => {
+    copiesShown += 1;
+    if (!sweep) {
+      // The library's default easing; restarts from the left as soon as the bar has passed the right end.
+      sweep = Animated.loop(
+        Animated.timing(offset, {
+          toValue: TRACK_WIDTH + BAR_WIDTH,
+          duration: SWEEP_MS,
+          useNativeDriver: false,
+        }),
+      );
+      sweep.start();
+    }
+    return () => {
+      copiesShown -= 1;
+      // After the commit's other effects: a copy mounted in the same commit keeps the bar going.
+      void Promise.resolve().then(() => {
+        if (copiesShown > 0 || !sweep) return;
+        sweep.stop();
+        sweep = null;
+        offset.setValue(-BAR_WIDTH);
+      });
+    };
+  }, []);
+}
+
 // Shown by the update client while it checks for or installs an update; its texts stay English.
 export default function HotUpdaterFallback({ status, message }: UpdateFallbackProps) {
   useHideSplashScreen();
-  const [offset] = useState(() => new Animated.Value(-BAR_WIDTH));
-
-  useEffect(() => {
-    // The library's default easing; restarts from the left as soon as the bar has passed the right end.
-    const sweep = Animated.loop(
-      Animated.timing(offset, {
-        toValue: TRACK_WIDTH + BAR_WIDTH,
-        duration: SWEEP_MS,
-        useNativeDriver: false,
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [offset]);
+  useSweep();
 
   return (
     <View style={styles.root} testID="hot-updater-fallback">
       <Image source={{ uri: `${DeploymentSettings.ASSET_BASE_URL}/logos/favicon.ico` }} style={styles.logo} />
       <View style={styles.track} testID="hot-updater-progress">
-        <Animated.View style={[styles.bar, { transform: [{ translateX: offset }] }]} />
+        <Animated.View style={[styles.bar, { transform: [{ translateX: offset }] }]} testID="hot-updater-bar" />
       </View>
       <Typography variant="H6" style={styles.title}>
         {status === 'UPDATING' ? 'Updating...' : 'Checking for Update...'}
@@ -50,7 +70,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
   track: { width: TRACK_WIDTH, height: 3, overflow: 'hidden', marginTop: 24, backgroundColor: '#EEEEEE' },
-  bar: { width: BAR_WIDTH, height: 3, backgroundColor: theme.colors.primary },
+  bar: { width: BAR_WIDTH, height: 3, backgroundColor: palette.brandColor[100] },
   title: { fontWeight: 'bold', marginTop: 16 },
   message: { textAlign: 'center', maxWidth: 280, marginTop: 8 },
 });
