@@ -77,7 +77,6 @@ function AppNavigation() {
       onStateChange={handleStateChange}
       onUnhandledAction={handleUnhandledAction}
     >
-      {/* ANNOUNCEMENTS: AnnouncementModal goes here, before the status bar, once it lands. */}
       <AnnouncementModal />
       <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
       <RootStack />
@@ -92,14 +91,12 @@ export function App() {
       <StartupTasks />
       <FlagsForUser>
         <SWRConfig value={requestCacheDefaults}>
-          {/* IDENTITY PROVIDER */}
           <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
             {/* Also outside the safe-area provider: page 1 goes out in the root's first commit. */}
             <FirstPagePrefetch />
             <SafeAreaProvider>
               <PaperProvider theme={theme} settings={paperSettings}>
                 <PortraitLock />
-                {/* NOTICES: WhenInUseDeniedModal, then ToastModal, go here as their features land. */}
                 <WhenInUseDeniedModal />
                 <ToastModal />
                 <DialogHost />
