@@ -1,5 +1,5 @@
-import React, { useEffect } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { DeploymentSettings } from '../../config/AppConfig';
 import type { UpdateFallbackProps } from '../../platform/otaUpdates';
 import { useHideSplashScreen } from '../../platform/splashScreen';
@@ -11,42 +11,44 @@ const BAR_WIDTH = 60;
 const SWEEP_MS = 2000;
 
 // One sweep for every copy of the screen: the web build shows one before the app's code has run, and the
-// update check's own copy, which replaces it in the same commit, carries the bar on instead of restarting it.
-const offset = new Animated.Value(-BAR_WIDTH);
-let sweep: Animated.CompositeAnimation | null = null;
+// update check's own copy, which replaces it in the same commit, carries the bar on from where it was. Each
+// copy runs its own animation (a view's value stops animating once the view is gone) from the shared start.
+let sweepStartedAt: number | null = null;
 let copiesShown = 0;
 
-function useSweep(): void {
+function useSweepOffset(): Animated.AnimatedInterpolation<number> {
+  const [phase] = useState(() => new Animated.Value(0));
   useEffect(() => {
     copiesShown += 1;
-    if (!sweep) {
-      // The library's default easing; restarts from the left as soon as the bar has passed the right end.
-      sweep = Animated.loop(
-        Animated.timing(offset, {
-          toValue: TRACK_WIDTH + BAR_WIDTH,
-          duration: SWEEP_MS,
-          useNativeDriver: false,
-        }),
-      );
-      sweep.start();
-    }
+    sweepStartedAt ??= Date.now();
+    const done = ((Date.now() - sweepStartedAt) % SWEEP_MS) / SWEEP_MS;
+    if (done > 0) phase.setValue(done);
+    // The rest of the current pass, then whole passes from the left as soon as the bar has passed the right end.
+    const sweep = Animated.sequence([
+      Animated.timing(phase, { toValue: 1, duration: (1 - done) * SWEEP_MS, easing: Easing.linear, useNativeDriver: false }),
+      Animated.loop(Animated.timing(phase, { toValue: 1, duration: SWEEP_MS, easing: Easing.linear, useNativeDriver: false })),
+    ]);
+    sweep.start();
     return () => {
+      sweep.stop();
       copiesShown -= 1;
-      // After the commit's other effects: a copy mounted in the same commit keeps the bar going.
+      // After the commit's other effects: a copy mounted in the same commit carries on.
       void Promise.resolve().then(() => {
-        if (copiesShown > 0 || !sweep) return;
-        sweep.stop();
-        sweep = null;
-        offset.setValue(-BAR_WIDTH);
+        if (copiesShown === 0) sweepStartedAt = null;
       });
     };
-  }, []);
+  }, [phase]);
+  // The library's default easing over each pass.
+  return useMemo(
+    () => phase.interpolate({ inputRange: [0, 1], outputRange: [-BAR_WIDTH, TRACK_WIDTH + BAR_WIDTH], easing: Easing.inOut(Easing.ease) }),
+    [phase],
+  );
 }
 
 // Shown by the update client while it checks for or installs an update; its texts stay English.
 export default function HotUpdaterFallback({ status, message }: UpdateFallbackProps) {
   useHideSplashScreen();
-  useSweep();
+  const offset = useSweepOffset();
 
   return (
     <View style={styles.root} testID="hot-updater-fallback">

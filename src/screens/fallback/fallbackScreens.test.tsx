@@ -8,6 +8,10 @@ import HotUpdaterFallback from './HotUpdaterFallback';
 import UIErrorFallBack from './UIErrorFallBack';
 
 describe('HotUpdaterFallback', () => {
+  // The bar's frames stay on the fake clock, not after the test.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it.each([
     ['UPDATING', 'Updating...'],
     ['CHECK_FOR_UPDATE', 'Checking for Update...'],
