@@ -1,6 +1,6 @@
 // Test-only screen: every shared control on one page, for the web build's look check (typeface and palette).
 import { NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import React, { useState } from 'react';
+import React, { Suspense, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AddressEntryModal } from '../../components/address/AddressEntryModal';
 import type { AddressSearchLocation } from '../../components/address/placeTypes';
@@ -15,12 +15,15 @@ import { Slider, type SliderStep } from '../../components/Slider';
 import { SwitchButton } from '../../components/SwitchButton';
 import { SwitchWithLabel } from '../../components/SwitchWithLabel';
 import { TextInput } from '../../components/TextInput';
-import { ABTestCombinedAdBanner } from '../partners/ads/ABTestCombinedAdBanner';
 import { Appbar } from '../../theme/Appbar';
 import { palette } from '../../theme/palette';
 import { Typography } from '../../theme/Typography';
 import { variants, type TextVariant } from '../../theme/variants';
 import { testLabels } from '../../utils/testLabels';
+
+// From the Track tab's chunk, as the app loads it: imported here, the banner would sit in the chunk every
+// lazily loaded part shares, which the start scripts include.
+const AdBanner = React.lazy(() => import('../track/TrackFeature').then((m) => ({ default: m.ABTestCombinedAdBanner })));
 
 const states: MenuItem[] = [
   { label: 'California', value: 'CA' },
@@ -141,7 +144,9 @@ export function ControlsGallery() {
         {/* The cards navigate; on this page no navigator takes the route. */}
         <NavigationIndependentTree>
           <NavigationContainer>
-            <ABTestCombinedAdBanner showTelematicsAd showFactoringAd />
+            <Suspense fallback={null}>
+              <AdBanner showTelematicsAd showFactoringAd />
+            </Suspense>
           </NavigationContainer>
         </NavigationIndependentTree>
       </Section>

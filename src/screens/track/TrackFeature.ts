@@ -5,3 +5,5 @@ export { default as Actions } from './actions/Actions';
 export { default as Comments } from './comments/Comments';
 export { default as Scan } from './scan/Scan';
 export { default as Signature } from './signature/Signature';
+// The controls test page draws the Track tab's advertisement banner from here.
+export { ABTestCombinedAdBanner } from '../partners/ads/ABTestCombinedAdBanner';

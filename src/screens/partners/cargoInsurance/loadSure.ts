@@ -1,6 +1,6 @@
 import { api } from '../../../api/api';
 import { AppConfig } from '../../../config/AppConfig';
-import { isLoadableAddress } from '../../../platform/webView';
+import { isLoadableAddress } from '../../../platform/webViewTypes';
 
 // The cargo insurer's page for this device: a short-lived token from the carrier-services API, then the
 // insurer's address of a page prepared for the device. A reply without what is needed is a failure here.

@@ -1,6 +1,6 @@
 import { DeploymentSettings } from '../../../config/AppConfig';
 import { Screens } from '../../../navigation/routes';
-import { isLoadableAddress } from '../../../platform/webView';
+import { isLoadableAddress } from '../../../platform/webViewTypes';
 
 // Where the factoring page was opened from: its page's campaign, its analytics event and trigger.
 export interface FactoringInstance {
