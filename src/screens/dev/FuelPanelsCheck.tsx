@@ -16,18 +16,11 @@ import type { UserRecord } from '../account/accountTypes';
 import type { OnRouteData } from '../more/onRouteTypes';
 import type { ToggleDescriptor } from '../more/panels/TwoButtonSegment';
 import { PoiTabs } from '../more/poiTabs';
+import { ATLANTA_ROW } from './placeRows';
 import { usePointsFeature, type PointsFeature } from './usePointsFeature';
 
 const ATLANTA: PlaceRecord = {
-  id: 30303,
-  city: 'Atlanta',
-  state: 'Georgia',
-  state_code: 'GA',
-  zipcode: '30303',
-  country_code: 'US',
-  latitude: 33.749,
-  longitude: -84.388,
-  city_state: 'Atlanta, GA',
+  ...ATLANTA_ROW,
   icon: 'location-on',
   isInRecent: false,
   eta_date_time: '',

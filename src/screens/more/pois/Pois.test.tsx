@@ -21,7 +21,7 @@ import { preloadMapIcons } from '../map/MapIcon';
 import { PoiTabs } from '../poiTabs';
 import Pois from './Pois';
 import { categoryOf, nearbyCacheKey, poiListHeader, poisScreenName, positionOf } from './poisData';
-import { ATLANTA_ROW } from '../../../../test/places';
+import { ATLANTA_ROW } from '../../dev/placeRows';
 
 const { analytics, geolocation, map, permissions } = platformTesting;
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };

@@ -14,7 +14,7 @@ import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { ToastModal } from '../../notices/ToastModal';
 import { preloadMapIcons } from '../map/MapIcon';
-import { ATLANTA_ROW } from '../../../../test/places';
+import { ATLANTA_ROW } from '../../dev/placeRows';
 
 const { geolocation } = platformTesting;
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };

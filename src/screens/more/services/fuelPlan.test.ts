@@ -4,7 +4,7 @@ import type { PlaceRecord } from '../../../components/address/placeTypes';
 import { platformTesting } from '../../../platform/testing';
 import { appStore } from '../../../store/useAppStore';
 import { executeOnRouteCall, fuelPlanKey } from './fuelPlan';
-import { ATLANTA_ROW } from '../../../../test/places';
+import { ATLANTA_ROW } from '../../dev/placeRows';
 
 const DALLAS = { latitude: 32.7767, longitude: -96.797 };
 const ATLANTA = {

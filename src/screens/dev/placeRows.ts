@@ -1,4 +1,4 @@
-// Atlanta as the city, state and ZIP search answers it: the row the trip-planning tests choose as destination.
+// Atlanta as the city, state and ZIP search answers it: the destination the trip-planning test page and tests choose.
 export const ATLANTA_ROW = {
   id: 30303,
   city: 'Atlanta',
