@@ -3,6 +3,7 @@ import {
   getTimestamp,
   getTimestampInMilliseconds,
   getTimestanpInBase64,
+  shortZoneNameOf,
   timestampFromMillis,
   toBase64,
 } from './timestamps';
@@ -41,6 +42,32 @@ describe(`device timestamps, zone ${zone}`, () => {
     jest.useFakeTimers({ now: new Date('2024-07-04T15:04:05.678Z') });
     expect(getTimestampInMilliseconds()).toBe(1720105445678);
     expect(getCurrentTimestampForFirebase()).toEqual({ seconds: 1720105445, nanoseconds: 678000000 });
+  });
+});
+
+describe('shortZoneNameOf', () => {
+  // Every zone the time-zone data knows, in winter and summer: a long name the table answers for must give
+  // what a formatter would.
+  it('gives the formatter\'s short name for every zone whose long name it knows, and nothing for the others', () => {
+    const instants = [new Date('2026-01-15T12:00:00Z'), new Date('2026-07-15T12:00:00Z')];
+    const known: string[] = [];
+    const mismatches: string[] = [];
+    for (const timeZone of [...Intl.supportedValuesOf('timeZone'), 'UTC']) {
+      const long = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'long' });
+      const short = new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' });
+      for (const instant of instants) {
+        const name = (format: Intl.DateTimeFormat) => format.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
+        const answer = shortZoneNameOf(name(long));
+        if (answer === undefined) continue;
+        known.push(timeZone);
+        if (answer !== name(short)) mismatches.push(`${timeZone} ${instant.toISOString()}: ${answer} for ${name(short)}`);
+      }
+    }
+    expect(mismatches).toEqual([]);
+    expect(known).toEqual(expect.arrayContaining(['America/Chicago', 'America/New_York', 'America/Denver', 'America/Phoenix', 'America/Los_Angeles', 'America/Anchorage', 'UTC']));
+    expect(shortZoneNameOf('Hawaii-Aleutian Standard Time')).toBeUndefined();
+    expect(shortZoneNameOf('India Standard Time')).toBeUndefined();
+    expect(shortZoneNameOf('toString')).toBeUndefined();
   });
 });
 

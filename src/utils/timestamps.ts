@@ -14,10 +14,39 @@ export function toBase64(text: string): string {
   return out;
 }
 
-// The device zone's short name (CST, CDT, GMT+5:30) at an instant. Made once: making a formatter, as a zone
-// conversion does each time, costs far more than formatting with one, and a position fix stamps each reading.
+// Short names of the zones whose long name says which one it is (the Hawaii-Aleutian standard time is HST in
+// Honolulu but HAST on the Aleutians, so it is not among them), as the time-zone data gives them in English.
+const SHORT_ZONE_NAMES: Readonly<Record<string, string>> = {
+  'Eastern Standard Time': 'EST',
+  'Eastern Daylight Time': 'EDT',
+  'Central Standard Time': 'CST',
+  'Central Daylight Time': 'CDT',
+  'Mountain Standard Time': 'MST',
+  'Mountain Daylight Time': 'MDT',
+  'Pacific Standard Time': 'PST',
+  'Pacific Daylight Time': 'PDT',
+  'Alaska Standard Time': 'AKST',
+  'Alaska Daylight Time': 'AKDT',
+  'Hawaii-Aleutian Daylight Time': 'HADT',
+  'Atlantic Standard Time': 'AST',
+  'Atlantic Daylight Time': 'ADT',
+  'Greenwich Mean Time': 'GMT',
+  'Coordinated Universal Time': 'UTC',
+};
+
+/** The short name of a zone's English long name when the long name alone tells it; else undefined. */
+export function shortZoneNameOf(longName: string): string | undefined {
+  return Object.prototype.hasOwnProperty.call(SHORT_ZONE_NAMES, longName) ? SHORT_ZONE_NAMES[longName] : undefined;
+}
+
+// The device zone's short name (CST, CDT, GMT+5:30) at an instant. The date's own text names the zone at no
+// cost; the first date formatter costs tens of milliseconds on a slow phone, on the way to the first search,
+// so one is made only for zones (or languages) the table does not know.
 let zoneNames: Intl.DateTimeFormat | null = null;
 function zoneName(instant: Date): string {
+  const named = /\(([^)]+)\)$/.exec(instant.toString())?.[1];
+  const known = named === undefined ? undefined : shortZoneNameOf(named);
+  if (known !== undefined) return known;
   zoneNames ??= new Intl.DateTimeFormat('en-US', { timeZoneName: 'short' });
   return zoneNames.formatToParts(instant).find((part) => part.type === 'timeZoneName')?.value ?? '';
 }
