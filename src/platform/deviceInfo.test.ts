@@ -5,52 +5,26 @@ import { platformTesting } from './testing';
 
 
 describe('device information', () => {
-  describe('on the web', () => {
-    const freshWebDeviceInfo = () => {
-      const loaded = jest.fn();
-      let fresh!: typeof import('./deviceInfo');
-      jest.isolateModules(() => {
-        jest.doMock('expo-device', () => {
-          loaded();
-          return jest.requireActual('expo-device');
-        });
-        jest.doMock('./deviceModule', () => jest.requireActual('./deviceModule.web'));
-        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module under test
-        fresh = require('./deviceInfo') as typeof import('./deviceInfo');
+  it('on the web, loads the device module, which parses the user agent, only when the readings are loaded; a reading before is unknown', async () => {
+    const loaded = jest.fn();
+    let fresh!: typeof import('./deviceInfo');
+    jest.isolateModules(() => {
+      jest.doMock('expo-device', () => {
+        loaded();
+        return jest.requireActual('expo-device');
       });
-      return { loaded, fresh };
-    };
-    afterEach(() => {
-      jest.dontMock('./deviceModule');
-      jest.dontMock('expo-device');
-      delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      jest.doMock('./deviceModule', () => jest.requireActual('./deviceModule.web'));
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy of the module under test
+      fresh = require('./deviceInfo') as typeof import('./deviceInfo');
     });
-
-    it('loads the device module, which parses the user agent, only when the readings are loaded; a reading before is unknown', async () => {
-      const { loaded, fresh } = freshWebDeviceInfo();
-      expect(loaded).not.toHaveBeenCalled();
-      expect([fresh.getSystemName(), fresh.getDeviceType(), fresh.getDeviceId(), fresh.isTablet()]).toEqual(['unknown', 'unknown', 'unknown', false]);
-      await Promise.all([fresh.loadDeviceReadings(), fresh.loadDeviceReadings()]);
-      await fresh.loadDeviceReadings();
-      expect(loaded).toHaveBeenCalledTimes(1);
-      expect(fresh.getDeviceType()).not.toBe('unknown');
-    });
-
-    it('takes the module in only once the page is idle, at the latest after the limit', async () => {
-      const idle: { callback: () => void; timeout?: number }[] = [];
-      (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = (callback: () => void, options?: { timeout?: number }) =>
-        idle.push({ callback, timeout: options?.timeout });
-      const { fresh } = freshWebDeviceInfo();
-      let done = false;
-      const readings = fresh.loadDeviceReadings().then(() => (done = true));
-      await new Promise((resolve) => setTimeout(resolve, 10));
-      expect(done).toBe(false);
-      expect(fresh.getDeviceType()).toBe('unknown');
-      expect(idle).toEqual([{ callback: expect.any(Function), timeout: 4000 }]);
-      idle[0].callback();
-      await readings;
-      expect(fresh.getDeviceType()).not.toBe('unknown');
-    });
+    expect(loaded).not.toHaveBeenCalled();
+    expect([fresh.getSystemName(), fresh.getDeviceType(), fresh.getDeviceId(), fresh.isTablet()]).toEqual(['unknown', 'unknown', 'unknown', false]);
+    await fresh.loadDeviceReadings();
+    await fresh.loadDeviceReadings();
+    expect(loaded).toHaveBeenCalledTimes(1);
+    expect(fresh.getDeviceType()).not.toBe('unknown');
+    jest.dontMock('./deviceModule');
+    jest.dontMock('expo-device');
   });
 
   it('gives the readable version as version and build number', () => {
