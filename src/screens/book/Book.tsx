@@ -30,10 +30,10 @@ const screenOptions: MaterialTopTabNavigationOptions = {
 };
 
 // The top tab bar's height: each tab's padding (10) and its label's margins (4) around one line of the label.
-export const TOP_TAB_BAR_HEIGHT = 2 * (10 + 4) + variants.ButtonMedium.lineHeight;
+const TOP_TAB_BAR_HEIGHT = 2 * (10 + 4) + variants.ButtonMedium.lineHeight;
 
 // Where the top tabs are drawn: the whole tab, below the header and above the bottom tab bar.
-export function topTabsLayout({ window, insets, bottomTabBarHeight }: LayoutSurroundings) {
+function topTabsLayout({ window, insets, bottomTabBarHeight }: LayoutSurroundings) {
   return {
     pager: { width: window.width, height: window.height - headerHeight(insets.top) - bottomTabBarHeight },
     tabBar: { width: window.width, height: TOP_TAB_BAR_HEIGHT },
