@@ -11,7 +11,9 @@
 //   Paper's (src/platform/paperForDatePickers.web.js), so Paper's field stays in a chunk of its own;
 // - on the web, the virtualized lists load when first drawn (src/components/laterLists.tsx): Animated's
 //   FlatList and SectionList and every FlatList asked for by name come from there, and the top tabs' bar
-//   draws its tabs without one (src/platform/tabBarAnimated.web.ts).
+//   draws its tabs without one (src/platform/tabBarAnimated.web.ts);
+// - on the web, the stack navigator draws our own view of the stack (src/platform/stackView.web.ts), which does
+//   not draw again when a card opens with nothing to clear; it takes the library's view by the file's path;
 // - the bad-language list is read from its CommonJS build: its ES entry only re-exports that build's default,
 //   which the web export's tree shaking leaves undefined.
 const path = require('node:path');
@@ -52,6 +54,9 @@ const REACT_NATIVE_PARTS = path.join(__dirname, 'src/platform/reactNativeParts.w
 // as a namespace.
 const TAKES_REACT_NATIVE_WHOLE =
   /[\\/]node_modules[\\/](@shopify[\\/]flash-list[\\/]dist|@react-native-community[\\/]slider[\\/]dist|@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]views[\\/][^\\/]+$)/;
+const IN_STACK_NAVIGATORS = /[\\/]node_modules[\\/]@react-navigation[\\/]stack[\\/]lib[\\/]module[\\/]navigators[\\/][^\\/]+$/;
+const STACK_VIEW = path.join(__dirname, 'src/platform/stackView.web.ts');
+const LIBRARY_STACK_VIEW = '@react-navigation/stack/lib/module/views/Stack/StackView.js';
 const OBSCENITY_CJS = path.join(__dirname, 'node_modules/obscenity/dist/index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -81,6 +86,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && REACT_NATIVE_INDEX.has(moduleName) && TAKES_REACT_NATIVE_WHOLE.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: REACT_NATIVE_PARTS };
+  }
+  if (platform === 'web' && moduleName === '../views/Stack/StackView.js' && IN_STACK_NAVIGATORS.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: STACK_VIEW };
+  }
+  if (platform === 'web' && moduleName === LIBRARY_STACK_VIEW && path.dirname(context.originModulePath) === path.dirname(STACK_VIEW)) {
+    return { type: 'sourceFile', filePath: path.join(__dirname, 'node_modules', LIBRARY_STACK_VIEW) };
   }
   if (moduleName === 'obscenity') return { type: 'sourceFile', filePath: OBSCENITY_CJS };
   return context.resolveRequest(context, moduleName, platform);

@@ -15,6 +15,9 @@ const LATER_FLAT_LIST = path.join(ROOT, 'src/platform/laterFlatList.web.ts');
 const SVG_MODULES = path.join(ROOT, 'node_modules/react-native-svg/lib/module');
 const SVG_INDEX = path.join(ROOT, 'src/platform/svgIndex.web.js');
 const REACT_NATIVE_PARTS = path.join(ROOT, 'src/platform/reactNativeParts.web.ts');
+const STACK_VIEW = path.join(ROOT, 'src/platform/stackView.web.ts');
+const STACK_NAVIGATOR = 'node_modules/@react-navigation/stack/lib/module/navigators/createStackNavigator.js';
+const LIBRARY_STACK_VIEW = '@react-navigation/stack/lib/module/views/Stack/StackView.js';
 const LEFT_OUT_OF_PAPER = ['Avatar', 'Drawer', 'List', 'MD2Colors'];
 
 // Metro's config, loaded by Node as Metro loads it, answering the requests given.
@@ -173,6 +176,10 @@ describe('which requests the web build hands over', () => {
     ['a package asking for FlatList on a phone', 'node_modules/react-native-reanimated/lib/module/component/FlatList.js', 'react-native', 'ios', 'as usual'],
     ["the app's code asking for react-native-svg", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'web', SVG_INDEX],
     ["the app's code asking for react-native-svg on a phone", 'src/components/ProfileIcon.tsx', 'react-native-svg', 'ios', 'as usual'],
+    ['the stack navigator asking for its view', STACK_NAVIGATOR, '../views/Stack/StackView.js', 'web', STACK_VIEW],
+    ['the stack navigator asking for its view on a phone', STACK_NAVIGATOR, '../views/Stack/StackView.js', 'android', 'as usual'],
+    ["the stack's index asking for the view", 'node_modules/@react-navigation/stack/lib/module/index.js', './views/Stack/StackView.js', 'web', 'as usual'],
+    ["our view of the stack asking for the library's", 'src/platform/stackView.web.ts', LIBRARY_STACK_VIEW, 'web', path.join(ROOT, 'node_modules', LIBRARY_STACK_VIEW)],
   ])('resolves %s', (_case, origin, moduleName, platform, expected) => {
     // Metro keeps the first answer for a request from a folder and gives it to every file there.
     const sibling = path.join(path.dirname(origin), 'AnotherFile.js');

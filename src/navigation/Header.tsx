@@ -13,6 +13,9 @@ import { Screens } from './routes';
 
 export const HEADER_ROW_HEIGHT = 60;
 
+/** The header's height under a top inset: its row and the hairline below it. */
+export const headerHeight = (topInset: number) => topInset + HEADER_ROW_HEIGHT + StyleSheet.hairlineWidth;
+
 // banner_config offers the feedback link when any of its entries asks for it; any other shape offers none.
 export function hasFeedbackLink(bannerConfig: unknown): boolean {
   return (

@@ -1,5 +1,10 @@
 import { MaterialIcons } from '../components/Icon';
-import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React from 'react';
 import { MembershipExpiryCheck } from '../screens/account/membership/MembershipExpiryCheck';
@@ -29,6 +34,19 @@ const bookIcon = icon('search');
 const moreIcon = icon('more-vert');
 
 const productHeader = () => <Header />;
+
+// The tab view draws itself again when its first tab's transition (none) has ended, handing its bar the same
+// navigation records and a fresh record of the same insets: the bar then has nothing to draw again.
+const sameBar = (a: BottomTabBarProps, b: BottomTabBarProps) =>
+  a.state === b.state &&
+  a.descriptors === b.descriptors &&
+  a.navigation === b.navigation &&
+  a.insets.top === b.insets.top &&
+  a.insets.right === b.insets.right &&
+  a.insets.bottom === b.insets.bottom &&
+  a.insets.left === b.insets.left;
+const SteadyTabBar = React.memo(BottomTabBar, sameBar);
+const tabBar = (props: BottomTabBarProps) => <SteadyTabBar {...props} />;
 const withHeader: BottomTabNavigationOptions = { headerShown: true, header: productHeader };
 
 // Drivers without a verified phone go to phone verification instead; the Track tab is then not selected.
@@ -48,6 +66,7 @@ export default function Tabs() {
       <Tab.Navigator
         initialRouteName={Screens.Book}
         backBehavior="initialRoute"
+        tabBar={tabBar}
         screenOptions={{ headerShown: false, tabBarActiveTintColor: palette.brandColor[100] }}
       >
         <Tab.Screen

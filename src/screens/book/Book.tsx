@@ -1,9 +1,16 @@
-import { createMaterialTopTabNavigator, type MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+  type MaterialTopTabNavigationOptions,
+} from '@react-navigation/material-top-tabs';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-import React, { useLayoutEffect, useRef, type RefObject } from 'react';
+import React, { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { headerHeight } from '../../navigation/Header';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { BookTabScreens, Screens, type BookTabParamList } from '../../navigation/routes';
+import { useLayoutBeforeMeasuring, type LayoutSurroundings } from '../../platform/layoutBeforeMeasuring';
 import { palette } from '../../theme/palette';
 import { variants } from '../../theme/variants';
 import { handleAuth0VerificationNavigation } from '../account/handleAuth0VerificationNavigation';
@@ -21,6 +28,17 @@ const screenOptions: MaterialTopTabNavigationOptions = {
   tabBarIndicatorStyle: { backgroundColor: palette.brandColor[100] },
   tabBarLabelStyle: { ...variants.ButtonMedium, textTransform: 'none' },
 };
+
+// The top tab bar's height: each tab's padding (10) and its label's margins (4) around one line of the label.
+const TOP_TAB_BAR_HEIGHT = 2 * (10 + 4) + variants.ButtonMedium.lineHeight;
+
+// Where the top tabs are drawn: the whole tab, below the header and above the bottom tab bar.
+function topTabsLayout({ window, insets, bottomTabBarHeight }: LayoutSurroundings) {
+  return {
+    pager: { width: window.width, height: window.height - headerHeight(insets.top) - bottomTabBarHeight },
+    tabBar: { width: window.width, height: TOP_TAB_BAR_HEIGHT },
+  };
+}
 
 // A fresh record each time: a navigator that sees the very same nested parameters again ignores them.
 export const activityTarget = () => ({
@@ -44,12 +62,18 @@ function SignedInWatch({ signedInRef }: { signedInRef: RefObject<boolean> }): nu
 export default function Book() {
   // Read when the tab changes, after the render that brought a new sign-in.
   const signedIn = useRef(false);
+  // Where the platform knows it before measuring, the pager and its bar start at the size they are drawn at.
+  const firstLayout = useLayoutBeforeMeasuring(topTabsLayout);
+  const renderTabBar = useMemo(
+    () => firstLayout && ((props: MaterialTopTabBarProps) => <MaterialTopTabBar {...props} layout={firstLayout.tabBar} />),
+    [firstLayout],
+  );
 
   return (
     <View style={styles.root} testID="book-screen">
       <SignedInWatch signedInRef={signedIn} />
       <MembershipExpirationModal />
-      <TopTabs.Navigator screenOptions={screenOptions}>
+      <TopTabs.Navigator screenOptions={screenOptions} initialLayout={firstLayout?.pager} tabBar={renderTabBar}>
         <TopTabs.Screen
           name={BookTabScreens.Loads}
           component={BookLoads}
