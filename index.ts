@@ -1,10 +1,10 @@
 import 'expo';
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
+import Root from './src/App';
 import { AppName } from './src/screens/fallback/AppName';
-import { StartRoot } from './src/startRoot';
 
-let RootComponent: React.ComponentType = StartRoot;
+let RootComponent: React.ComponentType = Root;
 
 // Development and e2e builds also serve a few test-only pages by path; release builds leave them out.
 // The pages load as a chunk of their own when one is opened, so they stay out of the start scripts.

@@ -45,5 +45,5 @@ export function Typography({
   );
 }
 
-// The theme's primary colour, without reading the theme: the web build's first screen draws before the toolkit loads.
+// The theme's primary colour (theme.test.ts), without a theme read in each of the thousands of texts a list draws.
 const styles = StyleSheet.create({ link: { color: palette.brandColor[100] } });

@@ -12,7 +12,7 @@ describe('theme', () => {
     expect(theme.fonts.bodyLarge.fontSize).toBeGreaterThan(0);
   });
 
-  it('has the brand colour as primary, which links and the update screen draw without reading the theme', () => {
+  it('has the brand colour as primary, which links draw without reading the theme', () => {
     expect(theme.colors.primary).toBe(palette.brandColor[100]);
   });
 

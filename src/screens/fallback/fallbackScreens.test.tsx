@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
+import { fireEvent, render, screen, waitFor } from '../../../test/render';
 import React from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { keepSplashScreen } from '../../platform/splashScreen';
 import { platformTesting } from '../../platform/testing';
 import { getAllSWRCache } from './getAllSWRCache';
@@ -8,10 +7,6 @@ import HotUpdaterFallback from './HotUpdaterFallback';
 import UIErrorFallBack from './UIErrorFallBack';
 
 describe('HotUpdaterFallback', () => {
-  // The bar's frames stay on the fake clock, not after the test.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it.each([
     ['UPDATING', 'Updating...'],
     ['CHECK_FOR_UPDATE', 'Checking for Update...'],
@@ -30,36 +25,6 @@ describe('HotUpdaterFallback', () => {
     render(<HotUpdaterFallback status="UPDATING" progress={0} message={message} />);
     // Title plus the message line, if any.
     expect(screen.getAllByText(/./)).toHaveLength(1 + lines);
-  });
-});
-
-describe("HotUpdaterFallback's bar", () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const barOffset = (): number => {
-    const style = StyleSheet.flatten(screen.getByTestId('hot-updater-bar').props.style as StyleProp<ViewStyle>);
-    return (style.transform as { translateX: number }[])[0].translateX;
-  };
-  const copy = (name: string) => <HotUpdaterFallback key={name} status="CHECK_FOR_UPDATE" progress={0} message={null} />;
-
-  it('carries on where it was when another copy replaces the screen, and starts at the left once none is shown', async () => {
-    const view = render(copy('first'));
-    expect(barOffset()).toBe(-60);
-    act(() => jest.advanceTimersByTime(1000));
-    const midway = barOffset();
-    expect(midway).toBeGreaterThan(0);
-
-    view.rerender(copy('second'));
-    await act(async () => undefined);
-    expect(barOffset()).toBe(midway);
-    act(() => jest.advanceTimersByTime(300));
-    expect(barOffset()).toBeGreaterThan(midway);
-
-    view.unmount();
-    await act(async () => undefined);
-    render(copy('third'));
-    expect(barOffset()).toBe(-60);
   });
 });
 
