@@ -1,6 +1,5 @@
-// The two web builds the benchmarks compare: the app and a blank app of the same Expo SDK, both exported by
-// scripts/export-web.js (tree-shaken). The blank app is Expo's own output: the compile hint the app's start
-// scripts open with is the app's build, not the yardstick's.
+// The two web builds the benchmarks compare: the app and a blank app of the same Expo SDK, exported the
+// same way (scripts/export-web.js, tree-shaken).
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { exportWeb } from '../scripts/export-web';
@@ -41,7 +40,7 @@ function makeBlankApp(): void {
 export function exportBlank(): void {
   console.log('Exporting a blank app of the same SDK, the same way...');
   makeBlankApp();
-  exportWeb({ projectRoot: blankProject, outDir: BLANK_DIST, quiet: true, compileHints: false });
+  exportWeb({ projectRoot: blankProject, outDir: BLANK_DIST, quiet: true });
 }
 
 /** Exports the app (a release build: no test-only pages) and the blank app. */

@@ -1,7 +1,6 @@
 // Exports the web build: the release build, the e2e build (`--test-pages`) and the benchmarks' builds.
 // Every export is tree-shaken, so what the e2e flows test and the benchmarks measure is what ships.
 const { execSync } = require('node:child_process');
-const { existsSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
 const root = path.join(__dirname, '..');
@@ -10,32 +9,7 @@ const root = path.join(__dirname, '..');
 // need, is on in Expo's default Metro config).
 const SHAKING_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
-/** The scripts index.html loads itself (the runtime, a shared chunk, the entry); chunks loaded later are not among them. */
-function startScriptPaths(dist) {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(dist, decodeURIComponent(m[1]).replace(/^\//, '')));
-}
-
-// Chromium compiles every function of a script that opens with this comment while it streams the script, off
-// the main thread, instead of each module's function on the main thread when it first runs. Every module of
-// the start scripts runs at start; lazy chunks stay compiled on demand.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-
-/** Opens each start script with the compile hint; its source map gains the one line in front. */
-function hintStartScripts(dist) {
-  for (const script of startScriptPaths(dist)) {
-    const code = readFileSync(script, 'utf8');
-    if (code.startsWith(COMPILE_HINT)) continue;
-    writeFileSync(script, COMPILE_HINT + code);
-    const mapPath = `${script}.map`;
-    if (!existsSync(mapPath)) continue;
-    const map = JSON.parse(readFileSync(mapPath, 'utf8'));
-    map.mappings = `;${map.mappings}`;
-    writeFileSync(mapPath, JSON.stringify(map));
-  }
-}
-
-function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, sourceMaps = false, quiet = false, compileHints = true } = {}) {
+function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, sourceMaps = false, quiet = false } = {}) {
   // Source maps (beside the scripts) let the start-scripts check name the modules that make up the start.
   const maps = sourceMaps ? ' --source-maps' : '';
   execSync(`npx expo export -p web --output-dir ${JSON.stringify(outDir)} --clear${maps}`, {
@@ -52,10 +26,9 @@ function exportWeb({ projectRoot = root, outDir = 'dist', testPages = false, sou
       EXPO_PUBLIC_QX_TEST_PAGES: testPages ? '1' : '0',
     },
   });
-  if (compileHints) hintStartScripts(outDir);
 }
 
-module.exports = { exportWeb, hintStartScripts, startScriptPaths, COMPILE_HINT, SHAKING_ENV };
+module.exports = { exportWeb, SHAKING_ENV };
 
 if (require.main === module) {
   const outDir = process.argv.slice(2).find((a) => !a.startsWith('--')) ?? 'dist';

@@ -1,8 +1,7 @@
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { COMPILE_HINT, hintStartScripts } from './export-web';
-import { codeByModule, firstSourceOfLines, measureStartScripts, moduleName, startScriptsVerdict, type ModuleSize } from './startScripts';
+import { codeByModule, measureStartScripts, moduleName, startScriptsVerdict, type ModuleSize } from './startScripts';
 
 describe('moduleName', () => {
   it.each([
@@ -47,28 +46,6 @@ describe('measureStartScripts', () => {
     // The map reference is not part of the size: a build with maps measures as one without.
     expect(measured.raw).toBe(Buffer.byteLength(`${entry}\n`));
     expect(measured.modules.map((m) => m.name)).toEqual(['src/a.ts', '(bundle runtime)']);
-  });
-});
-
-describe('hintStartScripts', () => {
-  it('opens each start script with the compile hint once, keeps its map true and leaves lazy chunks alone', () => {
-    const dist = mkdtempSync(path.join(tmpdir(), 'hint-'));
-    const js = path.join(dist, '_expo/static/js/web');
-    mkdirSync(js, { recursive: true });
-    const entry = '__d(function(){a()},0,[]);\n__d(function(){b()},1,[]);\n__r(0);';
-    writeFileSync(path.join(js, 'index-1.js'), entry);
-    writeFileSync(path.join(js, 'index-1.js.map'), JSON.stringify({ version: 3, sources: ['/src/a.ts', '/src/b.ts'], names: [], mappings: 'AAAA;eCMA' }));
-    writeFileSync(path.join(js, 'Later-2.js'), '__d(function(){c()},2,[]);');
-    writeFileSync(path.join(dist, 'index.html'), '<html><script src="/_expo/static/js/web/index-1.js" defer></script></html>');
-
-    hintStartScripts(dist);
-    hintStartScripts(dist);
-
-    expect(readFileSync(path.join(js, 'index-1.js'), 'utf8')).toBe(COMPILE_HINT + entry);
-    expect(readFileSync(path.join(js, 'Later-2.js'), 'utf8')).toBe('__d(function(){c()},2,[]);');
-    // The modules' lines moved one down: so did what the map says they came from.
-    const map = JSON.parse(readFileSync(path.join(js, 'index-1.js.map'), 'utf8')) as { mappings: string };
-    expect(firstSourceOfLines(map.mappings)).toEqual([null, 0, 1]);
   });
 });
 

@@ -3,9 +3,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startScriptPaths } from './export-web';
 
-export { startScriptPaths };
+/** The scripts index.html loads itself (the runtime, a shared chunk, the entry); chunks loaded later are not among them. */
+export function startScriptPaths(dist: string): string[] {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(dist, decodeURIComponent(m[1]).replace(/^\//, '')));
+}
 
 // The export's trailing map reference is left out, so a build with maps measures as one without.
 export function withoutMapComment(code: string): string {
