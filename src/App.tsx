@@ -21,7 +21,7 @@ import { GestureRoot } from './platform/gestureRoot';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { keepSplashScreen } from './platform/splashScreen';
-import { EarlyLocation, FirstPagePrefetch } from './screens/book/EarlySearch';
+import { EarlyLocation, FirstPagePrefetch, useWaitForFirstPage } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
@@ -65,10 +65,13 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
 }
 
 // Waits for the faces, which are never ready on its first render: the navigator's first mount, the longest
-// render of the start, comes after the start-up tasks, the position and the first page have begun.
+// render of the start, comes after the start-up tasks, the position and the first page have begun. It also
+// waits a moment for that first page, so that the Book tab mounts with its cards rather than drawing them in a
+// second pass after its loading indicator.
 function AppNavigation() {
   const fontsReady = useAppFonts();
-  if (!fontsReady) return null;
+  const waitingForFirstPage = useWaitForFirstPage();
+  if (!fontsReady || waitingForFirstPage) return null;
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,11 +1,11 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useIdentity, type Identity } from '../../platform/identity';
 import { useAppStore } from '../../store/useAppStore';
 import { isSignedInWith } from '../account/useAuth0Extension';
-import { canPrefetchFirstPage, prefetchFirstPage, startEarlyLocation, waitingEarlyLocation } from './firstSearch';
+import { canPrefetchFirstPage, firstPageOnItsWay, prefetchFirstPage, startEarlyLocation, waitingEarlyLocation } from './firstSearch';
 import { fetchData } from './services/getNearbyLoads';
 import { buildNearbyLoadsPayload } from './services/nearbyLoadsPayload';
-import { firstPageKey, nearbyLoadsBaseKey } from './useNearbyLoads';
+import { firstPageKey, nearbyLoadsBaseKey, seedFirstPage } from './useNearbyLoads';
 
 /** Held by the root beside the update check: starts the Loads tab's position when the root first mounts. */
 export function EarlyLocation(): null {
@@ -22,8 +22,12 @@ function sendFirstPage(identity: Identity): void {
   const isSignedIn = isSignedInWith(user, useAppStore.getState().auth0CarrierUser.cvProfileData);
   const saved = useAppStore.getState().loadSearchSaved;
   const body = buildNearbyLoadsPayload(saved);
-  const key = firstPageKey(nearbyLoadsBaseKey(saved, isSignedIn, false), body);
-  prefetchFirstPage(key, () => fetchData(body, identity.getCredentials, isSignedIn, 1));
+  const baseKey = nearbyLoadsBaseKey(saved, isSignedIn, false);
+  prefetchFirstPage(
+    firstPageKey(baseKey, body),
+    () => fetchData(body, identity.getCredentials, isSignedIn, 1),
+    (page) => seedFirstPage(baseKey, page),
+  );
 }
 
 /**
@@ -49,4 +53,31 @@ export function FirstPagePrefetch(): null {
   }, [signInRead]);
 
   return null;
+}
+
+// How long the navigator's first mount waits for the Loads tab's first page at most. A page that comes in
+// time is drawn in that mount; a later one replaces the tab's loading indicator, as before.
+export const FIRST_PAGE_WAIT_MS = 600;
+
+/**
+ * True while the navigator's first mount waits for the Loads tab's first page: the position the root started,
+ * then the page sent from it, for at most `FIRST_PAGE_WAIT_MS`. False at once when no position was started.
+ */
+export function useWaitForFirstPage(): boolean {
+  const [onItsWay] = useState(firstPageOnItsWay);
+  const [waiting, setWaiting] = useState(onItsWay !== null);
+  useEffect(() => {
+    if (!onItsWay) return undefined;
+    let live = true;
+    const stop = () => {
+      if (live) setWaiting(false);
+    };
+    const timer = setTimeout(stop, FIRST_PAGE_WAIT_MS);
+    void onItsWay.then(stop);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, [onItsWay]);
+  return waiting;
 }

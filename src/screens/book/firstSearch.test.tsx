@@ -10,6 +10,8 @@ import { IdentityClient } from '../../platform/identity';
 import { platformTesting } from '../../platform/testing';
 import { requestCache } from '../../startup/requestCache';
 import { appStore } from '../../store/useAppStore';
+import { FlashList } from '@shopify/flash-list';
+import { FIRST_PAGE_WAIT_MS } from './EarlySearch';
 import { EARLY_POSITION_MAX_AGE_MS, locateForLoads, prefetchFirstPage, startEarlyLocation, takeFirstPage } from './firstSearch';
 
 // The faces stand for everything the navigator waits for: held, the root shows no navigator at all.
@@ -112,6 +114,60 @@ describe('the first search at start-up', () => {
 
     releaseFonts();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    expect(searches()).toHaveLength(1);
+  });
+});
+
+// Holds the search's replies until released; each then goes on to the stand-in.
+function holdSearches() {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const seen = { count: 0 };
+  server.use(
+    http.post(`*${SEARCH}`, async () => {
+      seen.count += 1;
+      await held;
+    }),
+  );
+  return { seen, release };
+}
+const LOADING = 'book-loads-loading-indicator';
+
+describe("the navigator and the Loads tab's first page", () => {
+  it('mounts once the page is in, with its cards and no loading indicator; a refresh asks again', async () => {
+    const replies = holdSearches();
+    mockFonts.ready = true;
+    render(<Root />);
+    await waitFor(() => expect(replies.seen.count).toBe(1), { timeout: 5000 });
+    await untilWithoutTimers(() => false);
+    expect(screen.queryByTestId('book-screen')).toBeNull();
+
+    replies.release();
+    await screen.findByTestId('book-screen', {}, { timeout: 8000 });
+    expect(screen.queryByTestId(LOADING)).toBeNull();
+    expect(screen.getAllByTestId('load-card-container')).not.toHaveLength(0);
+    expect(searches()).toHaveLength(1);
+
+    // The page sent ahead is not handed out again: a refresh goes to the board.
+    const list = screen.UNSAFE_getByType(FlashList);
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(searches()).toHaveLength(2));
+    expect(searches()[1]).toMatchObject({ page: 1 });
+  });
+
+  it('mounts after its wait with the loading indicator when the page is late; the page then replaces it', async () => {
+    const replies = holdSearches();
+    mockFonts.ready = true;
+    const start = Date.now();
+    render(<Root />);
+    await screen.findByTestId(LOADING, {}, { timeout: 8000 });
+    expect(Date.now() - start).toBeGreaterThanOrEqual(FIRST_PAGE_WAIT_MS);
+    expect(replies.seen.count).toBe(1);
+
+    replies.release();
+    expect(await screen.findAllByTestId('load-card-container', {}, { timeout: 8000 })).not.toHaveLength(0);
     expect(searches()).toHaveLength(1);
   });
 });

@@ -31,6 +31,9 @@ interface EarlyRun {
   located: Promise<void>;
   settledAt: number | null;
   prefetched: boolean;
+  // Settles once the page sent from this position is in, or once no page will be sent ahead.
+  pageIn: Promise<void>;
+  endWait: () => void;
 }
 
 let early: EarlyRun | null = null;
@@ -43,7 +46,11 @@ let firstPage: { key: string; page: Promise<NearbyLoadsPage> } | null = null;
 export function startEarlyLocation(): Promise<void> {
   if (early) return early.located;
   moveApptWindowToToday();
-  const run: EarlyRun = { located: initLocation(), settledAt: null, prefetched: false };
+  let endWait = () => {};
+  const pageIn = new Promise<void>((resolve) => {
+    endWait = resolve;
+  });
+  const run: EarlyRun = { located: initLocation(), settledAt: null, prefetched: false, pageIn, endWait };
   run.located = run.located.finally(() => {
     run.settledAt = Date.now();
   });
@@ -60,6 +67,7 @@ export function waitingEarlyLocation(): Promise<void> | null {
 export function locateForLoads(): Promise<void> {
   const run = early;
   early = null;
+  run?.endWait();
   if (run && (run.settledAt === null || Date.now() - run.settledAt <= EARLY_POSITION_MAX_AGE_MS)) return run.located;
   firstPage = null;
   return initLocation();
@@ -70,11 +78,41 @@ export function canPrefetchFirstPage(): boolean {
   return early !== null && early.settledAt !== null && !early.prefetched;
 }
 
-/** Sends page 1 of the search under `key` ahead of the Loads tab, once per early position. */
-export function prefetchFirstPage(key: string, fetchPage: () => Promise<NearbyLoadsPage>): void {
+/**
+ * Sends page 1 of the search under `key` ahead of the Loads tab, once per early position. A page that arrives
+ * before any list has asked for it goes to `onArrival` (into the request cache, so the list mounts with it)
+ * and is no longer held here; a failed one stays for the list, which shows it as it shows its own.
+ */
+export function prefetchFirstPage(
+  key: string,
+  fetchPage: () => Promise<NearbyLoadsPage>,
+  onArrival?: (page: NearbyLoadsPage) => void,
+): void {
   if (!canPrefetchFirstPage() || !early) return;
-  early.prefetched = true;
-  firstPage = { key, page: fetchPage() };
+  const run = early;
+  run.prefetched = true;
+  const sent = { key, page: fetchPage() };
+  firstPage = sent;
+  sent.page
+    .then(
+      (page) => {
+        if (firstPage !== sent || page.failed || !onArrival) return;
+        firstPage = null;
+        onArrival(page);
+      },
+      () => {
+        // The list that takes this page sees the failure.
+      },
+    )
+    .finally(run.endWait);
+}
+
+/**
+ * What the Loads tab's first page still waits for: the position the root started, then the page sent from it.
+ * Null when the root started no position. Never fails; settles at once when a list asked for its page itself.
+ */
+export function firstPageOnItsWay(): Promise<void> | null {
+  return early?.pageIn ?? null;
 }
 
 /**
@@ -82,7 +120,10 @@ export function prefetchFirstPage(key: string, fetchPage: () => Promise<NearbyLo
  * that asks before anything was sent fetches its page itself, and nothing is sent ahead after that.
  */
 export function takeFirstPage(key: string): Promise<NearbyLoadsPage> | null {
-  if (early) early.prefetched = true;
+  if (early) {
+    early.prefetched = true;
+    early.endWait();
+  }
   const sent = firstPage;
   if (!sent) return null;
   firstPage = null;

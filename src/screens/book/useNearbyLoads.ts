@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { useSWRConfig } from 'swr';
+import { unstable_serialize as serializeKey, useSWRConfig, type State } from 'swr';
 import useSWRInfinite, { unstable_serialize } from 'swr/infinite';
 import type { Id } from '../../navigation/routes';
 import { addForegroundListener } from '../../platform/appState';
-import { onRequestError } from '../../startup/requestCache';
+import { onRequestError, requestCache } from '../../startup/requestCache';
 import { useAuth0Extension } from '../account/useAuth0Extension';
 import type { LoadSearchCriteria } from '../../store/loadSearchSlice';
 import { useAppStore } from '../../store/useAppStore';
@@ -106,6 +106,18 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
     isLoading,
     isValidating,
   };
+}
+
+/**
+ * Puts a first page that arrived ahead of its list where the list reads it, as the list would have stored it:
+ * the list then mounts with its cards, not a loading indicator, and fetches page 1 again only when refreshed.
+ * Only for a list not yet mounted: nothing that reads the cache is told.
+ */
+export function seedFirstPage(baseKey: KeyPart[], page: NearbyLoadsPage): void {
+  const pageKey: PageKey = [1, ...baseKey];
+  requestCache.set(serializeKey(pageKey), { data: page, _k: pageKey } as State);
+  const listKey = unstable_serialize((index: number): PageKey => [index + 1, ...baseKey]);
+  requestCache.set(listKey, { ...requestCache.get(listKey), data: [page], isLoading: false, isValidating: false });
 }
 
 /** What names one search's first page sent ahead of its list. */
