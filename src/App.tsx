@@ -4,7 +4,7 @@
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
+import { loadDeviceReadings } from './platform/deviceInfo';
 import { WhenInUseDeniedModal } from './device/screens/WhenInUseDeniedModal';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
@@ -115,12 +116,24 @@ export function App() {
 
 const UpdatingApp = withUpdates(App);
 
+// The device's facts (on the web a chunk of their own, which parses the user agent) start loading beside the
+// update check: asked for first at the app's start-up, they would be parsed between the position's answer and
+// the first search.
+function EarlyDeviceReadings(): null {
+  useEffect(() => {
+    void loadDeviceReadings();
+  }, []);
+  return null;
+}
+
 // What the entry registers: the error boundary around the update-wrapped app. The position starts beside the
 // update check, not after it: the navigator's first mount would otherwise hold its answer back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
       <EarlyLocation />
+      <EarlyDeviceReadings />
+
       <UpdatingApp />
     </ErrorBoundary>
   );

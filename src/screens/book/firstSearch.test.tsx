@@ -6,6 +6,7 @@ import { requestLog } from '../../../backend/requestLog';
 import { server } from '../../../test/server';
 import Root from '../../App';
 import { AppConfig } from '../../config/AppConfig';
+import * as deviceInfoModule from '../../platform/deviceInfo';
 import { IdentityClient } from '../../platform/identity';
 import { platformTesting } from '../../platform/testing';
 import { requestCache } from '../../startup/requestCache';
@@ -173,7 +174,7 @@ describe("the navigator and the Loads tab's first page", () => {
 });
 
 describe('the position and the update check', () => {
-  it('asks for the position while the update check is still waiting for its reply', async () => {
+  it('asks for the position and the device facts while the update check is still waiting for its reply', async () => {
     let answerCheck = () => {};
     const checkHeld = new Promise<void>((resolve) => {
       answerCheck = resolve;
@@ -184,10 +185,14 @@ describe('the position and the update check', () => {
         return HttpResponse.json(null);
       }),
     );
+    const deviceReadings = jest.spyOn(deviceInfoModule, 'loadDeviceReadings');
     mockFonts.ready = true;
     render(<Root />);
     await waitFor(() => expect(geolocation.requests()).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
+    // The device's facts too: on the web their parse would otherwise come between the position and the search.
+    expect(deviceReadings).toHaveBeenCalled();
+    deviceReadings.mockRestore();
 
     answerCheck();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
