@@ -4,7 +4,7 @@
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { useEffect } from 'react';
+import React, { Activity, useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -66,25 +66,28 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
 }
 
 // Waits for the faces, which are never ready on its first render: the navigator's first mount, the longest
-// render of the start, comes after the start-up tasks, the position and the first page have begun. It also
-// waits a moment for that first page, so that the Book tab mounts with its cards rather than drawing them in a
+// render of the start, comes after the start-up tasks, the position and the first page have begun. While the
+// first page is still on its way (a moment at most), the navigator is drawn hidden, when nothing else is to be
+// done, and shown once the page is in: the Book tab then appears with its cards rather than drawing them in a
 // second pass after its loading indicator.
 function AppNavigation() {
   const fontsReady = useAppFonts();
   const waitingForFirstPage = useWaitForFirstPage();
-  if (!fontsReady || waitingForFirstPage) return null;
+  if (!fontsReady) return null;
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      linking={linking}
-      onReady={handleReady}
-      onStateChange={handleStateChange}
-      onUnhandledAction={handleUnhandledAction}
-    >
-      <AnnouncementModal />
-      <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
-      <RootStack />
-    </NavigationContainer>
+    <Activity mode={waitingForFirstPage ? 'hidden' : 'visible'}>
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        onReady={handleReady}
+        onStateChange={handleStateChange}
+        onUnhandledAction={handleUnhandledAction}
+      >
+        <AnnouncementModal />
+        <StatusBar barStyle="dark-content" backgroundColor={theme.colors.surface} />
+        <RootStack />
+      </NavigationContainer>
+    </Activity>
   );
 }
 

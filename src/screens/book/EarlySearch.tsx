@@ -55,8 +55,8 @@ export function FirstPagePrefetch(): null {
   return null;
 }
 
-// How long the navigator's first mount waits for the Loads tab's first page at most. A page that comes in
-// time is drawn in that mount; a later one replaces the tab's loading indicator, as before.
+// How long the navigator stays hidden, waiting for the Loads tab's first page, at most. A page that comes in
+// time is drawn before the navigator shows; a later one replaces the tab's loading indicator, as before.
 export const FIRST_PAGE_WAIT_MS = 600;
 
 /**
