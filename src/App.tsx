@@ -136,7 +136,6 @@ export default function Root() {
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
       <EarlyLocation />
       <EarlyDeviceReadings />
-
       <UpdatingApp />
     </ErrorBoundary>
   );

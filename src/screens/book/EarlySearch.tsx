@@ -60,8 +60,8 @@ export function FirstPagePrefetch(): null {
 export const FIRST_PAGE_WAIT_MS = 600;
 
 /**
- * True while the navigator's first mount waits for the Loads tab's first page: the position the root started,
- * then the page sent from it, for at most `FIRST_PAGE_WAIT_MS`. False at once when no position was started.
+ * True while the navigator stays hidden for the Loads tab's first page: the position the root started, then
+ * the page sent from it, for at most `FIRST_PAGE_WAIT_MS`. False at once when no position was started.
  */
 export function useWaitForFirstPage(): boolean {
   const [onItsWay] = useState(firstPageOnItsWay);
