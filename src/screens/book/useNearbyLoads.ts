@@ -23,6 +23,11 @@ export const RELOADS_KEY = '/getReloads';
 
 type PageKey = [number, ...KeyPart[]];
 
+// Page n of one search (counted from 0) under the search's base key.
+const pageKeyOf =
+  (baseKey: KeyPart[]) =>
+  (index: number): PageKey => [index + 1, ...baseKey];
+
 // A refresh on the return to the foreground that failed: thrown so the cache keeps the pages shown.
 class ForegroundRefreshFailed extends Error {}
 
@@ -35,7 +40,7 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
 
   const getKey = (index: number, previous: NearbyLoadsPage | null): PageKey | null => {
     if (previous && previous.data.length === 0) return null;
-    return [index + 1, ...baseKey];
+    return pageKeyOf(baseKey)(index);
   };
 
   const refreshingInForeground = useRef(false);
@@ -114,9 +119,9 @@ export function useGenericNearbyLoads(baseKey: KeyPart[], body: NearbyLoadsPaylo
  * Only for a list not yet mounted: nothing that reads the cache is told.
  */
 export function seedFirstPage(baseKey: KeyPart[], page: NearbyLoadsPage): void {
-  const pageKey: PageKey = [1, ...baseKey];
+  const pageKey = pageKeyOf(baseKey)(0);
   requestCache.set(serializeKey(pageKey), { data: page, _k: pageKey } as State);
-  const listKey = unstable_serialize((index: number): PageKey => [index + 1, ...baseKey]);
+  const listKey = unstable_serialize(pageKeyOf(baseKey));
   requestCache.set(listKey, { ...requestCache.get(listKey), data: [page], isLoading: false, isValidating: false });
 }
 
@@ -150,7 +155,7 @@ export function useRefetchNearbyLoads(): () => Promise<void> {
     const baseKey = nearbyLoadsBaseKey(loadSearchSaved, isAuthLoggedIn, isCurrentLocationLoading);
     const wanted = JSON.stringify(baseKey);
     await mutate((key) => Array.isArray(key) && JSON.stringify(key.slice(1)) === wanted, undefined, { revalidate: false });
-    await mutate(unstable_serialize((index: number): PageKey => [index + 1, ...baseKey]));
+    await mutate(unstable_serialize(pageKeyOf(baseKey)));
   }, [isAuthLoggedIn, mutate]);
 }
 
