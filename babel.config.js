@@ -10,10 +10,20 @@ function requireDynamicImportsUnderJest() {
   };
 }
 
+// The app's imports from Paper name the component's own module (scripts/paperImportMap.js). Packages keep
+// theirs: the date pickers get Paper through src/platform/paperForDatePickers.web.js on the web.
+const IN_NODE_MODULES = /[\\/]node_modules[\\/]/;
+const paperImports = {
+  // A function, not the pattern itself: Expo also reads this config without a file name.
+  exclude: (filename) => typeof filename === 'string' && IN_NODE_MODULES.test(filename),
+  plugins: [['react-native-paper/babel', { mappings: require.resolve('./scripts/paperImportMap') }]],
+};
+
 module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    overrides: [paperImports],
     env: { test: { plugins: [requireDynamicImportsUnderJest] } },
   };
 };

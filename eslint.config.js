@@ -5,14 +5,7 @@ const globals = require('globals');
 
 // Mounted closed, the toolkit's menu focuses its anchor and can swallow an early press: src/components/Menu.
 const paperMenu = { name: 'react-native-paper', importNames: ['Menu'], message: 'Use the Menu of src/components.' };
-// The web build's Paper index leaves these namespaces out (src/platform/paperIndex.web.js).
-const paperNamespaces = {
-  name: 'react-native-paper',
-  importNames: ['Avatar', 'Drawer', 'List', 'MD2Colors'],
-  message: "Not in the web build's Paper index (src/platform/paperIndex.web.js): it would put every part of the namespace in the start scripts.",
-};
-
-// On the web, every Paper component any chunk takes from the index is in the start scripts.
+// Paper's field is large, and on the web a module two chunks share is in the start scripts.
 const paperField = {
   name: 'react-native-paper',
   importNames: ['TextInput'],
@@ -41,8 +34,8 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/Menu.tsx', 'src/platform/paperTextInput.ts', 'src/platform/paperModules.d.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperNamespaces, paperField] }] },
+    ignores: ['src/components/Menu.tsx', 'src/platform/paperTextInput.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperField] }] },
   },
   {
     // Screens and features use the shared controls, not the raw primitives.
@@ -58,7 +51,6 @@ module.exports = defineConfig([
               message: 'Use the shared controls of src/components.',
             },
             paperMenu,
-            paperNamespaces,
             paperField,
           ],
         },

@@ -4,11 +4,12 @@
 //   icon setting, and would bring its whole glyph map in;
 // - on the web, the gesture handler's Reanimated wrapper is our own (src/platform/gestureReanimated.web.ts),
 //   so Reanimated loads with the bottom sheet, not at start;
-// - on the web, the app's code gets Paper's and react-native-svg's indexes module by module
-//   (src/platform/paperIndex.web.js, svgIndex.web.js), and the compiled packages that take react-native whole
-//   get only the parts they read (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what
-//   nothing uses; react-native-paper-dates gets that index too, with the app's lazily loaded field for
-//   Paper's (src/platform/paperForDatePickers.web.js), so Paper's field stays in a chunk of its own;
+// - on the web, the app's code gets react-native-svg's index module by module (src/platform/svgIndex.web.js),
+//   and the compiled packages that take react-native whole get only the parts they read
+//   (src/platform/reactNativeParts.web.ts), so tree shaking can leave out what nothing uses (the app's imports
+//   from Paper already name each component's module: babel.config.js); react-native-paper-dates gets Paper
+//   with the app's lazily loaded field for Paper's (src/platform/paperForDatePickers.web.js), so Paper's
+//   field stays in a chunk of its own;
 // - on the web, the virtualized lists load when first drawn (src/components/laterLists.tsx): Animated's
 //   FlatList and SectionList and every FlatList asked for by name come from there, and the top tabs' bar
 //   draws its tabs without one (src/platform/tabBarAnimated.web.ts);
@@ -31,7 +32,6 @@ const PAPER_ICON_MODULES = new Set([
 ]);
 const GESTURE_REANIMATED = path.join(__dirname, 'src/platform/gestureReanimated.web.ts');
 const IN_GESTURE_HANDLER = /[\\/]node_modules[\\/]react-native-gesture-handler[\\/]/;
-const PAPER_INDEX = path.join(__dirname, 'src/platform/paperIndex.web.js');
 const PAPER_FOR_DATE_PICKERS = path.join(__dirname, 'src/platform/paperForDatePickers.web.js');
 const IN_PAPER_DATES = /[\\/]node_modules[\\/]react-native-paper-dates[\\/]/;
 // Metro keeps one answer per request and folder of the asking file, so every rule below answers alike for
@@ -65,9 +65,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && IN_GESTURE_HANDLER.test(context.originModulePath) && /(^|\/)reanimatedWrapper$/.test(moduleName)) {
     return { type: 'sourceFile', filePath: GESTURE_REANIMATED };
-  }
-  if (platform === 'web' && moduleName === 'react-native-paper' && !IN_NODE_MODULES.test(context.originModulePath)) {
-    return { type: 'sourceFile', filePath: PAPER_INDEX };
   }
   if (platform === 'web' && moduleName === 'react-native-paper' && IN_PAPER_DATES.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: PAPER_FOR_DATE_PICKERS };

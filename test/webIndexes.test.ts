@@ -1,13 +1,11 @@
-// The web build hands Paper's index, and react-native to the compiled packages that take it whole, modules
-// of our own (metro.config.js), so the tree shaking can leave out what nothing draws. They must keep
-// answering every name their importers read.
+// The web build hands react-native-svg's index, Paper to the date pickers, and react-native to the compiled
+// packages that take it whole, modules of our own (metro.config.js), so the tree shaking can leave out what
+// nothing draws. They must keep answering every name their importers read.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const ROOT = path.join(__dirname, '..');
-const PAPER_MODULES = path.join(ROOT, 'node_modules/react-native-paper/lib/module');
-const PAPER_INDEX = path.join(ROOT, 'src/platform/paperIndex.web.js');
 const PAPER_FOR_DATE_PICKERS = path.join(ROOT, 'src/platform/paperForDatePickers.web.js');
 const TAB_BAR_ANIMATED = path.join(ROOT, 'src/platform/tabBarAnimated.web.ts');
 const WEB_ANIMATED = 'node_modules/react-native-web/dist/vendor/react-native/Animated/Animated.js';
@@ -18,7 +16,6 @@ const REACT_NATIVE_PARTS = path.join(ROOT, 'src/platform/reactNativeParts.web.ts
 const STACK_VIEW = path.join(ROOT, 'src/platform/stackView.web.ts');
 const STACK_NAVIGATOR = 'node_modules/@react-navigation/stack/lib/module/navigators/createStackNavigator.js';
 const LIBRARY_STACK_VIEW = '@react-navigation/stack/lib/module/views/Stack/StackView.js';
-const LEFT_OUT_OF_PAPER = ['Avatar', 'Drawer', 'List', 'MD2Colors'];
 
 // Metro's config, loaded by Node as Metro loads it, answering the requests given.
 function resolveInBuild(requests: [origin: string, moduleName: string, platform: string][]): string[] {
@@ -60,25 +57,6 @@ function reExports(file: string, resolve: (specifier: string) => string): Map<st
 }
 
 const withoutExtension = (file: string) => file.replace(/(\/index)?\.js$/, '');
-
-describe("the web build's Paper index", () => {
-  const paper = reExports(path.join(PAPER_MODULES, 'index.js'), (from) => withoutExtension(path.join(PAPER_MODULES, from)));
-  const ours = reExports(PAPER_INDEX, (from) => withoutExtension(path.join(ROOT, 'node_modules', from)));
-
-  it("re-exports every name of Paper's index from the same module, less the namespaces it leaves out", () => {
-    const expected = new Map([...paper].filter(([name]) => !LEFT_OUT_OF_PAPER.includes(name)));
-    expect(Object.fromEntries(ours)).toEqual(Object.fromEntries(expected));
-    // The comparison means something only if the namespaces are there to leave out.
-    expect(LEFT_OUT_OF_PAPER.filter((name) => paper.has(name))).toEqual(LEFT_OUT_OF_PAPER);
-  });
-
-  it("re-exports only modules that exist in Paper's build", () => {
-    const missing = [...ours.values()]
-      .map((target) => target.split('#')[0])
-      .filter((target) => ![`${target}.js`, `${target}/index.js`].some((file) => statSync(file, { throwIfNoEntry: false })?.isFile()));
-    expect(missing).toEqual([]);
-  });
-});
 
 describe("the web build's react-native-svg index", () => {
   it("re-exports every name of the package's web index from the same module", () => {
@@ -140,13 +118,13 @@ describe("the date pickers' Paper on the web", () => {
       ),
     ),
   );
-  const ours = reExports(PAPER_FOR_DATE_PICKERS, (from) => path.join(ROOT, 'src/platform', from));
+  const ours = reExports(PAPER_FOR_DATE_PICKERS, (from) => (from.startsWith('.') ? path.join(ROOT, 'src/platform', from) : from));
 
-  it("answers every name the pickers read, each from the web's Paper index but the field, which is the app's", () => {
+  it("answers every name the pickers read, each Paper's own but the field, which is the app's", () => {
     expect(namesRead.size).toBeGreaterThan(5);
     expect([...namesRead].filter((name) => !ours.has(name))).toEqual([]);
-    const notFromIndex = [...ours].filter(([, from]) => !from.startsWith(`${path.join(ROOT, 'src/platform/paperIndex.web')}#`));
-    expect(notFromIndex).toEqual([['TextInput', `${path.join(ROOT, 'src/components/PaperTextInput')}#PaperTextInput`]]);
+    const notPapers = [...ours].filter(([name, from]) => from !== `react-native-paper#${name}`);
+    expect(notPapers).toEqual([['TextInput', `${path.join(ROOT, 'src/components/PaperTextInput')}#PaperTextInput`]]);
   });
 });
 
@@ -159,8 +137,6 @@ describe('which requests the web build hands over', () => {
     ['FlashList on a phone', 'node_modules/@shopify/flash-list/dist/isNewArch.js', 'react-native', 'ios', 'as usual'],
     ['the stack elsewhere', 'node_modules/@react-navigation/stack/lib/module/views/Stack/Card.js', 'react-native-web/dist/index', 'web', 'as usual'],
     ['the parts module itself', 'src/platform/reactNativeParts.web.ts', 'react-native', 'web', 'as usual'],
-    ["the app's code asking for Paper", 'src/components/Button.tsx', 'react-native-paper', 'web', PAPER_INDEX],
-    ["the app's code asking for Paper on a phone", 'src/components/Button.tsx', 'react-native-paper', 'android', 'as usual'],
     ['the date pickers asking for Paper', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'web', PAPER_FOR_DATE_PICKERS],
     ['the date pickers asking for Paper on a phone', 'node_modules/react-native-paper-dates/lib/module/Date/DatePickerModal.js', 'react-native-paper', 'ios', 'as usual'],
     ['another package asking for Paper', 'node_modules/some-package/lib/module/index.js', 'react-native-paper', 'web', 'as usual'],

@@ -1,16 +1,50 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu as PaperMenu, type MenuProps as PaperMenuProps } from 'react-native-paper';
+import type { MenuItemProps, MenuProps as PaperMenuProps } from 'react-native-paper';
 import { focusFirstWithin } from '../platform/focusReturn';
 
 export type MenuProps = Omit<PaperMenuProps, 'anchor' | 'theme'> & { anchor: React.ReactNode };
+
+type PaperMenuModule = typeof import('./menu/paperMenu');
+let paperMenu: PaperMenuModule | null = null;
+let loading: Promise<PaperMenuModule> | null = null;
+
+function loadPaperMenu(): Promise<PaperMenuModule> {
+  loading ??= import('./menu/paperMenu').then(
+    (module) => (paperMenu = module),
+    (error: unknown) => {
+      // Asked again at the next opening: a chunk that did not arrive is not kept as failed.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+// Paper's menu once its code is in, loading it from the first opening.
+function usePaperMenu(wanted: boolean): PaperMenuModule | null {
+  const [loaded, setLoaded] = useState(paperMenu);
+  useEffect(() => {
+    if (loaded || !wanted) return undefined;
+    let mounted = true;
+    loadPaperMenu().then(
+      (module) => mounted && setLoaded(module),
+      () => undefined,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [loaded, wanted]);
+  return loaded;
+}
 
 /**
  * The toolkit's menu, mounted only from its first opening and afresh for each one. Mounted closed, the
  * toolkit's menu runs its closing fade and then focuses its anchor (on the web that scrolls the page to it),
  * and a press during that fade opens a menu that the fade's end takes down again for good. Each opening's
  * menu is anchored to a stand-in of the anchor's size laid over it, so the anchor itself is never
- * remounted; the focus goes back to the anchor when the menu closes.
+ * remounted; the focus goes back to the anchor when the menu closes. The toolkit's menu loads at the first
+ * opening, which shows it once it is in.
  */
 export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
   const [openings, setOpenings] = useState(visible ? 1 : 0);
@@ -19,6 +53,7 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
     setSeenVisible(visible);
     if (visible) setOpenings(openings + 1);
   }
+  const loaded = usePaperMenu(openings > 0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const holder = useRef<View>(null);
   const wasOpen = useRef(visible);
@@ -40,17 +75,23 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
   return (
     <View ref={holder} collapsable={false} onLayout={onLayout}>
       {anchor}
-      {openings > 0 ? (
+      {openings > 0 && loaded ? (
         <View style={styles.over}>
-          <PaperMenu key={openings} visible={visible} anchor={<View style={size} />} {...menuProps}>
+          <loaded.PaperMenu key={openings} visible={visible} anchor={<View style={size} />} {...menuProps}>
             {children}
-          </PaperMenu>
+          </loaded.PaperMenu>
         </View>
       ) : null}
     </View>
   );
 }
 
-Menu.Item = PaperMenu.Item;
+// Drawn only inside an open menu, so after its code is in.
+function MenuItem(props: MenuItemProps) {
+  const Item = paperMenu?.PaperMenu.Item;
+  return Item ? <Item {...props} /> : null;
+}
+
+Menu.Item = MenuItem;
 
 const styles = StyleSheet.create({ over: { ...StyleSheet.absoluteFill, pointerEvents: 'none' } });

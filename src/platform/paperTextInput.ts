@@ -1,2 +1,4 @@
 // Paper's field, for the module that loads it lazily (src/components/paperTextInput).
-export { TextInput as RealPaperTextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
+
+export { TextInput as RealPaperTextInput };

@@ -1,18 +1,14 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import React, { useEffect, useState } from 'react';
-import { Image, StyleSheet } from 'react-native';
-import { Banner } from 'react-native-paper';
-import { DeploymentSettings } from '../../config/AppConfig';
+import React, { Suspense, useEffect, useState } from 'react';
 import { Screens, type RootStackParamList } from '../../navigation/routes';
 import { getVersion } from '../../platform/deviceInfo';
 import { getConfigRemotely } from '../../startup/remoteConfig';
 import { useModalAnalytics } from '../../startup/useModalAnalytics';
 import { useAppStore } from '../../store/useAppStore';
-import { Typography } from '../../theme/Typography';
-import { testLabels } from '../../utils/testLabels';
 import { chooseBannerEntry, textOf, type BannerConfigEntry } from './bannerConfig';
 
-export const bannerIconUrl = (): string => `${DeploymentSettings.ASSET_BASE_URL}/logos/favicon.ico`;
+// Most screens never have an entry: the banner's drawing (Paper's banner) loads once one has.
+const BannerView = React.lazy(() => import('./RemoteConfigBannerView'));
 
 export function bannerViewName(entry: BannerConfigEntry | null, routeName: string): string {
   return `RemoteConfigBanner_${textOf(entry?.title)}_${routeName}`;
@@ -47,36 +43,15 @@ export function RemoteConfigBanner() {
 
   if (!entry) return null;
   const visible = current || showFeedbackBanner;
-
-  const press = (label: string, url: string) => () => {
+  const onAction = (label: string, url: string) => {
     setCurrent(false);
     setShowFeedbackBanner(false);
     if (url) navigation.navigate(Screens.WebviewModal, { url, title: label });
   };
-  const secondary = textOf(entry.secondaryBtnText);
-  const primary = textOf(entry.primaryBtnText);
 
   return (
-    <Banner
-      visible={visible}
-      testID="remote-config-banner"
-      icon={({ size }) => (
-        <Image source={{ uri: bannerIconUrl() }} style={{ width: size, height: size }} testID="remote-config-banner-icon" />
-      )}
-      actions={[
-        { label: secondary, onPress: press(secondary, textOf(entry.secondaryBtnUrl)), ...testLabels('Banner secondary action') },
-        { label: primary, onPress: press(primary, textOf(entry.primaryBtnUrl)), ...testLabels('Banner primary action') },
-      ]}
-    >
-      <Typography variant="Subtitle2" style={styles.text}>
-        {textOf(entry.title)}
-      </Typography>
-      {'\n'}
-      <Typography variant="Body2" style={styles.text}>
-        {textOf(entry.message)}
-      </Typography>
-    </Banner>
+    <Suspense fallback={null}>
+      <BannerView entry={entry} visible={visible} onAction={onAction} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({ text: { color: 'rgba(0, 0, 0, 0.87)' } });
