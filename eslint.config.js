@@ -34,7 +34,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/components/Menu.tsx', 'src/platform/paperTextInput.ts'],
+    ignores: ['src/components/Menu.tsx', 'src/components/menu/paperMenu.ts', 'src/platform/paperTextInput.ts'],
     rules: { 'no-restricted-imports': ['error', { paths: [paperMenu, paperField] }] },
   },
   {

@@ -4,6 +4,7 @@ import { act, configure } from '@testing-library/react-native';
 import { requestLog } from '../backend/requestLog';
 import { resetWorld } from '../backend/world';
 import { preloadLists } from '../src/components/laterLists';
+import { preloadPaperMenu } from '../src/components/Menu';
 import { preloadPaperTextInput } from '../src/components/PaperTextInput';
 import { resetPlatform } from '../src/platform/testing';
 import { firstSearchTesting } from '../src/screens/book/firstSearch';
@@ -16,8 +17,8 @@ configure({ asyncUtilTimeout: 8000 });
 // Every test file starts on a fresh device, as every test after it does.
 resetPlatform();
 
-// Paper's field and the lists draw at once, as they do in a lazy screen.
-beforeAll(() => Promise.all([preloadPaperTextInput(), preloadLists()]));
+// Paper's field, its menu and the lists draw at once, as they do in a lazy screen.
+beforeAll(() => Promise.all([preloadPaperTextInput(), preloadPaperMenu(), preloadLists()]));
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   server.resetHandlers();

@@ -2,7 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { Typography } from '../theme/Typography';
-import { Menu } from './Menu';
+import { Menu, menuTesting, preloadPaperMenu } from './Menu';
 
 let anchorMounts = 0;
 function Anchor({ onPress }: { onPress: () => void }) {
@@ -80,5 +80,20 @@ describe('Menu', () => {
       expect(entryShown()).toBe(false);
     }
     expect(anchorMounts).toBe(1);
+  });
+
+  it("opens at the first press before the toolkit's menu has loaded, once its code is in", async () => {
+    menuTesting.forget();
+    render(<Host />);
+    press('anchor');
+    expect(entryShown()).toBe(false);
+    for (let i = 0; i < 5 && !menuOpen(); i++) {
+      await microtasks();
+      act(() => jest.runAllTimers());
+    }
+    expect(menuOpen()).toBe(true);
+    expect(entryShown()).toBe(true);
+    expect(anchorMounts).toBe(1);
+    await preloadPaperMenu();
   });
 });

@@ -9,7 +9,8 @@ type PaperMenuModule = typeof import('./menu/paperMenu');
 let paperMenu: PaperMenuModule | null = null;
 let loading: Promise<PaperMenuModule> | null = null;
 
-function loadPaperMenu(): Promise<PaperMenuModule> {
+/** Starts loading Paper's menu; once it is in, every menu opens at once. */
+export function preloadPaperMenu(): Promise<PaperMenuModule> {
   loading ??= import('./menu/paperMenu').then(
     (module) => (paperMenu = module),
     (error: unknown) => {
@@ -27,7 +28,7 @@ function usePaperMenu(wanted: boolean): PaperMenuModule | null {
   useEffect(() => {
     if (loaded || !wanted) return undefined;
     let mounted = true;
-    loadPaperMenu().then(
+    preloadPaperMenu().then(
       (module) => mounted && setLoaded(module),
       () => undefined,
     );
@@ -95,3 +96,11 @@ function MenuItem(props: MenuItemProps) {
 Menu.Item = MenuItem;
 
 const styles = StyleSheet.create({ over: { ...StyleSheet.absoluteFill, pointerEvents: 'none' } });
+
+export const menuTesting = {
+  // As at the app's start: the toolkit's menu not loaded yet.
+  forget(): void {
+    paperMenu = null;
+    loading = null;
+  },
+};

@@ -1,5 +1,6 @@
 import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { preloadPaperMenu } from '../components/Menu';
 import { preloadPaperTextInput } from '../components/PaperTextInput';
 import { palette } from '../theme/palette';
 
@@ -31,8 +32,9 @@ export function lazyScreen<P extends object>(load: () => Promise<ScreenModule>):
   // time the screen mounts, e.g. after the error screen's retry.
   const makeLazy = () =>
     React.lazy(() =>
-      // Paper's field comes with the screen's own code, so the screen's fields draw with it.
-      Promise.all([load(), preloadPaperTextInput()]).then(([module]) => module).catch((error: unknown) => {
+      // Paper's field and menu come with the screen's own code, so the screen's fields draw and its menus
+      // open with it.
+      Promise.all([load(), preloadPaperTextInput(), preloadPaperMenu()]).then(([module]) => module).catch((error: unknown) => {
         Lazy = makeLazy();
         throw error;
       }),
