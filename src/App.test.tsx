@@ -109,7 +109,8 @@ describe('the root', () => {
     expect(reports).toHaveLength(1);
     const { user, swrData } = reports[0].extra as { user: object; swrData: object };
     expect(user).toEqual({ UID: 'uid-55', country_code: '+1', updated_source: 'app-v10' });
-    expect(swrData).toEqual({
+    // Beside what else is cached by then (the Book tab's first page goes out before the app draws).
+    expect(swrData).toMatchObject({
       '/cv/insurance': { partnerUrl: 'https://insurer.test/q' },
       '/loadtrack/getActiveLoadTracksV2': [{ id: 7 }],
     });

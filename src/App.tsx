@@ -98,19 +98,15 @@ export function App() {
       <StartupTasks />
       <FlagsForUser>
         <SWRConfig value={requestCacheDefaults}>
-          <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
-            {/* Also outside the safe-area provider: page 1 goes out in the root's first commit. */}
-            <FirstPagePrefetch />
-            <SafeAreaProvider>
-              <PaperProvider theme={theme} settings={paperSettings}>
-                <PortraitLock />
-                <WhenInUseDeniedModal />
-                <ToastModal />
-                <DialogHost />
-                <AppNavigation />
-              </PaperProvider>
-            </SafeAreaProvider>
-          </IdentityProvider>
+          <SafeAreaProvider>
+            <PaperProvider theme={theme} settings={paperSettings}>
+              <PortraitLock />
+              <WhenInUseDeniedModal />
+              <ToastModal />
+              <DialogHost />
+              <AppNavigation />
+            </PaperProvider>
+          </SafeAreaProvider>
         </SWRConfig>
       </FlagsForUser>
     </GestureRoot>
@@ -129,14 +125,18 @@ function EarlyDeviceReadings(): null {
   return null;
 }
 
-// What the entry registers: the error boundary around the update-wrapped app. The position starts beside the
-// update check, not after it: the navigator's first mount would otherwise hold its answer back.
+// What the entry registers: the error boundary around the update-wrapped app. The position and the first page
+// start beside the update check, not after it: the check and the navigator's first mount would otherwise hold
+// them back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
       <EarlyLocation />
       <EarlyDeviceReadings />
-      <UpdatingApp />
+      <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
+        <FirstPagePrefetch />
+        <UpdatingApp />
+      </IdentityProvider>
     </ErrorBoundary>
   );
 }

@@ -31,8 +31,8 @@ function sendFirstPage(identity: Identity): void {
 }
 
 /**
- * Held by the root inside its identity provider, outside the safe-area provider and the navigator: sends the
- * Loads tab's first page as soon as the position the root started is known and the stored sign-in has been read.
+ * Held by the root inside its identity provider, outside the update wrapper and the navigator: sends the Loads
+ * tab's first page as soon as the position the root started is known and the stored sign-in has been read.
  */
 export function FirstPagePrefetch(): null {
   const identity = useIdentity();

@@ -174,7 +174,7 @@ describe("the navigator and the Loads tab's first page", () => {
 });
 
 describe('the position and the update check', () => {
-  it('asks for the position and the device facts while the update check is still waiting for its reply', async () => {
+  it('asks for the position and the device facts, and sends page 1, while the update check is still waiting for its reply', async () => {
     let answerCheck = () => {};
     const checkHeld = new Promise<void>((resolve) => {
       answerCheck = resolve;
@@ -193,6 +193,9 @@ describe('the position and the update check', () => {
     // The device's facts too: on the web their parse would otherwise come between the position and the search.
     expect(deviceReadings).toHaveBeenCalled();
     deviceReadings.mockRestore();
+    // And the first page, which needs neither the check's answer nor the app drawn behind it.
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
 
     answerCheck();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
