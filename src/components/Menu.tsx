@@ -2,41 +2,15 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { MenuItemProps, MenuProps as PaperMenuProps } from 'react-native-paper';
 import { focusFirstWithin } from '../platform/focusReturn';
+import { laterModule } from './laterModule';
 
 export type MenuProps = Omit<PaperMenuProps, 'anchor' | 'theme'> & { anchor: React.ReactNode };
 
-type PaperMenuModule = typeof import('./menu/paperMenu');
-let paperMenu: PaperMenuModule | null = null;
-let loading: Promise<PaperMenuModule> | null = null;
+const paperMenus = laterModule(() => import('./menu/paperMenu'));
 
 /** Starts loading Paper's menu; once it is in, every menu opens at once. */
-export function preloadPaperMenu(): Promise<PaperMenuModule> {
-  loading ??= import('./menu/paperMenu').then(
-    (module) => (paperMenu = module),
-    (error: unknown) => {
-      // Asked again at the next opening: a chunk that did not arrive is not kept as failed.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-// Paper's menu once its code is in, loading it from the first opening.
-function usePaperMenu(wanted: boolean): PaperMenuModule | null {
-  const [loaded, setLoaded] = useState(paperMenu);
-  useEffect(() => {
-    if (loaded || !wanted) return undefined;
-    let mounted = true;
-    preloadPaperMenu().then(
-      (module) => mounted && setLoaded(module),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [loaded, wanted]);
-  return loaded;
+export function preloadPaperMenu(): Promise<void> {
+  return paperMenus.preload().then(() => undefined);
 }
 
 /**
@@ -54,7 +28,7 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
     setSeenVisible(visible);
     if (visible) setOpenings(openings + 1);
   }
-  const loaded = usePaperMenu(openings > 0);
+  const loaded = paperMenus.useLoaded(openings > 0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const holder = useRef<View>(null);
   const wasOpen = useRef(visible);
@@ -89,7 +63,7 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
 
 // Drawn only inside an open menu, so after its code is in.
 function MenuItem(props: MenuItemProps) {
-  const Item = paperMenu?.PaperMenu.Item;
+  const Item = paperMenus.current()?.PaperMenu.Item;
   return Item ? <Item {...props} /> : null;
 }
 
@@ -100,7 +74,6 @@ const styles = StyleSheet.create({ over: { ...StyleSheet.absoluteFill, pointerEv
 export const menuTesting = {
   // As at the app's start: the toolkit's menu not loaded yet.
   forget(): void {
-    paperMenu = null;
-    loading = null;
+    paperMenus.forget();
   },
 };

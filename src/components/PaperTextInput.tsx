@@ -1,45 +1,25 @@
-import React, { useEffect, useState, type ComponentProps } from 'react';
+import React, { type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RealPaperTextInput } from '../platform/paperTextInput';
+import { laterModule } from './laterModule';
 import { FieldAffix, FieldIcon } from './paperTextInput/fieldAdornments';
 
 // Paper's field (and the dropdown built on it) is drawn by screens of many chunks; behind this one import()
 // it is a chunk of its own, not part of the start scripts. Lazy screens load it with their own code (lazyScreen), so a field there draws
 // at once.
 type FieldModule = typeof import('./paperTextInput/LoadedPaperTextInput');
-let field: FieldModule | null = null;
-let loading: Promise<FieldModule> | null = null;
+const fields = laterModule(() => import('./paperTextInput/LoadedPaperTextInput'));
 
 /** Starts loading Paper's field; once it is in, every field draws at once. */
 export function preloadPaperTextInput(): Promise<void> {
-  loading ??= import('./paperTextInput/LoadedPaperTextInput').then(
-    (module) => (field = module),
-    (error: unknown) => {
-      // Asked again next time: a chunk that did not arrive is not kept as failed.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading.then(() => undefined);
+  return fields.preload().then(() => undefined);
 }
 
 export type PaperTextInputProps = ComponentProps<typeof RealPaperTextInput>;
 
 /** The loaded field chunk (Paper's field and the dropdown), or null until it is in; it loads when first asked. */
 export function usePaperFields(): FieldModule | null {
-  const [loaded, setLoaded] = useState(field);
-  useEffect(() => {
-    if (loaded) return undefined;
-    let mounted = true;
-    preloadPaperTextInput().then(
-      () => mounted && setLoaded(field),
-      () => undefined,
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [loaded]);
-  return loaded;
+  return fields.useLoaded();
 }
 
 function Field(props: PaperTextInputProps) {
