@@ -28,7 +28,8 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
     setSeenVisible(visible);
     if (visible) setOpenings(openings + 1);
   }
-  const loaded = paperMenus.useLoaded(openings > 0);
+  // Each opening asks again if an earlier load failed.
+  const loaded = paperMenus.useLoaded(openings);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const holder = useRef<View>(null);
   const wasOpen = useRef(visible);

@@ -36,4 +36,22 @@ describe('laterModule', () => {
     expect(screen.getByTestId('user')).toHaveTextContent('lists');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('draws without the module after a failed load, and asks again when what it wants changes', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(module);
+    const later = laterModule(load);
+    function User({ requests }: { requests: number }) {
+      const loaded = later.useLoaded(requests);
+      return <Text testID="user">{loaded ? loaded.name : 'not yet'}</Text>;
+    }
+
+    const { rerender } = render(<User requests={1} />);
+    await act(async () => {});
+    expect(screen.getByTestId('user')).toHaveTextContent('not yet');
+    rerender(<User requests={2} />);
+    await act(async () => {});
+    expect(screen.getByTestId('user')).toHaveTextContent('lists');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });
+

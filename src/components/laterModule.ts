@@ -5,8 +5,11 @@ export interface LaterModule<M> {
   preload(): Promise<M>;
   /** The module once it is in, else null. */
   current(): M | null;
-  /** The module once it is in, loading it while `wanted`; a component draws again when it arrives. */
-  useLoaded(wanted?: boolean): M | null;
+  /**
+   * The module once it is in, loading it while `wanted`; a component draws again when it arrives. A load that
+   * failed is asked for again when the component mounts again or `wanted` changes (a count of requests, say).
+   */
+  useLoaded(wanted?: boolean | number): M | null;
   /** As at the app's start: not loaded (tests). */
   forget(): void;
 }
@@ -31,7 +34,7 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
     return loading;
   }
 
-  function useLoaded(wanted = true): M | null {
+  function useLoaded(wanted: boolean | number = true): M | null {
     const [loaded, setLoaded] = useState(module);
     useEffect(() => {
       if (loaded || !wanted) return undefined;

@@ -1,5 +1,6 @@
 import { useNavigation, useRoute, type NavigationProp } from '@react-navigation/native';
-import React, { Suspense, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
+import { laterModule } from '../../components/laterModule';
 import { Screens, type RootStackParamList } from '../../navigation/routes';
 import { getVersion } from '../../platform/deviceInfo';
 import { getConfigRemotely } from '../../startup/remoteConfig';
@@ -7,8 +8,9 @@ import { useModalAnalytics } from '../../startup/useModalAnalytics';
 import { useAppStore } from '../../store/useAppStore';
 import { chooseBannerEntry, textOf, type BannerConfigEntry } from './bannerConfig';
 
-// Most screens never have an entry: the banner's drawing (Paper's banner) loads once one has.
-const BannerView = React.lazy(() => import('./RemoteConfigBannerView'));
+// Most screens never have an entry: the banner's drawing (Paper's banner) loads once one has. A drawing that
+// did not arrive leaves the screen without its banner.
+const bannerView = laterModule(() => import('./RemoteConfigBannerView'));
 
 export function bannerViewName(entry: BannerConfigEntry | null, routeName: string): string {
   return `RemoteConfigBanner_${textOf(entry?.title)}_${routeName}`;
@@ -40,8 +42,9 @@ export function RemoteConfigBanner() {
   }, []);
 
   useModalAnalytics(current, bannerViewName(entry, routeName));
+  const view = bannerView.useLoaded(entry !== null);
 
-  if (!entry) return null;
+  if (!entry || !view) return null;
   const visible = current || showFeedbackBanner;
   const onAction = (label: string, url: string) => {
     setCurrent(false);
@@ -49,9 +52,5 @@ export function RemoteConfigBanner() {
     if (url) navigation.navigate(Screens.WebviewModal, { url, title: label });
   };
 
-  return (
-    <Suspense fallback={null}>
-      <BannerView entry={entry} visible={visible} onAction={onAction} />
-    </Suspense>
-  );
+  return <view.default entry={entry} visible={visible} onAction={onAction} />;
 }
