@@ -38,7 +38,7 @@ describe('laterModule', () => {
   });
 
   it('draws without the module after a failed load, and asks again when what it wants changes', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(module);
+    const load = jest.fn<Promise<typeof module>, []>().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(module);
     const later = laterModule(load);
     function User({ requests }: { requests: number }) {
       const loaded = later.useLoaded(requests);
