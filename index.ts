@@ -1,4 +1,5 @@
 import 'expo';
+import './src/startup/earlyPosition';
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import Root from './src/App';

@@ -4,7 +4,7 @@
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { Activity, useEffect } from 'react';
+import React, { Activity, useEffect, useState, useSyncExternalStore } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +14,6 @@ import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
 import { ErrorBoundary, start as startCrashReporting } from './platform/crashReporting';
-import { loadDeviceReadings } from './platform/deviceInfo';
 import { WhenInUseDeniedModal } from './device/screens/WhenInUseDeniedModal';
 import { DialogHost } from './platform/DialogHost';
 import { FeatureFlagProvider } from './platform/featureFlags';
@@ -49,10 +48,40 @@ const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
 
-// The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
-function StartupTasks(): null {
+// Set once the navigator first shows. The start-up tasks wait for it: their requests, chunks and store
+// writes would otherwise be done while the first screen is still being drawn.
+interface FirstDisplay {
+  shown: () => boolean;
+  subscribe: (listener: () => void) => () => void;
+  markShown: () => void;
+}
+
+function createFirstDisplay(): FirstDisplay {
+  let shown = false;
+  const listeners = new Set<() => void>();
+  return {
+    shown: () => shown,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    markShown: () => {
+      if (shown) return;
+      shown = true;
+      for (const listener of listeners) listener();
+    },
+  };
+}
+
+function RunStartupTasks(): null {
   useStartupTasks();
   return null;
+}
+
+// The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
+function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
+  const shown = useSyncExternalStore(firstDisplay.subscribe, firstDisplay.shown);
+  return shown ? <RunStartupTasks /> : null;
 }
 
 // The flag user follows the store here, so that a change of user redraws only the flag provider.
@@ -70,9 +99,22 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
 // first page is still on its way (a moment at most), the navigator is drawn hidden, when nothing else is to be
 // done, and shown once the page is in: the Book tab then appears with its cards rather than drawing them in a
 // second pass after its loading indicator.
-function AppNavigation() {
+function AppNavigation({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const fontsReady = useAppFonts();
   const waitingForFirstPage = useWaitForFirstPage();
+  const visible = fontsReady && !waitingForFirstPage;
+  useEffect(() => {
+    if (!visible) return undefined;
+    // After the frame that shows it: effects of the commit that drew it would still run before that paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(firstDisplay.markShown, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [visible, firstDisplay]);
   if (!fontsReady) return null;
   return (
     <Activity mode={waitingForFirstPage ? 'hidden' : 'visible'}>
@@ -92,10 +134,11 @@ function AppNavigation() {
 }
 
 export function App() {
+  const [firstDisplay] = useState(createFirstDisplay);
   return (
     <GestureRoot style={styles.root}>
       {/* Outside the safe-area provider, which draws its content only once it has measured the screen. */}
-      <StartupTasks />
+      <StartupTasks firstDisplay={firstDisplay} />
       <FlagsForUser>
         <SWRConfig value={requestCacheDefaults}>
           <SafeAreaProvider>
@@ -104,7 +147,7 @@ export function App() {
               <WhenInUseDeniedModal />
               <ToastModal />
               <DialogHost />
-              <AppNavigation />
+              <AppNavigation firstDisplay={firstDisplay} />
             </PaperProvider>
           </SafeAreaProvider>
         </SWRConfig>
@@ -115,24 +158,13 @@ export function App() {
 
 const UpdatingApp = withUpdates(App);
 
-// The device's facts (on the web a chunk of their own, which parses the user agent) start loading beside the
-// update check: asked for first at the app's start-up, they would be parsed between the position's answer and
-// the first search.
-function EarlyDeviceReadings(): null {
-  useEffect(() => {
-    void loadDeviceReadings();
-  }, []);
-  return null;
-}
-
-// What the entry registers: the error boundary around the update-wrapped app. The position and the first page
-// start beside the update check, not after it: the check and the navigator's first mount would otherwise hold
-// them back.
+// What the entry registers: the error boundary around the update-wrapped app. The position (asked for by the
+// entry already, when it loads) and the first page go on beside the update check, not after it: the check and
+// the navigator's first mount would otherwise hold them back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>
       <EarlyLocation />
-      <EarlyDeviceReadings />
       <IdentityProvider clientId={AppConfig.AUTH0_CLIENT_ID ?? ''} domain={AppConfig.AUTH0_DOMAIN ?? ''}>
         <FirstPagePrefetch />
         <UpdatingApp />

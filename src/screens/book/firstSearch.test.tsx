@@ -174,7 +174,7 @@ describe("the navigator and the Loads tab's first page", () => {
 });
 
 describe('the position and the update check', () => {
-  it('asks for the position and the device facts, and sends page 1, while the update check is still waiting for its reply', async () => {
+  it('asks for the position and sends page 1 while the update check still waits; the start-up tasks wait for the cards', async () => {
     let answerCheck = () => {};
     const checkHeld = new Promise<void>((resolve) => {
       answerCheck = resolve;
@@ -190,15 +190,16 @@ describe('the position and the update check', () => {
     render(<Root />);
     await waitFor(() => expect(geolocation.requests()).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
-    // The device's facts too: on the web their parse would otherwise come between the position and the search.
-    expect(deviceReadings).toHaveBeenCalled();
-    deviceReadings.mockRestore();
     // And the first page, which needs neither the check's answer nor the app drawn behind it.
     await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
     expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
+    // The start-up tasks (the first reads the device's facts) wait for the navigator's first display.
+    expect(deviceReadings).not.toHaveBeenCalled();
 
     answerCheck();
     await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    await waitFor(() => expect(deviceReadings).toHaveBeenCalled());
+    deviceReadings.mockRestore();
     expect(geolocation.requests()).toHaveLength(1);
     expect(searches()).toHaveLength(1);
   });
