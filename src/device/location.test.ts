@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { start as startCrashReporting } from '../platform/crashReporting';
 import { platformTesting } from '../platform/testing';
 import { appStore } from '../store/useAppStore';
@@ -166,6 +167,24 @@ describe('getCurrentLocationWhenInUse', () => {
       await expect(disclosureAnswered('ACCEPT', getCurrentLocationWhenInUse(message))).resolves.toBe(false);
       expect(state().showLocationPermissionModal).toBe(true);
       expect(state().locationModalMessage).toBe(message);
+    });
+
+    it("is in the device's language when asked for before that language's table is in", async () => {
+      let asked: Promise<unknown> = Promise.resolve();
+      let fresh: typeof platformTesting | undefined;
+      // A fresh start on a Spanish device: the position is asked for at once, as the app's entry does.
+      jest.isolateModules(() => {
+        /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry for the start */
+        fresh = (require('../platform/testing') as typeof import('../platform/testing')).platformTesting;
+        fresh.localization.setLocale('es_MX');
+        fresh.os.setOS('android');
+        fresh.permissions.set('locationWhenInUse', { status: 'denied', requestAnswer: 'granted' });
+        asked = (require('./location') as typeof import('./location')).getCurrentLocationWhenInUse();
+        /* eslint-enable @typescript-eslint/no-require-imports */
+      });
+      await waitFor(() => expect(fresh?.dialogs.current()).toMatchObject({ title: 'Se requiere permiso de ubicación', buttons: ['DENEGAR', 'ACEPTAR'] }));
+      fresh?.dialogs.press('DENEGAR');
+      await expect(asked).resolves.toBe(false);
     });
 
     it('shows the disclosure again at every call, and for a result it does not know', async () => {

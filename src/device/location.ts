@@ -1,5 +1,5 @@
 import { Logger } from '../api/Logger';
-import i18n from '../i18n';
+import i18n, { translationsReady } from '../i18n';
 import { getAvailableLocationProviders, isLocationEnabled } from '../platform/deviceInfo';
 import { showAlert } from '../platform/dialogs';
 import { getCurrentPosition, type GeoPosition } from '../platform/geolocation';
@@ -94,7 +94,10 @@ const isUsable = (status: PermissionAnswer): boolean =>
 type DisclosureAnswer = 'DENY' | 'ACCEPT';
 
 // Android asks for a prominent disclosure before the location prompt. It closes only through its buttons.
-function showLocationDisclosure(): Promise<DisclosureAnswer> {
+// The app asks for its first position while it loads, maybe before the device's language is in: the texts
+// wait for it.
+async function showLocationDisclosure(): Promise<DisclosureAnswer> {
+  await translationsReady.catch(() => undefined);
   return new Promise((resolve) => {
     showAlert(
       i18n.t('Location permission required'),
