@@ -10,6 +10,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
 import { paperSettings } from './components/Icon';
+import { laterModule } from './components/laterModule';
 import { AppConfig } from './config/AppConfig';
 import { navigationRef } from './navigation/navigationRef';
 import RootStack from './navigation/RootStack';
@@ -31,7 +32,6 @@ import { errorReportExtras } from './startup/errorReportExtras';
 import { createFeatureFlagClient, useOptimizelyUser } from './startup/featureFlagClient';
 import { requestCacheDefaults } from './startup/requestCache';
 import { handleReady, handleStateChange, handleUnhandledAction } from './startup/screenViews';
-import { useStartupTasks } from './startup/startupTasks';
 import { withUpdates } from './startup/updateResult';
 import { theme } from './theme/theme';
 import { startLoadingAppFonts, useAppFonts } from './theme/fonts';
@@ -73,15 +73,14 @@ function createFirstDisplay(): FirstDisplay {
   };
 }
 
-function RunStartupTasks(): null {
-  useStartupTasks();
-  return null;
-}
+// Their code, and what only they use, loads then too (on the web a chunk of its own).
+const startupTasks = laterModule(() => import('./startup/startupTasks'));
 
 // The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
 function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const shown = useSyncExternalStore(firstDisplay.subscribe, firstDisplay.shown);
-  return shown ? <RunStartupTasks /> : null;
+  const tasks = startupTasks.useLoaded(shown);
+  return tasks ? <tasks.StartupTaskRunner /> : null;
 }
 
 // The flag user follows the store here, so that a change of user redraws only the flag provider.

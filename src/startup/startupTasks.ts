@@ -34,3 +34,9 @@ export const STARTUP_TASKS: readonly StartupTask[] = [
 export function useStartupTasks(tasks: readonly StartupTask[] = STARTUP_TASKS): void {
   for (const task of tasks) task.use();
 }
+
+/** The root's start-up tasks as a component that holds them for its life. */
+export function StartupTaskRunner(): null {
+  useStartupTasks();
+  return null;
+}
