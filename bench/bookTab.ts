@@ -5,10 +5,10 @@
 // the blank app's after its first paint. Exports both builds under the export lock (`-- --no-export` reuses
 // them), then measures holding the ports lock.
 import { existsSync } from 'node:fs';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { resetStandins, WEB_ORIGIN } from '../e2e/harness';
 import { BLANK_DIST, exportBlank } from './builds';
-import { heapUsed, kib, mib, ratio, verdict } from './report';
+import { heapUsed, kib, mib, pageValue, ratio, verdict } from './report';
 import { reuseBuilds, runSteps } from './steps';
 import { TARGETS } from './targets';
 import { cpuRate, exportTestBuild, measureTestPage, median, startScriptPaths, TEST_DIST } from './testPageRuns';
@@ -38,10 +38,8 @@ const watchFirstLoads = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-const firstPaint = (page: Page) =>
-  page
-    .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: TIMEOUT_MS })
-    .then((h) => h.jsonValue() as Promise<number>);
+const FIRST_PAINT = "performance.getEntriesByName('first-contentful-paint')[0]?.startTime";
+const firstPaint = (cdp: CDPSession) => pageValue<number>(cdp, FIRST_PAINT, TIMEOUT_MS);
 
 interface Script {
   path: string;
@@ -74,15 +72,13 @@ async function measure(): Promise<void> {
       await resetStandins();
       if (run % 2 === 1) {
         await page.goto(origins.blank, { waitUntil: 'load', timeout: TIMEOUT_MS });
-        const fcp = await firstPaint(page);
+        const fcp = await firstPaint(cdp);
         return { build: 'blank', ms: fcp, fcp, heap: await heapUsed(cdp), scripts: await scriptsFetched(page) };
       }
       await page.addInitScript({ content: watchFirstLoads });
       await page.goto(WEB_ORIGIN, { waitUntil: 'load', timeout: TIMEOUT_MS });
-      const fcp = await firstPaint(page);
-      const at = await page
-        .waitForFunction(() => (window as unknown as { __firstLoadsAt?: number }).__firstLoadsAt, undefined, { timeout: TIMEOUT_MS })
-        .then((h) => h.jsonValue() as Promise<number>);
+      const at = await pageValue<number>(cdp, 'window.__firstLoadsAt', TIMEOUT_MS);
+      const fcp = await firstPaint(cdp);
       const heap = await heapUsed(cdp);
       const scripts = (await scriptsFetched(page)).filter((s) => s.end <= at);
       return { build: 'app', ms: at, fcp, heap, scripts };

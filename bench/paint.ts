@@ -13,7 +13,7 @@ import { launchBrowser } from '../e2e/browser';
 import { resetStandins, WEB_PORT } from '../e2e/harness';
 import { serveWeb } from '../scripts/serveWeb';
 import { APP_DIST, BLANK_DIST, exportBoth } from './builds';
-import { ratio, verdict } from './report';
+import { pageValue, ratio, verdict } from './report';
 import { reuseBuilds, runSteps } from './steps';
 import { TARGETS } from './targets';
 import { cpuRate } from './testPageRuns';
@@ -56,14 +56,8 @@ async function measure(browser: Browser, url: string, firstScreenTestId: string 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (firstScreenTestId) await page.addInitScript({ content: watchFirstScreen(firstScreenTestId) });
     await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-    const fcp = await page
-      .waitForFunction(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime, undefined, { timeout: TIMEOUT_MS })
-      .then((h) => h.jsonValue() as Promise<number>);
-    const firstScreen = firstScreenTestId
-      ? await page
-          .waitForFunction(() => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt, undefined, { timeout: TIMEOUT_MS })
-          .then((h) => h.jsonValue() as Promise<number>)
-      : null;
+    const fcp = await pageValue<number>(cdp, "performance.getEntriesByName('first-contentful-paint')[0]?.startTime", TIMEOUT_MS);
+    const firstScreen = firstScreenTestId ? await pageValue<number>(cdp, 'window.__firstScreenAt', TIMEOUT_MS) : null;
     return { fcp, firstScreen };
   } finally {
     await context.close();

@@ -20,3 +20,19 @@ export async function heapUsed(cdp: CDPSession): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
 }
+
+/**
+ * The value of `expression` in the page once it is truthy, asked for through the DevTools protocol every 50 ms.
+ * Playwright's own waits put its helper script into the page at their first use: on a slowed CPU that runs
+ * on the main thread of a page still starting (some 50 ms at x4) and would be counted against the page.
+ */
+export async function pageValue<T>(cdp: CDPSession, expression: string, timeoutMs: number): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    if (result.value) return result.value as T;
+    if (Date.now() > deadline) throw new Error(`${expression}: nothing after ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
