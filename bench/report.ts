@@ -30,7 +30,7 @@ export async function pageValue<T>(cdp: CDPSession, expression: string, timeoutM
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
     if (result.value) return result.value as T;
     if (Date.now() > deadline) throw new Error(`${expression}: nothing after ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,6 +1,6 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store), the fonts' loading, crash reporting, the deep-link table, the feature-flag
-// client, and the update wrapper inside the error boundary.
+// (translations, the store; the entry's early position may have loaded them first), the fonts' loading, crash
+// reporting, the deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -76,11 +76,21 @@ function createFirstDisplay(): FirstDisplay {
 // Their code, and what only they use, loads then too (on the web a chunk of its own).
 const startupTasks = laterModule(() => import('./startup/startupTasks'));
 
+// A chunk that did not arrive (the web, offline) is asked for again this often.
+const STARTUP_TASKS_RETRY_MS = 5000;
+
 // The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
 function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const shown = useSyncExternalStore(firstDisplay.subscribe, firstDisplay.shown);
-  const tasks = startupTasks.useLoaded(shown);
-  return tasks ? <tasks.StartupTaskRunner /> : null;
+  const [asks, setAsks] = useState(1);
+  const tasks = startupTasks.useLoaded(shown ? asks : 0);
+  useEffect(() => {
+    if (!shown || tasks) return undefined;
+    const timer = setTimeout(() => setAsks((n) => n + 1), STARTUP_TASKS_RETRY_MS);
+    return () => clearTimeout(timer);
+  }, [shown, tasks, asks]);
+  // Once loaded, the module is in at once for a root drawn again (after a failure): it still waits.
+  return shown && tasks ? <tasks.StartupTaskRunner /> : null;
 }
 
 // The flag user follows the store here, so that a change of user redraws only the flag provider.
@@ -98,20 +108,26 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
 // first page is still on its way (a moment at most), the navigator is drawn hidden, when nothing else is to be
 // done, and shown once the page is in: the Book tab then appears with its cards rather than drawing them in a
 // second pass after its loading indicator.
+// The longest wait for the frame that shows the navigator.
+const FIRST_DISPLAY_FRAME_WAIT_MS = 1000;
+
 function AppNavigation({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const fontsReady = useAppFonts();
   const waitingForFirstPage = useWaitForFirstPage();
   const visible = fontsReady && !waitingForFirstPage;
   useEffect(() => {
     if (!visible) return undefined;
-    // After the frame that shows it: effects of the commit that drew it would still run before that paint.
+    // After the frame that shows it: effects of the commit that drew it would still run before that paint. No
+    // frame comes while the app starts out of sight (a tab in the background): a timer then ends the wait.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(firstDisplay.markShown, 0);
     });
+    const unseen = setTimeout(firstDisplay.markShown, FIRST_DISPLAY_FRAME_WAIT_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
+      clearTimeout(unseen);
     };
   }, [visible, firstDisplay]);
   if (!fontsReady) return null;

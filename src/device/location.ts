@@ -70,6 +70,7 @@ async function reportZeroFix(position: GeoPosition): Promise<void> {
     whenInUseLocationPermission,
     alawaysLocationPermission,
   });
+  await translationsReady.catch(() => undefined);
   showAlert(i18n.t('Location is unavailable'), i18n.t('Please enable location services and try again.'), [
     { text: 'OK' },
   ]);

@@ -4,8 +4,13 @@
 import { Platform } from 'react-native';
 import { startEarlyLocation } from '../screens/book/firstSearch';
 
-// Test-only pages (development and e2e builds) ask for positions themselves, when they want them.
-const servesTestPages = __DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES === '1';
-const onTestPage = Platform.OS === 'web' && servesTestPages && typeof window !== 'undefined' && window.location.pathname.startsWith('/__test/');
+// Test-only pages (development and e2e builds) ask for positions themselves, when they want them. The same
+// test as the entry's; release builds leave the list out.
+function onTestPage(): boolean {
+  if (Platform.OS !== 'web' || !(__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES === '1')) return false;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { isTestPage } = require('../screens/dev/testPages') as typeof import('../screens/dev/testPages');
+  return typeof window !== 'undefined' && isTestPage(window.location.pathname);
+}
 
-if (!onTestPage) void startEarlyLocation();
+if (!onTestPage()) void startEarlyLocation();

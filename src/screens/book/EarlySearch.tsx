@@ -7,7 +7,7 @@ import { fetchData } from './services/getNearbyLoads';
 import { buildNearbyLoadsPayload } from './services/nearbyLoadsPayload';
 import { firstPageKey, nearbyLoadsBaseKey, seedFirstPage } from './useNearbyLoads';
 
-/** Held by the root beside the update check: starts the Loads tab's position when the root first mounts. */
+/** Held by the root beside the update check: starts the Loads tab's position when the root first mounts, unless the entry did. */
 export function EarlyLocation(): null {
   useEffect(() => {
     void startEarlyLocation();

@@ -205,6 +205,24 @@ describe('the position and the update check', () => {
   });
 });
 
+describe('the start-up tasks', () => {
+  it("wait for the navigator's first display, not the root's update check or its first mount", async () => {
+    const deviceReadings = jest.spyOn(deviceInfoModule, 'loadDeviceReadings');
+    render(<Root />);
+    // The update check has answered and the app is mounted; its navigator waits for the faces.
+    await waitFor(() => expect(screen.queryByTestId('hot-updater-fallback')).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+    // The first start-up task reads the device's facts.
+    expect(deviceReadings).not.toHaveBeenCalled();
+
+    releaseFonts();
+    await screen.findByTestId('list-header-cont', {}, { timeout: 8000 });
+    await waitFor(() => expect(deviceReadings).toHaveBeenCalled());
+    deviceReadings.mockRestore();
+  });
+});
+
 describe('the first search and the stored sign-in', () => {
   afterEach(() => jest.useRealTimers());
 

@@ -3,9 +3,10 @@ import { appStore } from '../../store/useAppStore';
 import type { NearbyLoadsPage } from './loadCardRecord';
 import { moveApptWindowToToday } from './useApptWindow';
 
-// The Book tab's first search needs no navigation tree: the root starts its position when it mounts and sends
-// page 1 as soon as the position (or its refusal) is known. The Loads tab's first creation then takes both
-// over instead of starting them again behind the navigator's first mount.
+// The Book tab's first search needs no navigation tree: the entry starts its position while the app loads (the
+// root, when it mounts, if not), and the root sends page 1 as soon as the position (or its refusal) is known.
+// The Loads tab's first creation then takes both over instead of starting them again behind the navigator's
+// first mount.
 
 /**
  * The Loads tab's position step. The locating flag ends false on every path, since the search waits for it.
@@ -40,8 +41,8 @@ let early: EarlyRun | null = null;
 let firstPage: { key: string; page: Promise<NearbyLoadsPage> } | null = null;
 
 /**
- * The Loads tab's creation steps (the pickup window, then the position), started by the root before the tab
- * exists. Does nothing while an earlier start waits for its tab.
+ * The Loads tab's creation steps (the pickup window, then the position), started by the entry or the root before
+ * the tab exists. Does nothing while an earlier start waits for its tab.
  */
 export function startEarlyLocation(): Promise<void> {
   if (early) return early.located;
