@@ -93,6 +93,9 @@ function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   return shown && tasks ? <tasks.StartupTaskRunner /> : null;
 }
 
+// The longest wait for the frame that shows the navigator.
+const FIRST_DISPLAY_FRAME_WAIT_MS = 1000;
+
 // The flag user follows the store here, so that a change of user redraws only the flag provider.
 function FlagsForUser({ children }: { children: React.ReactNode }) {
   const featureFlagUser = useOptimizelyUser();
@@ -108,9 +111,6 @@ function FlagsForUser({ children }: { children: React.ReactNode }) {
 // first page is still on its way (a moment at most), the navigator is drawn hidden, when nothing else is to be
 // done, and shown once the page is in: the Book tab then appears with its cards rather than drawing them in a
 // second pass after its loading indicator.
-// The longest wait for the frame that shows the navigator.
-const FIRST_DISPLAY_FRAME_WAIT_MS = 1000;
-
 function AppNavigation({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const fontsReady = useAppFonts();
   const waitingForFirstPage = useWaitForFirstPage();
