@@ -1,11 +1,12 @@
 import 'expo';
-import './src/startup/earlyPosition';
 import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
-import Root from './src/App';
+import { laterModule } from './src/components/laterModule';
 import { AppName } from './src/screens/fallback/AppName';
+import { createBootRoot } from './src/startup/BootRoot';
 
-let RootComponent: React.ComponentType = Root;
+// This script draws the first screen; the app's code loads after it (on the web a chunk of its own).
+let RootComponent: React.ComponentType = createBootRoot(laterModule(() => import('./src/startup/appEntry')));
 
 // Development and e2e builds also serve a few test-only pages by path; release builds leave them out.
 // The pages load as a chunk of their own when one is opened, so they stay out of the start scripts.

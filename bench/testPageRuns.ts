@@ -12,6 +12,7 @@ import { startStandins } from '../backend/server';
 import { launchBrowser } from '../e2e/browser';
 import { WEB_PORT } from '../e2e/harness';
 import { serveWeb } from '../scripts/serveWeb';
+import { startScriptRefs } from '../scripts/startScripts';
 import { reuseBuilds } from './steps';
 
 export const cpuRate = (fallback: number) => Number(process.env.QX_BENCH_CPU ?? fallback);
@@ -30,8 +31,7 @@ export function exportTestBuild(): void {
 
 /** The scripts a build's index.html loads at start, as the paths the page asks for. */
 export function startScriptPaths(dist: string): string[] {
-  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  return startScriptRefs(readFileSync(path.join(dist, 'index.html'), 'utf8'));
 }
 
 export interface TestPageOptions {

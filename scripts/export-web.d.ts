@@ -6,4 +6,5 @@ export interface ExportWebOptions {
   quiet?: boolean;
 }
 export function exportWeb(options?: ExportWebOptions): void;
+export function preloadAppChunk(outDir: string): void;
 export const SHAKING_ENV: Record<string, string>;

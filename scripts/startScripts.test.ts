@@ -31,7 +31,7 @@ describe('codeByModule', () => {
 });
 
 describe('measureStartScripts', () => {
-  it('counts the scripts index.html loads, not the chunks loaded later, and names their modules', () => {
+  it('counts the scripts index.html loads and the script it preloads, not the chunks loaded later, and names their modules', () => {
     const dist = mkdtempSync(path.join(tmpdir(), 'start-scripts-'));
     const js = path.join(dist, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });
@@ -39,12 +39,17 @@ describe('measureStartScripts', () => {
     writeFileSync(path.join(js, 'index-1.js'), `${entry}\n//# sourceMappingURL=/_expo/static/js/web/index-1.js.map`);
     writeFileSync(path.join(js, 'index-1.js.map'), JSON.stringify({ sources: ['/src/a.ts'], mappings: 'AAAA' }));
     writeFileSync(path.join(js, 'Later-2.js'), 'x'.repeat(50000));
-    writeFileSync(path.join(dist, 'index.html'), '<html><script src="/_expo/static/js/web/index-1.js" defer></script></html>');
+    writeFileSync(path.join(js, 'appEntry-3.js'), 'app();\n');
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<html><head><link rel="preload" href="/fonts/lato.ttf" as="font"><link rel="preload" href="/_expo/static/js/web/appEntry-3.js" as="script"></head>' +
+        '<script src="/_expo/static/js/web/index-1.js" defer></script></html>',
+    );
 
     const measured = measureStartScripts(dist);
-    expect(measured.files.map((f) => f.file)).toEqual(['_expo/static/js/web/index-1.js']);
+    expect(measured.files.map((f) => f.file)).toEqual(['_expo/static/js/web/appEntry-3.js', '_expo/static/js/web/index-1.js']);
     // The map reference is not part of the size: a build with maps measures as one without.
-    expect(measured.raw).toBe(Buffer.byteLength(`${entry}\n`));
+    expect(measured.raw).toBe(Buffer.byteLength(`${entry}\n`) + Buffer.byteLength('app();\n'));
     expect(measured.modules.map((m) => m.name)).toEqual(['src/a.ts', '(bundle runtime)']);
   });
 });

@@ -4,10 +4,19 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The scripts index.html loads itself (the runtime, a shared chunk, the entry); chunks loaded later are not among them. */
+/** The scripts index.html's page asks for as it loads, as written there (in the order they come). */
+export function startScriptRefs(html: string): string[] {
+  const refs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"|<link(?=[^>]*\srel="preload")(?=[^>]*\sas="script")[^>]*\shref="([^"]+\.js)"/g)];
+  return refs.map((m) => m[1] ?? m[2]);
+}
+
+/**
+ * The scripts index.html loads itself (the runtime, a shared chunk, the entry) and the chunk it fetches
+ * beside them (the app past its first screen); chunks loaded later are not among them.
+ */
 export function startScriptPaths(dist: string): string[] {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+\.js)"/g)].map((m) => path.join(dist, decodeURIComponent(m[1]).replace(/^\//, '')));
+  return startScriptRefs(html).map((ref) => path.join(dist, decodeURIComponent(ref).replace(/^\//, '')));
 }
 
 // The export's trailing map reference is left out, so a build with maps measures as one without.

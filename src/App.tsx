@@ -1,5 +1,5 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store; the entry's early position may have loaded them first), the fonts' loading, crash
+// (translations, the store; the early position, loaded just before, has loaded them first), the fonts' loading, crash
 // reporting, the deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
 import './i18n';
 import './store/useAppStore';
@@ -30,6 +30,7 @@ import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
 import { errorReportExtras } from './startup/errorReportExtras';
 import { createFeatureFlagClient, useOptimizelyUser } from './startup/featureFlagClient';
+import { afterNextPaint } from './startup/afterNextPaint';
 import { requestCacheDefaults } from './startup/requestCache';
 import { handleReady, handleStateChange, handleUnhandledAction } from './startup/screenViews';
 import { withUpdates } from './startup/updateResult';
@@ -116,19 +117,8 @@ function AppNavigation({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const waitingForFirstPage = useWaitForFirstPage();
   const visible = fontsReady && !waitingForFirstPage;
   useEffect(() => {
-    if (!visible) return undefined;
-    // After the frame that shows it: effects of the commit that drew it would still run before that paint. No
-    // frame comes while the app starts out of sight (a tab in the background): a timer then ends the wait.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(firstDisplay.markShown, 0);
-    });
-    const unseen = setTimeout(firstDisplay.markShown, FIRST_DISPLAY_FRAME_WAIT_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-      clearTimeout(unseen);
-    };
+    // After the frame that shows it, not in the effects of the commit that drew it.
+    return visible ? afterNextPaint(firstDisplay.markShown, FIRST_DISPLAY_FRAME_WAIT_MS) : undefined;
   }, [visible, firstDisplay]);
   if (!fontsReady) return null;
   return (
@@ -173,9 +163,9 @@ export function App() {
 
 const UpdatingApp = withUpdates(App);
 
-// What the entry registers: the error boundary around the update-wrapped app. The position (asked for by the
-// entry already, when it loads) and the first page go on beside the update check, not after it: the check and
-// the navigator's first mount would otherwise hold them back.
+// The app's root, which replaces the entry's first screen: the error boundary around the update-wrapped app.
+// The position (asked for already, when the app's code began to load) and the first page go on beside the
+// update check, not after it: the check and the navigator's first mount would otherwise hold them back.
 export default function Root() {
   return (
     <ErrorBoundary fallback={({ resetError }) => <UIErrorFallBack resetError={resetError} />} getExtras={errorReportExtras}>

@@ -1,6 +1,6 @@
-// Loaded by the entry before the rest of the app: the Book tab's position is asked for while the start script
-// still runs, so that its answer is in when the root mounts and the first page can go out then. The root asks
-// again when it mounts (a no-op once started), which is what happens under Jest, where the entry never loads.
+// Loaded first of the app's code (appEntry.ts): the Book tab's position is asked for while the rest of the app's
+// modules still run, so that its answer is in when the root mounts and the first page can go out then. The root
+// asks again when it mounts (a no-op once started), which is what happens under Jest, where the entry never loads.
 import { Platform } from 'react-native';
 import { startEarlyLocation } from '../screens/book/firstSearch';
 
