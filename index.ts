@@ -3,7 +3,14 @@ import React from 'react';
 import { AppRegistry, Platform } from 'react-native';
 import { laterModule } from './src/components/laterModule';
 import { AppName } from './src/screens/fallback/AppName';
+import { keepSplashScreen } from './src/platform/splashScreen';
 import { createBootRoot } from './src/startup/BootRoot';
+import { startLoadingTextFaces } from './src/theme/textFaces';
+
+// The launch screen stays until the first screen (the update screen) is drawn, which hides it.
+keepSplashScreen();
+// The first screen's title is set in Lato: its faces load now, not once the app's code has run.
+void startLoadingTextFaces();
 
 // This script draws the first screen; the app's code loads after it (on the web a chunk of its own).
 let RootComponent: React.ComponentType = createBootRoot(laterModule(() => import('./src/startup/appEntry')));
@@ -13,8 +20,6 @@ let RootComponent: React.ComponentType = createBootRoot(laterModule(() => import
 if (Platform.OS === 'web' && (__DEV__ || process.env.EXPO_PUBLIC_QX_TEST_PAGES === '1')) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { isTestPage } = require('./src/screens/dev/testPages') as typeof import('./src/screens/dev/testPages');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('./src/screens/dev/testHandle') as typeof import('./src/screens/dev/testHandle')).installTestHandle();
   const pathname = typeof window !== 'undefined' ? window.location.pathname : '';
   if (isTestPage(pathname)) {
     const TestPage = React.lazy(() => import('./src/screens/dev/TestRoot').then((m) => ({ default: () => React.createElement(m.TestRoot, { pathname }) })));

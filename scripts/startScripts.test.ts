@@ -42,7 +42,8 @@ describe('measureStartScripts', () => {
     writeFileSync(path.join(js, 'appEntry-3.js'), 'app();\n');
     writeFileSync(
       path.join(dist, 'index.html'),
-      '<html><head><link rel="preload" href="/fonts/lato.ttf" as="font"><link rel="preload" href="/_expo/static/js/web/appEntry-3.js" as="script"></head>' +
+      '<html><head><link rel="preload" href="/fonts/lato.ttf" as="font"><link rel="preload" href="/_expo/static/js/web/Later-2.js" as="fetch">' +
+        '<link as="script" rel="preload" href="/_expo/static/js/web/appEntry-3.js"></head>' +
         '<script src="/_expo/static/js/web/index-1.js" defer></script></html>',
     );
 

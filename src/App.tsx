@@ -21,7 +21,6 @@ import { FeatureFlagProvider } from './platform/featureFlags';
 import { GestureRoot } from './platform/gestureRoot';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
-import { keepSplashScreen } from './platform/splashScreen';
 import { EarlyLocation, FirstPagePrefetch, useWaitForFirstPage } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
@@ -36,9 +35,6 @@ import { handleReady, handleStateChange, handleUnhandledAction } from './startup
 import { withUpdates } from './startup/updateResult';
 import { theme } from './theme/theme';
 import { startLoadingAppFonts, useAppFonts } from './theme/fonts';
-
-// The launch screen stays until the first start-up task hides it.
-keepSplashScreen();
 
 // The faces load while the rest of the script runs and the update check waits, not after the root shows.
 void startLoadingAppFonts();

@@ -6,13 +6,34 @@ import { APP_CODE_RETRY_MS, createBootRoot, type AppCode } from './BootRoot';
 
 const appCode: AppCode = { default: () => <Text>the app</Text> };
 
+// What the web's loader throws when a chunk's file did not arrive.
+const notArrived = () => Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+
+class Caught extends React.Component<{ children: React.ReactNode }, { error: Error | null }> {
+  state = { error: null as Error | null };
+  static getDerivedStateFromError(error: Error) {
+    return { error };
+  }
+  render() {
+    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
+  }
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
   jest.useRealTimers();
 });
 
+const frame = () =>
+  act(async () => {
+    jest.advanceTimersByTime(50);
+  });
+
 describe('the registered root', () => {
   it('draws the update screen, asks for the app only after that frame, then draws the app', async () => {
-    jest.useFakeTimers();
     const load = jest.fn(() => Promise.resolve(appCode));
     const Boot = createBootRoot(laterModule(load));
 
@@ -20,23 +41,18 @@ describe('the registered root', () => {
     expect(screen.getByText('Checking for Update...')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
 
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
+    await frame();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByText('the app')).toBeTruthy();
     expect(screen.queryByTestId('hot-updater-fallback')).toBeNull();
   });
 
   it('keeps the update screen while the code does not arrive, and asks again', async () => {
-    jest.useFakeTimers();
-    const load = jest.fn<Promise<AppCode>, []>().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(appCode);
+    const load = jest.fn<Promise<AppCode>, []>().mockRejectedValueOnce(notArrived()).mockResolvedValue(appCode);
     const Boot = createBootRoot(laterModule(load));
 
     render(<Boot />);
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
+    await frame();
     expect(load).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
 
@@ -45,5 +61,24 @@ describe('the registered root', () => {
     });
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('the app')).toBeTruthy();
+  });
+
+  it('lets a failure of the code as it runs through, rather than asking again behind the update screen', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = jest.fn<Promise<AppCode>, []>().mockRejectedValue(new TypeError('x is not a function'));
+    const Boot = createBootRoot(laterModule(load));
+
+    render(
+      <Caught>
+        <Boot />
+      </Caught>,
+    );
+    await frame();
+    expect(screen.getByText('failed: x is not a function')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(APP_CODE_RETRY_MS * 2);
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    error.mockRestore();
   });
 });

@@ -1,16 +1,12 @@
-// Only the two faces we use: the package root would bundle all ten.
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { iconFonts } from '../components/Icon';
-import { LATO_BOLD, LATO_REGULAR } from './variants';
+import { startLoadingTextFaces, textFaces } from './textFaces';
 
-// The Lato faces under the font names the text variants use, and the icon subsets (small), so the first
-// screen's icons draw at once instead of each waiting for its font after mounting.
+// The Lato faces (the entry has started them already) and the icon subsets (small), so the first screen's
+// icons draw at once instead of each waiting for its font after mounting.
 export const appFonts = {
-  [LATO_REGULAR]: Lato_400Regular,
-  [LATO_BOLD]: Lato_700Bold,
+  ...textFaces,
   ...iconFonts,
 };
 
@@ -21,7 +17,10 @@ let loading: Promise<void> | null = null;
  * faces arrive while the rest of start-up runs instead of after the root's first display.
  */
 export function startLoadingAppFonts(): Promise<void> {
-  loading ??= loadAsync(appFonts).catch(() => undefined);
+  loading ??= Promise.all([startLoadingTextFaces(), loadAsync(iconFonts)]).then(
+    () => undefined,
+    () => undefined,
+  );
   return loading;
 }
 

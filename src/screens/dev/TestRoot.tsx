@@ -16,12 +16,16 @@ import { MapAndPickersCheck } from './MapAndPickersCheck';
 import { PoiCardsPage } from './PoiCardsPage';
 import { PoiDetailsCheck } from './PoiDetailsCheck';
 import { PoisCheck } from './PoisCheck';
+import { installTestHandle } from './testHandle';
 import { isTestPage, type TestPagePath } from './testPages';
 
 // Test-only pages of the web build, outside the app's navigation: the e2e flows open them by path. The
 // entry loads this module (with every page) only when one is opened, as one chunk, so the pages add nothing
 // to the app's start. They reach the app's lazily loaded screens through the same imports as the app does:
 // a module that two chunks hold moves into the chunk loaded at start.
+// The flows' handle on the page (`window.__qx`); the app's code installs it for the app.
+installTestHandle();
+
 const PAGES: Record<TestPagePath, React.ComponentType> = {
   '/__test/controls': ControlsGallery,
   '/__test/location': LocationCheck,

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { DeploymentSettings } from '../../config/AppConfig';
 import type { UpdateFallbackProps } from '../../platform/otaUpdates';
 import { useHideSplashScreen } from '../../platform/splashScreen';
@@ -9,23 +9,40 @@ import { Typography } from '../../theme/Typography';
 const TRACK_WIDTH = 200;
 const BAR_WIDTH = 60;
 const SWEEP_MS = 2000;
+const SWEEP_FROM = -BAR_WIDTH;
+const SWEEP_TO = TRACK_WIDTH + BAR_WIDTH;
+// The library's default easing.
+const SWEEP_EASING = Easing.inOut(Easing.ease);
+// One clock for every copy of the screen, so that the entry's copy gives way to the update client's without
+// the bar jumping back to the left.
+const SWEEP_CLOCK_ORIGIN = Date.now();
 
 // Shown by the update client while it checks for or installs an update, and by the entry before that, until
 // the app's code is in (so its colours come from the palette: the toolkit's theme is not loaded yet). Its texts
 // stay English.
 export default function HotUpdaterFallback({ status, message }: UpdateFallbackProps) {
   useHideSplashScreen();
-  const [offset] = useState(() => new Animated.Value(-BAR_WIDTH));
+  const [offset] = useState(() => new Animated.Value(SWEEP_FROM));
 
   useEffect(() => {
-    // The library's default easing; restarts from the left as soon as the bar has passed the right end.
-    const sweep = Animated.loop(
-      Animated.timing(offset, {
-        toValue: TRACK_WIDTH + BAR_WIDTH,
-        duration: SWEEP_MS,
-        useNativeDriver: false,
-      }),
+    // Restarts from the left as soon as the bar has passed the right end.
+    const sweeps = Animated.loop(
+      Animated.sequence([
+        Animated.timing(offset, { toValue: SWEEP_FROM, duration: 0, useNativeDriver: false }),
+        Animated.timing(offset, { toValue: SWEEP_TO, duration: SWEEP_MS, easing: SWEEP_EASING, useNativeDriver: false }),
+      ]),
     );
+    // The first sweep goes on from where the clock is in it.
+    const phase = ((Date.now() - SWEEP_CLOCK_ORIGIN) % SWEEP_MS) / SWEEP_MS;
+    const done = SWEEP_EASING(phase);
+    offset.setValue(SWEEP_FROM + (SWEEP_TO - SWEEP_FROM) * done);
+    const rest = Animated.timing(offset, {
+      toValue: SWEEP_TO,
+      duration: (1 - phase) * SWEEP_MS,
+      easing: (t) => (done >= 1 ? 1 : (SWEEP_EASING(phase + t * (1 - phase)) - done) / (1 - done)),
+      useNativeDriver: false,
+    });
+    const sweep = Animated.sequence([rest, sweeps]);
     sweep.start();
     return () => sweep.stop();
   }, [offset]);

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { keepSplashScreen } from '../../platform/splashScreen';
 import { platformTesting } from '../../platform/testing';
 import { getAllSWRCache } from './getAllSWRCache';
@@ -25,6 +26,31 @@ describe('HotUpdaterFallback', () => {
     render(<HotUpdaterFallback status="UPDATING" progress={0} message={message} />);
     // Title plus the message line, if any.
     expect(screen.getAllByText(/./)).toHaveLength(1 + lines);
+  });
+
+  it('keeps the bar where it is in its sweep when one copy of the screen gives way to another', () => {
+    jest.useFakeTimers();
+    try {
+      const barOffset = () => {
+        const bar = screen.getByTestId('hot-updater-progress').children[0] as unknown as { props: { style: unknown } };
+        const { transform } = StyleSheet.flatten(bar.props.style as never) as { transform: { translateX: number | { __getValue(): number } }[] };
+        const { translateX } = transform[0];
+        return typeof translateX === 'number' ? translateX : translateX.__getValue();
+      };
+      const first = render(<HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />);
+      act(() => jest.advanceTimersByTime(1000));
+      // Away from the left end, where a bar that starts afresh would also be.
+      if (barOffset() < 0) act(() => jest.advanceTimersByTime(1000));
+      const before = barOffset();
+      first.unmount();
+
+      const second = render(<HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />);
+      // Where the first copy left it, not back at the left end (-60).
+      expect(Math.abs(barOffset() - before)).toBeLessThan(20);
+      second.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 
