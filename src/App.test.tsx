@@ -125,7 +125,7 @@ describe('the root', () => {
 
 describe('loading the root', () => {
   it('starts loading the Lato faces and the icon fonts while the module loads, before anything is drawn', () => {
-    expect(fontLoadsAtImport).toEqual([['Lato-Regular', 'Lato-Bold', 'qx-material', 'qx-material-community', 'qx-ionicons']]);
+    expect(fontLoadsAtImport).toEqual([['Lato-Regular', 'Lato-Bold'], ['qx-material', 'qx-material-community', 'qx-ionicons']]);
   });
 
   it('starts crash reporting with the release of this build and the exact ignored message', () => {
