@@ -4,8 +4,8 @@
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
-import React, { Activity, useEffect, useState, useSyncExternalStore } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
+import React, { Activity, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SWRConfig } from 'swr';
@@ -24,6 +24,7 @@ import { PortraitLock } from './platform/orientation';
 import { EarlyLocation, FirstPagePrefetch, useWaitForFirstPage } from './screens/book/EarlySearch';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
+import HotUpdaterFallback from './screens/fallback/HotUpdaterFallback';
 import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
@@ -45,29 +46,49 @@ const linking = buildLinking();
 
 const featureFlagClient = createFeatureFlagClient();
 
-// Set once the navigator first shows. The start-up tasks wait for it: their requests, chunks and store
-// writes would otherwise be done while the first screen is still being drawn.
-interface FirstDisplay {
-  shown: () => boolean;
+interface Flag {
+  isSet: () => boolean;
   subscribe: (listener: () => void) => () => void;
-  markShown: () => void;
+  set: () => void;
 }
 
-function createFirstDisplay(): FirstDisplay {
-  let shown = false;
+function createFlag(): Flag {
+  let isSet = false;
   const listeners = new Set<() => void>();
   return {
-    shown: () => shown,
+    isSet: () => isSet,
     subscribe: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    markShown: () => {
-      if (shown) return;
-      shown = true;
+    set: () => {
+      if (isSet) return;
+      isSet = true;
       for (const listener of listeners) listener();
     },
   };
+}
+
+// The navigator's first display: `drawn` in the commit that shows it, which the start screen leaves; `shown`
+// once that frame is painted. The start-up tasks wait for `shown`: their requests, chunks and store writes
+// would otherwise be done while the first screen is still being drawn.
+interface FirstDisplay {
+  drawn: Flag;
+  shown: Flag;
+}
+
+const createFirstDisplay = (): FirstDisplay => ({ drawn: createFlag(), shown: createFlag() });
+
+// The update screen stays up, over the app, until the navigator shows: the app draws nothing before (the
+// safe-area provider's first measure, the faces, the first page, the navigator's first mount).
+function StartScreen({ firstDisplay }: { firstDisplay: FirstDisplay }) {
+  const drawn = useSyncExternalStore(firstDisplay.drawn.subscribe, firstDisplay.drawn.isSet);
+  if (drawn) return null;
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />
+    </View>
+  );
 }
 
 // Their code, and what only they use, loads then too (on the web a chunk of its own).
@@ -78,7 +99,7 @@ const STARTUP_TASKS_RETRY_MS = 5000;
 
 // The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
 function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
-  const shown = useSyncExternalStore(firstDisplay.subscribe, firstDisplay.shown);
+  const shown = useSyncExternalStore(firstDisplay.shown.subscribe, firstDisplay.shown.isSet);
   const [asks, setAsks] = useState(1);
   const tasks = startupTasks.useLoaded(shown ? asks : 0);
   useEffect(() => {
@@ -112,9 +133,12 @@ function AppNavigation({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const fontsReady = useAppFonts();
   const waitingForFirstPage = useWaitForFirstPage();
   const visible = fontsReady && !waitingForFirstPage;
+  useLayoutEffect(() => {
+    if (visible) firstDisplay.drawn.set();
+  }, [visible, firstDisplay]);
   useEffect(() => {
     // After the frame that shows it, not in the effects of the commit that drew it.
-    return visible ? afterNextPaint(firstDisplay.markShown, FIRST_DISPLAY_FRAME_WAIT_MS) : undefined;
+    return visible ? afterNextPaint(firstDisplay.shown.set, FIRST_DISPLAY_FRAME_WAIT_MS) : undefined;
   }, [visible, firstDisplay]);
   if (!fontsReady) return null;
   return (
@@ -153,6 +177,7 @@ export function App() {
           </SafeAreaProvider>
         </SWRConfig>
       </FlagsForUser>
+      <StartScreen firstDisplay={firstDisplay} />
     </GestureRoot>
   );
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { BASE_PATHS } from '../../../backend/paths';
 import { requestLog } from '../../../backend/requestLog';
 import { server } from '../../../test/server';
-import Root from '../../App';
+import Root, { App } from '../../App';
 import { AppConfig } from '../../config/AppConfig';
 import * as deviceInfoModule from '../../platform/deviceInfo';
 import { IdentityClient } from '../../platform/identity';
@@ -144,9 +144,13 @@ describe("the navigator and the Loads tab's first page", () => {
     await waitFor(() => expect(replies.seen.count).toBe(1), { timeout: 5000 });
     await untilWithoutTimers(() => false);
     expect(screen.queryByTestId('book-screen')).toBeNull();
+    // The app is up behind it, and the start screen stays until the navigator shows: nothing blank between.
+    expect(screen.UNSAFE_queryByType(App)).not.toBeNull();
+    expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
 
     replies.release();
     await screen.findByTestId('book-screen', {}, { timeout: 8000 });
+    expect(screen.queryByTestId('hot-updater-fallback')).toBeNull();
     expect(screen.queryByTestId(LOADING)).toBeNull();
     expect(screen.getAllByTestId('load-card-container')).not.toHaveLength(0);
     expect(searches()).toHaveLength(1);
@@ -209,8 +213,10 @@ describe('the start-up tasks', () => {
   it("wait for the navigator's first display, not the root's update check or its first mount", async () => {
     const deviceReadings = jest.spyOn(deviceInfoModule, 'loadDeviceReadings');
     render(<Root />);
-    // The update check has answered and the app is mounted; its navigator waits for the faces.
-    await waitFor(() => expect(screen.queryByTestId('hot-updater-fallback')).toBeNull(), { timeout: 5000 });
+    // The update check has answered and the app is mounted; its navigator waits for the faces, behind the
+    // start screen.
+    await waitFor(() => expect(screen.UNSAFE_queryByType(App)).not.toBeNull(), { timeout: 5000 });
+    expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
     await waitFor(() => expect(searches()).toHaveLength(1), { timeout: 5000 });
     await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
     // The first start-up task reads the device's facts.

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { DeploymentSettings } from '../../config/AppConfig';
 import type { UpdateFallbackProps } from '../../platform/otaUpdates';
 import { useHideSplashScreen } from '../../platform/splashScreen';
@@ -23,8 +23,14 @@ const SWEEP_CLOCK_ORIGIN = Date.now();
 export default function HotUpdaterFallback({ status, message }: UpdateFallbackProps) {
   useHideSplashScreen();
   const [offset] = useState(() => new Animated.Value(SWEEP_FROM));
+  // On the web the page sweeps the bar itself (a CSS animation): no script runs for it each frame while the
+  // app's code loads and its first screen waits for the main thread.
+  const [webSweep] = useState(() =>
+    Platform.OS === 'web' ? [styles.webSweep, { animationDelay: `-${Math.round((Date.now() - SWEEP_CLOCK_ORIGIN) % SWEEP_MS)}ms` } as ViewStyle] : null,
+  );
 
   useEffect(() => {
+    if (Platform.OS === 'web') return undefined;
     // Restarts from the left as soon as the bar has passed the right end.
     const sweeps = Animated.loop(
       Animated.sequence([
@@ -51,7 +57,7 @@ export default function HotUpdaterFallback({ status, message }: UpdateFallbackPr
     <View style={styles.root} testID="hot-updater-fallback">
       <Image source={{ uri: `${DeploymentSettings.ASSET_BASE_URL}/logos/favicon.ico` }} style={styles.logo} />
       <View style={styles.track} testID="hot-updater-progress">
-        <Animated.View style={[styles.bar, { transform: [{ translateX: offset }] }]} />
+        {webSweep ? <View style={[styles.bar, webSweep]} /> : <Animated.View style={[styles.bar, { transform: [{ translateX: offset }] }]} />}
       </View>
       <Typography variant="H6" style={styles.title}>
         {status === 'UPDATING' ? 'Updating...' : 'Checking for Update...'}
@@ -72,4 +78,11 @@ const styles = StyleSheet.create({
   bar: { width: BAR_WIDTH, height: 3, backgroundColor: palette.brandColor[100] },
   title: { fontWeight: 'bold', marginTop: 16 },
   message: { textAlign: 'center', maxWidth: 280, marginTop: 8 },
+  // The same sweep for react-native-web's style compiler, which writes the keyframes as a CSS rule.
+  webSweep: {
+    animationKeyframes: [{ '0%': { transform: `translateX(${SWEEP_FROM}px)` }, '100%': { transform: `translateX(${SWEEP_TO}px)` } }],
+    animationDuration: `${SWEEP_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as ViewStyle,
 });
