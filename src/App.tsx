@@ -94,19 +94,10 @@ function StartScreen({ firstDisplay }: { firstDisplay: FirstDisplay }) {
 // Their code, and what only they use, loads then too (on the web a chunk of its own).
 const startupTasks = laterModule(() => import('./startup/startupTasks'));
 
-// A chunk that did not arrive (the web, offline) is asked for again this often.
-const STARTUP_TASKS_RETRY_MS = 5000;
-
 // The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
 function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const shown = useSyncExternalStore(firstDisplay.shown.subscribe, firstDisplay.shown.isSet);
-  const [asks, setAsks] = useState(1);
-  const tasks = startupTasks.useLoaded(shown ? asks : 0);
-  useEffect(() => {
-    if (!shown || tasks) return undefined;
-    const timer = setTimeout(() => setAsks((n) => n + 1), STARTUP_TASKS_RETRY_MS);
-    return () => clearTimeout(timer);
-  }, [shown, tasks, asks]);
+  const tasks = startupTasks.useLoaded(shown);
   // Once loaded, the module is in at once for a root drawn again (after a failure): it still waits.
   return shown && tasks ? <tasks.StartupTaskRunner /> : null;
 }

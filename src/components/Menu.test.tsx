@@ -3,6 +3,7 @@ import { Pressable } from 'react-native';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { Typography } from '../theme/Typography';
 import { Menu, menuTesting, preloadPaperMenu } from './Menu';
+import { PaperMenu } from './menu/paperMenu';
 
 let anchorMounts = 0;
 function Anchor({ onPress }: { onPress: () => void }) {
@@ -22,6 +23,15 @@ function Host() {
   return (
     <Menu visible={visible} onDismiss={() => setVisible(false)} anchor={<Anchor onPress={() => setVisible(true)} />}>
       <Menu.Item title="Pickup Time Earliest" onPress={() => setVisible(false)} testID="entry" />
+    </Menu>
+  );
+}
+
+// A menu that its caller opens and closes by itself.
+function Held({ visible }: { visible: boolean }) {
+  return (
+    <Menu visible={visible} onDismiss={() => undefined} anchor={<Anchor onPress={() => undefined} />}>
+      <Menu.Item title="Pickup Time Earliest" onPress={() => undefined} testID="entry" />
     </Menu>
   );
 }
@@ -95,5 +105,23 @@ describe('Menu', () => {
     expect(entryShown()).toBe(true);
     expect(anchorMounts).toBe(1);
     await preloadPaperMenu();
+  });
+
+  it("leaves the toolkit's menu unmounted when its code comes in after the menu closed, and opens it at the next opening", async () => {
+    menuTesting.forget();
+    const view = render(<Held visible={false} />);
+    view.rerender(<Held visible />);
+    view.rerender(<Held visible={false} />);
+    for (let i = 0; i < 3; i++) await microtasks();
+    act(() => jest.runAllTimers());
+    expect(screen.UNSAFE_queryAllByType(PaperMenu)).toHaveLength(0);
+
+    view.rerender(<Held visible />);
+    for (let i = 0; i < 5 && !menuOpen(); i++) {
+      await microtasks();
+      act(() => jest.runAllTimers());
+    }
+    expect(menuOpen()).toBe(true);
+    expect(entryShown()).toBe(true);
   });
 });

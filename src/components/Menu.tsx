@@ -28,8 +28,9 @@ export function Menu({ visible, anchor, children, ...menuProps }: MenuProps) {
     setSeenVisible(visible);
     if (visible) setOpenings(openings + 1);
   }
-  // Each opening asks again if an earlier load failed.
-  const loaded = paperMenus.useLoaded(openings);
+  // Asked for only while open (code that came in once it had closed would mount the toolkit's menu closed),
+  // and at once again at each opening after a load that failed.
+  const loaded = paperMenus.useLoaded(visible ? openings : 0);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const holder = useRef<View>(null);
   const wasOpen = useRef(visible);

@@ -1,16 +1,28 @@
 import React from 'react';
-import { Text } from 'react-native';
-import { act, render, screen } from '../../test/render';
-import { laterModule } from './laterModule';
+import { Pressable, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '../../test/render';
+import { ErrorBoundary } from '../platform/crashReporting';
+import { LATER_MODULE_RETRY_MS, laterModule, type LaterModule } from './laterModule';
 
 const module = { name: 'lists' };
+type Module = typeof module;
+
+// What the web's loader throws when a chunk's file did not arrive.
+const notArrived = () => Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
+
+function userOf(later: LaterModule<Module>) {
+  return function User({ wanted }: { wanted: boolean | number }) {
+    const loaded = later.useLoaded(wanted);
+    return <Text testID="user">{loaded ? loaded.name : 'not yet'}</Text>;
+  };
+}
 
 describe('laterModule', () => {
-  it('loads once for every caller, and again after a load that failed', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(module);
+  it('loads once for every caller, and again after a file that did not arrive', async () => {
+    const load = jest.fn().mockRejectedValueOnce(notArrived()).mockResolvedValue(module);
     const later = laterModule(load);
 
-    await expect(later.preload()).rejects.toThrow('chunk did not arrive');
+    await expect(later.preload()).rejects.toThrow('Loading module failed');
     expect(later.current()).toBeNull();
 
     await expect(Promise.all([later.preload(), later.preload()])).resolves.toEqual([module, module]);
@@ -20,13 +32,9 @@ describe('laterModule', () => {
   });
 
   it('draws without the module until it is in, and loads nothing until it is wanted', async () => {
-    let arrive = (_m: typeof module) => {};
-    const load = jest.fn(() => new Promise<typeof module>((resolve) => (arrive = resolve)));
-    const later = laterModule(load);
-    function User({ wanted }: { wanted: boolean }) {
-      const loaded = later.useLoaded(wanted);
-      return <Text testID="user">{loaded ? loaded.name : 'not yet'}</Text>;
-    }
+    let arrive = (_m: Module) => {};
+    const load = jest.fn(() => new Promise<Module>((resolve) => (arrive = resolve)));
+    const User = userOf(laterModule(load));
 
     const { rerender } = render(<User wanted={false} />);
     expect(load).not.toHaveBeenCalled();
@@ -37,21 +45,78 @@ describe('laterModule', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('draws without the module after a failed load, and asks again when what it wants changes', async () => {
-    const load = jest.fn<Promise<typeof module>, []>().mockRejectedValueOnce(new Error('chunk did not arrive')).mockResolvedValue(module);
-    const later = laterModule(load);
-    function User({ requests }: { requests: number }) {
-      const loaded = later.useLoaded(requests);
-      return <Text testID="user">{loaded ? loaded.name : 'not yet'}</Text>;
-    }
+  describe('after a load that failed', () => {
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+    });
+    const wait = (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
 
-    const { rerender } = render(<User requests={1} />);
-    await act(async () => {});
-    expect(screen.getByTestId('user')).toHaveTextContent('not yet');
-    rerender(<User requests={2} />);
-    await act(async () => {});
-    expect(screen.getByTestId('user')).toHaveTextContent('lists');
-    expect(load).toHaveBeenCalledTimes(2);
+    it('draws without the module when its file did not arrive, and asks again at once when what it wants changes', async () => {
+      const load = jest.fn<Promise<Module>, []>().mockRejectedValueOnce(notArrived()).mockResolvedValue(module);
+      const User = userOf(laterModule(load));
+
+      const { rerender } = render(<User wanted={1} />);
+      await wait(0);
+      expect(screen.getByTestId('user')).toHaveTextContent('not yet');
+      rerender(<User wanted={2} />);
+      await wait(0);
+      expect(screen.getByTestId('user')).toHaveTextContent('lists');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    type Change = (view: ReturnType<typeof render>, User: ReturnType<typeof userOf>) => void;
+    it.each<[string, Change, number, string | null]>([
+      ['asks again after each retry time while it is wanted', () => {}, 3, 'lists'],
+      ['asks nothing more once it is no longer wanted', (view, User) => view.rerender(<User wanted={0} />), 1, 'not yet'],
+      ['asks nothing more once its user is gone', (view) => view.unmount(), 1, null],
+    ])('with a file that did not arrive, %s', async (_case, change, loads, drawn) => {
+      const load = jest.fn<Promise<Module>, []>().mockRejectedValueOnce(notArrived()).mockRejectedValueOnce(notArrived()).mockResolvedValue(module);
+      const User = userOf(laterModule(load));
+      const view = render(<User wanted={1} />);
+      await wait(0);
+      change(view, User);
+
+      await wait(LATER_MODULE_RETRY_MS - 1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await wait(1);
+      await wait(LATER_MODULE_RETRY_MS);
+      expect(load).toHaveBeenCalledTimes(loads);
+      if (drawn) expect(screen.getByTestId('user')).toHaveTextContent(drawn);
+    });
+
+    it('throws a failure of the code to the nearest error boundary, and asks for it only once', async () => {
+      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      const failure = new TypeError('x is not a function');
+      const load = jest.fn<Promise<Module>, []>().mockRejectedValue(failure);
+      const later = laterModule(load);
+      const User = userOf(later);
+      render(
+        <ErrorBoundary
+          fallback={({ error, resetError }) => (
+            <Pressable onPress={resetError}>
+              <Text>failed: {(error as Error).message}</Text>
+            </Pressable>
+          )}
+        >
+          <User wanted />
+        </ErrorBoundary>,
+      );
+      await wait(0);
+      expect(screen.getByText('failed: x is not a function')).toBeTruthy();
+
+      // Drawn again, as the error screen's retry does: the same failure, not a new load.
+      fireEvent.press(screen.getByText('failed: x is not a function'));
+      await wait(LATER_MODULE_RETRY_MS * 2);
+      expect(screen.getByText('failed: x is not a function')).toBeTruthy();
+      await expect(later.preload()).rejects.toBe(failure);
+      expect(load).toHaveBeenCalledTimes(1);
+      consoleError.mockRestore();
+    });
   });
 });
-

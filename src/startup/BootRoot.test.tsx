@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '../../test/render';
-import { laterModule } from '../components/laterModule';
-import { APP_CODE_RETRY_MS, createBootRoot, type AppCode } from './BootRoot';
+import { LATER_MODULE_RETRY_MS, laterModule } from '../components/laterModule';
+import { createBootRoot, type AppCode } from './BootRoot';
 
 const appCode: AppCode = { default: () => <Text>the app</Text> };
 
@@ -57,7 +57,7 @@ describe('the registered root', () => {
     expect(screen.getByTestId('hot-updater-fallback')).toBeTruthy();
 
     await act(async () => {
-      jest.advanceTimersByTime(APP_CODE_RETRY_MS);
+      jest.advanceTimersByTime(LATER_MODULE_RETRY_MS);
     });
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen.getByText('the app')).toBeTruthy();
@@ -76,7 +76,7 @@ describe('the registered root', () => {
     await frame();
     expect(screen.getByText('failed: x is not a function')).toBeTruthy();
     await act(async () => {
-      jest.advanceTimersByTime(APP_CODE_RETRY_MS * 2);
+      jest.advanceTimersByTime(LATER_MODULE_RETRY_MS * 2);
     });
     expect(load).toHaveBeenCalledTimes(1);
     error.mockRestore();

@@ -9,7 +9,7 @@ import { useAppStore } from '../../store/useAppStore';
 import { chooseBannerEntry, textOf, type BannerConfigEntry } from './bannerConfig';
 
 // Most screens never have an entry: the banner's drawing (Paper's banner) loads once one has. A drawing that
-// did not arrive leaves the screen without its banner.
+// did not arrive is asked for again; until then the screen goes without its banner.
 const bannerView = laterModule(() => import('./RemoteConfigBannerView'));
 
 export function bannerViewName(entry: BannerConfigEntry | null, routeName: string): string {
