@@ -1,6 +1,7 @@
 // The root. Loading this module does the process-wide set-up once, in this order: the modules it stands on
-// (translations, the store; the early position, loaded just before, has loaded them first), the fonts' loading, crash
-// reporting, the deep-link table, the feature-flag client, and the update wrapper inside the error boundary.
+// (translations, the store; the early position, loaded just before, has loaded them first), the fonts'
+// loading, crash reporting, the deep-link table, the feature-flag client, and the update wrapper inside the
+// error boundary.
 import './i18n';
 import './store/useAppStore';
 import { NavigationContainer } from '@react-navigation/native';
@@ -22,10 +23,10 @@ import { GestureRoot } from './platform/gestureRoot';
 import { IdentityProvider } from './platform/identity';
 import { PortraitLock } from './platform/orientation';
 import { EarlyLocation, FirstPagePrefetch, useWaitForFirstPage } from './screens/book/EarlySearch';
+import { CheckingForUpdate } from './screens/fallback/HotUpdaterFallback';
+import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { AnnouncementModal } from './screens/notices/AnnouncementModal';
 import { ToastModal } from './screens/notices/ToastModal';
-import HotUpdaterFallback from './screens/fallback/HotUpdaterFallback';
-import UIErrorFallBack from './screens/fallback/UIErrorFallBack';
 import { crashReportingOptions } from './startup/crashReportingOptions';
 import { buildLinking } from './startup/deepLinkConfig';
 import { errorReportExtras } from './startup/errorReportExtras';
@@ -86,7 +87,7 @@ function StartScreen({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   if (drawn) return null;
   return (
     <View style={StyleSheet.absoluteFill}>
-      <HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />
+      <CheckingForUpdate />
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import type { LaterModule } from '../components/laterModule';
-import HotUpdaterFallback from '../screens/fallback/HotUpdaterFallback';
+import { CheckingForUpdate } from '../screens/fallback/HotUpdaterFallback';
 import { afterNextPaint } from './afterNextPaint';
 
 export interface AppCode {
@@ -26,6 +26,6 @@ export function createBootRoot(appCode: LaterModule<AppCode>): React.ComponentTy
       return afterNextPaint(() => setFirstFrameDrawn(true), FIRST_FRAME_WAIT_MS);
     }, [code]);
     if (code) return <code.default />;
-    return <HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />;
+    return <CheckingForUpdate />;
   };
 }

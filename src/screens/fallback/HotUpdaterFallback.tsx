@@ -71,6 +71,11 @@ export default function HotUpdaterFallback({ status, message }: UpdateFallbackPr
   );
 }
 
+// Before the update client has anything to tell: the entry's first screen, and the root's over the app.
+export function CheckingForUpdate() {
+  return <HotUpdaterFallback status="CHECK_FOR_UPDATE" progress={0} message={null} />;
+}
+
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   logo: { width: 80, height: 80 },
