@@ -17,8 +17,8 @@ const PLACES = ['currentLocationMarker', 'currentLocationMarkerDestination'];
 const SEARCH_FIELD = 'input[data-testid="poi-destination-modal-input"]:visible, [data-testid="poi-destination-modal-input"]:visible input';
 
 const TEXTS = {
-  en: { truckStops: 'Truck Stops', nearYou: 'near you', alongRoute: 'along the route', location: 'location' },
-  es: { truckStops: 'Paradas de camiones', nearYou: 'cerca de usted', alongRoute: 'a lo largo de la ruta', location: 'ubicación' },
+  en: { truckStops: 'Truck Stops', nearYou: 'near you', alongRoute: 'along the route', location: 'location', locations: 'locations' },
+  es: { truckStops: 'Paradas de camiones', nearYou: 'cerca de usted', alongRoute: 'a lo largo de la ruta', location: 'ubicación', locations: 'ubicaciones' },
 } as const;
 type Language = keyof typeof TEXTS;
 type Logged = { path: string; body: Record<string, unknown> };
@@ -94,7 +94,7 @@ function poisScreen(language: Language): Flow {
       // The list: the count, nearest first.
       await show(page, 'List');
       const listed = await header(page);
-      if (!new RegExp(`^\\d+ Truck Stop ${texts.location}s? ${texts.nearYou}$`).test(listed)) throw new Error(`list header "${listed}"`);
+      if (!new RegExp(`^\\d+ Truck Stop (${texts.location}|${texts.locations}) ${texts.nearYou}$`).test(listed)) throw new Error(`list header "${listed}"`);
       const miles = (await visible(page, 'pois-list').getByText(/^[\d.]+ mi$/).allTextContents()).map((t) => parseFloat(t));
       if (miles.length === 0 || miles.some((m, i) => i > 0 && m < miles[i - 1])) throw new Error(`truck stops not nearest first: ${miles.join(',')}`);
       await shot(page, `pois-${language}-list`);
@@ -135,7 +135,7 @@ function poisScreen(language: Language): Flow {
       await idle(page);
       await show(page, 'List');
       const along = await header(page);
-      if (!new RegExp(`^\\d+ Truck Stop ${texts.location}s? ${texts.alongRoute}$`).test(along)) throw new Error(`on-route header "${along}"`);
+      if (!new RegExp(`^\\d+ Truck Stop (${texts.location}|${texts.locations}) ${texts.alongRoute}$`).test(along)) throw new Error(`on-route header "${along}"`);
       const tripPaths = await poiPaths();
       if (tripPaths.join() !== ROUTE_TRIP) throw new Error(`choosing Atlanta sent ${tripPaths.join(', ')}`);
 

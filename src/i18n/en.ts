@@ -565,6 +565,8 @@ export const en = {
   'Map': 'Map',
   // support form and permits request
   'Invalid input': 'Invalid input',
+  // points of interest: the list header's plural of 'location'
+  'locations': 'locations',
 };
 
 export type TranslationKey = keyof typeof en;

@@ -567,4 +567,6 @@ export const es: Record<TranslationKey, string> = {
   'Map': 'Mapa',
   // support form and permits request
   'Invalid input': 'Entrada no válida',
+  // points of interest: the list header's plural of 'location'
+  'locations': 'ubicaciones',
 };

@@ -80,18 +80,18 @@ afterEach(async () => {
 
 describe('the texts and keys of the points screen', () => {
   it.each([
-    [1, 'tsg', false, '1 Truck Stop location near you'],
-    [0, 'restArea', true, '0 Rest Area locations along the route'],
-    [12, 'weighScale', false, '12 Weigh Scale locations near you'],
-    [2, 'salesService', true, '2 Sales & Service locations along the route'],
-    [1, 'walmart', false, '1 Walmart location near you'],
-  ] as const)('%i points of %s: "%s"', (count, type, onRoute, header) => {
+    ['en', 1, 'tsg', false, '1 Truck Stop location near you'],
+    ['en', 0, 'restArea', true, '0 Rest Area locations along the route'],
+    ['en', 12, 'weighScale', false, '12 Weigh Scale locations near you'],
+    ['en', 2, 'salesService', true, '2 Sales & Service locations along the route'],
+    ['en', 1, 'walmart', false, '1 Walmart location near you'],
+    // The category stays English; the other words, the plural included, are translated.
+    ['es', 3, 'tsg', false, '3 Truck Stop ubicaciones cerca de usted'],
+    ['es', 1, 'tsg', false, '1 Truck Stop ubicación cerca de usted'],
+    ['es', 0, 'restArea', true, '0 Rest Area ubicaciones a lo largo de la ruta'],
+  ] as const)('in %s, %i points of %s, on the route %s: "%s"', async (language, count, type, onRoute, header) => {
+    await act(() => i18n.changeLanguage(language));
     expect(poiListHeader(count, PoiTabs[type], onRoute)).toBe(header);
-  });
-
-  it('the header translates its own words and keeps the category in English', async () => {
-    await act(() => i18n.changeLanguage('es'));
-    expect(poiListHeader(3, PoiTabs.tsg, false)).toBe('3 Truck Stop ubicacións cerca de usted');
   });
 
   it.each([
@@ -176,7 +176,7 @@ describe('Pois', () => {
     expect(screen.getByText('Puntos de interés')).toBeTruthy();
     await waitFor(() => expect(nearbyBodies()).toHaveLength(1));
     showList();
-    expect((await screen.findByTestId('pois-list-header')).props.children).toMatch(/Truck Stop ubicación(s)? cerca de usted$/);
+    expect((await screen.findByTestId('pois-list-header')).props.children).toMatch(/^\d+ Truck Stop ubicaci(ón|ones) cerca de usted$/);
   });
 
   it('a category press sends that category, and the late reply of the one before does not replace it', async () => {

@@ -90,7 +90,8 @@ export function poisScreenName(category: PoiCategory, viewMode: string): string 
 
 /** "1 Truck Stop location near you", "0 Rest Area locations along the route": category names stay in English. */
 export function poiListHeader(count: number, category: PoiCategory, onRoute: boolean): string {
-  const ending = count === 1 ? ' ' : 's ';
+  // The plural is a row of its own: not every language makes it with an "s" ("ubicaciones").
+  const locations = count === 1 ? i18n.t('location') : i18n.t('locations');
   const where = onRoute ? i18n.t('along the route') : i18n.t('near you');
-  return `${count} ${category.listName ?? category.name} ${i18n.t('location')}${ending}${where}`;
+  return `${count} ${category.listName ?? category.name} ${locations} ${where}`;
 }
