@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: palette.grey[300],
   },
-  left: { flex: 1, marginRight: 8 },
+  // No margin of its own: the edit button's padding keeps the summary off its icon, and at 360 wide every point
+  // is needed for "Ubicación actual" on one line.
+  left: { flex: 1 },
   summaryRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   summary: { flexShrink: 1 },
   right: { flexDirection: 'row', alignItems: 'center', gap: 8 },
