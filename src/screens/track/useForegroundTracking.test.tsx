@@ -3,19 +3,22 @@ import { http } from 'msw';
 import { world } from '../../../backend/world';
 import { DEMO_DRIVER_PHONE } from '../../../backend/services/loadTrackFixtures';
 import { faultReply, REQUEST_TIME_OUT_MS, type FaultKind } from '../../../test/backendFaults';
-import { verifiedDriver } from '../../../test/driver';
+import { DRIVER_UID, verifiedDriver } from '../../../test/driver';
 import { server } from '../../../test/server';
 import { DeploymentSettings } from '../../config/AppConfig';
+import type { DeviceInfoRecord } from '../../device/deviceInfoTypes';
 import { start as startCrashReporting } from '../../platform/crashReporting';
 import { storage } from '../../platform/keyValueStore';
 import { platformTesting } from '../../platform/testing';
+import { initDeviceInfo } from '../../startup/appInitTasks';
+import { initialDeviceInfo } from '../../store/deviceSlice';
 import { readPersistedAppState } from '../../store/persistence';
 import { appStore } from '../../store/useAppStore';
 import { getTimestanpInBase64 } from '../../utils/timestamps';
 import { loadTrackingKVStore } from './services/loadTrackingKVStore';
 import { FOREGROUND_REPORT_INTERVAL_MS as INTERVAL, FOREGROUND_WATCH_OPTIONS, useForegroundTracking } from './useForegroundTracking';
 
-const { battery, geolocation } = platformTesting;
+const { battery, deviceInfo, geolocation } = platformTesting;
 const NOW = Date.parse('2026-12-26T15:00:00Z');
 const HERE = { latitude: 32.7767, longitude: -96.797 };
 
@@ -115,14 +118,10 @@ describe('position reports', () => {
     expect(reports()).toHaveLength(2);
   });
 
-  it.each([
-    ['without a phone number', 'uid', null],
-    ['without a device id', null, DEMO_DRIVER_PHONE],
-  ])('sends nothing %s at the start of the watch', async (_, uid, phone) => {
-    verifiedDriver(phone);
-    appStore.getState().setDeviceInfo({ UID: uid });
+  it('sends nothing without a phone number at the start of the watch', async () => {
+    verifiedDriver(null);
     await mount();
-    // Filling them in later does not change the running watch.
+    // Filling it in later does not change the running watch.
     await act(async () => verifiedDriver());
     await fixAt(NOW);
     expect(reports()).toEqual([]);
@@ -138,6 +137,48 @@ describe('position reports', () => {
       expect.objectContaining({ code: '', reason: 'latitude or longitude equals 0' }),
     ]);
     expect(tracking()).toMatchObject({ lastForegroundTimestamp: 0, lastForegroundTimestampWithNoLocation: 0 });
+  });
+});
+
+describe('at a start with no device id saved', () => {
+  // "track" is still on from an earlier run, and the id comes only from this start's device readings,
+  // which end after the watch has read "track".
+  const readings = () => act(() => initDeviceInfo());
+  const sentIds = () => [...world.positionReports, ...world.noPositionReports].map(({ body }) => (body.deviceInfo as DeviceInfoRecord).UID);
+
+  beforeEach(() => {
+    loadTrackingKVStore.setItem('track', true);
+    appStore.getState().setDeviceInfo(initialDeviceInfo());
+    deviceInfo.set({ uniqueId: DRIVER_UID });
+  });
+
+  it.each([
+    ['a fix after the readings', async () => {
+      await readings();
+      await fixAt(NOW);
+    }],
+    ['a fix before the readings', async () => {
+      await fixAt(NOW);
+      await readings();
+    }],
+    ['a position error before the readings', async () => {
+      geolocation.setError(2, 'Position unavailable');
+      await settle();
+      await readings();
+    }],
+  ])('reports %s with the id they stored', async (_, run) => {
+    await mount();
+    await run();
+    await settle();
+    expect(sentIds()).toEqual([DRIVER_UID]);
+  });
+
+  it('starts no watch when the clean-up comes while it waits for the id', async () => {
+    const { unmount } = await mount();
+    unmount();
+    await readings();
+    await settle();
+    expect(geolocation.watches()).toEqual([]);
   });
 });
 

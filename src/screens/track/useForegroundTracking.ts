@@ -20,9 +20,26 @@ export const ZERO_FIX_REASON = 'latitude or longitude equals 0';
 const isSet = (value: unknown): boolean => value !== null && value !== undefined;
 const trackingOn = async (): Promise<boolean> => (await loadTrackingKVStore.getItem(TrackingKVKey.track)) === true;
 
+// With no device id saved, the id reaches the store only when the start-up's device readings end, after the
+// read of "track": a watch started before then would drop every fix and error for want of it.
+function whenDeviceIdStored(): { stored: Promise<void>; cancel: () => void } {
+  if (isSet(appStore.getState().deviceInfo.UID)) return { stored: Promise.resolve(), cancel: () => undefined };
+  let cancel = (): void => undefined;
+  const stored = new Promise<void>((resolve) => {
+    const unsubscribe = appStore.subscribe((state) => {
+      if (!isSet(state.deviceInfo.UID)) return;
+      unsubscribe();
+      resolve();
+    });
+    cancel = unsubscribe;
+  });
+  return { stored, cancel };
+}
+
 /**
  * While "track" is on, the running app reports its position itself, beside the background tracker. Every
- * change of the tracking trigger clears the watch and, with "track" still on, starts a new one.
+ * change of the tracking trigger clears the watch and, with "track" still on, starts a new one as soon as the
+ * store holds the device id.
  */
 export function useForegroundTracking(): void {
   const triggerTracking = useAppStore((s) => s.loadTracking.triggerTracking);
@@ -30,13 +47,16 @@ export function useForegroundTracking(): void {
   useEffect(() => {
     let cleared = false;
     let watchId: number | null = null;
+    let stopWaiting = (): void => undefined;
 
     void (async () => {
       if (!(await trackingOn()) || cleared) return;
-      // The driver and the device as they are when the watch starts.
-      const { deviceInfo, user } = appStore.getState();
-      const uid = deviceInfo.UID;
-      const phoneNumber = user.phone_number;
+      const deviceId = whenDeviceIdStored();
+      stopWaiting = deviceId.cancel;
+      await deviceId.stored;
+      if (cleared) return;
+      // The driver as they are when the watch starts.
+      const phoneNumber = appStore.getState().user.phone_number;
 
       const onFix = async (position: GeoPosition): Promise<void> => {
         const on = await trackingOn();
@@ -44,7 +64,7 @@ export function useForegroundTracking(): void {
         // From here to the stamp nothing waits, so two fixes cannot both pass the throttle.
         const state = appStore.getState();
         if (position.timestamp - state.loadTracking.lastForegroundTimestamp < FOREGROUND_REPORT_INTERVAL_MS) return;
-        if (!isSet(uid) || !isSet(phoneNumber) || !on) return;
+        if (!isSet(state.deviceInfo.UID) || !isSet(phoneNumber) || !on) return;
         const fix = buildLocationFix(position);
         if (Number(fix.latitude) === 0 && Number(fix.longitude) === 0) {
           void noLocationUpdate({ code: '', reason: ZERO_FIX_REASON });
@@ -60,7 +80,7 @@ export function useForegroundTracking(): void {
         if (cleared) return;
         const state = appStore.getState();
         const last = state.loadTracking.lastForegroundTimestampWithNoLocation || 0;
-        if (Date.now() - last < FOREGROUND_REPORT_INTERVAL_MS || !on || !isSet(uid)) return;
+        if (Date.now() - last < FOREGROUND_REPORT_INTERVAL_MS || !on || !isSet(state.deviceInfo.UID)) return;
         state.setLastForegroundTimestampWithNoLocation(Date.now());
         void noLocationUpdate({ code: error.code, reason: error.message });
       };
@@ -74,6 +94,7 @@ export function useForegroundTracking(): void {
 
     return () => {
       cleared = true;
+      stopWaiting();
       if (watchId !== null) clearWatch(watchId);
     };
   }, [triggerTracking]);
