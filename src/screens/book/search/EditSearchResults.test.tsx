@@ -57,7 +57,13 @@ const openMenuView = () => {
   return within(open[0]);
 };
 const row = (value: string) => openMenuView().getByTestId(`dropdown-item-${value.toLowerCase()}`);
-const menuClosed = () => act(async () => {});
+// The toolkit's menu leaves the tree once its 250 ms fade has run; on a frozen clock every closed menu would
+// stay and be drawn again, rows and all, by each later change of the draft.
+const MENU_FADE_MS = 250;
+const menuClosed = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(MENU_FADE_MS);
+  });
 // A list of several choices closes on its own "Save".
 const saveChoices = async () => {
   fireEvent.press(openMenuView().getByTestId('dropdown-save-button'));
@@ -69,6 +75,20 @@ const chooseType = async (end: 'origin' | 'destination', type: string) => {
   await menuClosed();
 };
 const pressSearch = () => act(async () => fireEvent.press(screen.getByTestId('search-button')));
+
+// The editor's parts that load on first use (date pickers, sliders, the address search) come in before the
+// tests: on a cold transform cache their first load takes many seconds, which would land in whichever test
+// runs first.
+const FIRST_LOAD_TIMEOUT_MS = 60000;
+beforeAll(
+  () =>
+    Promise.all([
+      import('../../../components/datePickers/LoadedDatePickers'),
+      import('../../../components/slider/LoadedSlider'),
+      import('../../../components/address/searchModals'),
+    ]),
+  FIRST_LOAD_TIMEOUT_MS,
+);
 
 // Fake clocks: the menus and the stack animate, and the picker lists refresh on long intervals.
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] }));
