@@ -73,6 +73,7 @@ describe('deep-link table', () => {
     ['phone-credentials/77', { name: 'PhoneCredentials', params: { loadId: '77' } }],
     ['phone-credentials', { name: 'PhoneCredentials' }],
     ['settings', { name: 'Settings' }],
+    ['login', { name: 'Auth0', state: { routes: [{ name: 'Auth0Screen' }] } }],
     ['load-details/880106', { name: 'LoadDetails', state: { routes: [{ name: 'Load details', params: { id: '880106' } }] } }],
   ])('opens %s over the tabs, so that back from it lands there', (path, route) => {
     expect(getStateFromPath(path, config)).toMatchObject({ index: 1, routes: [{ name: 'Tabs' }, route] });
@@ -95,6 +96,7 @@ describe('deep-link table', () => {
     ['phone-credentials/undefined?fromTab=true', 'PhoneCredentials', undefined],
     ['phone-credentials/null', 'PhoneCredentials', undefined],
     ['settings?reverifyAuth0=true&reverifyDriverPhoneSettingsRoute=true', 'Settings', undefined],
+    ['login?navigationFunction=x&screen=Auth0MultipleCarriersDetected', 'Auth0Screen', undefined],
     ['load-details/880106?currentLoad=%7B%22id%22%3A1%7D&listRefresh=x', 'Load details', { id: '880106' }],
   ])('gives %s only the parameters its route declares', (path, name, params) => {
     expect(leafOf(parse(path))).toEqual({ name, params, path: path.replace(/[?#].*$/, '') });
@@ -112,7 +114,7 @@ describe('deep-link table', () => {
     expect(JSON.stringify(crashReporting.events())).not.toContain(path.split('/')[1]);
   });
 
-  it.each(['Settings/DriverSettings?screen=EditDriverSettingsPhoneWarning', 'Tabs/Book/Loads', 'LoadDetails/Offers'])(
+  it.each(['Settings/DriverSettings?screen=EditDriverSettingsPhoneWarning', 'Tabs/Book/Loads', 'LoadDetails/Offers', 'Auth0/Auth0MultipleCarriersDetected'])(
     'opens nothing for a path outside the table (%s)',
     (path) => {
       expect(parse(path)).toBeUndefined();
@@ -149,6 +151,8 @@ const board = { id: 880106, companyName: 'Prairie Line Brokerage', stops: [{ cit
 const tracking = (params: object): Route => ({ name: 'CurrentTrack', state: stack({ name: 'Tracking', params }) });
 const details = (...routes: Route[]): Route => ({ name: 'LoadDetails', state: stack(...routes) });
 const detailsParams = { id: 880106, currentLoad: board, listRefresh: refresh };
+const logIn = (...routes: Route[]): Route => ({ name: 'Auth0', state: stack({ name: 'Auth0Screen', params: { navigationFunction: refresh } }, ...routes) });
+const chooserParams = { carrierCustomerAccounts: [{ index: 0, companyName: 'Red River Haulers' }], accountsArray: [{ carrierId: 41 }] };
 
 describe('web addresses', () => {
   const linking = buildLinking();
@@ -180,11 +184,14 @@ describe('web addresses', () => {
       stack(bookTab, details({ name: 'Load details', params: detailsParams }, { name: 'BookReloads', params: { currentLoad: board, listRefresh: refresh } })),
       '/load-details/880106',
     ],
+    ['the log-in over load details, with its continuation', stack(bookTab, details({ name: 'Load details', params: detailsParams }), logIn()), '/login'],
+    ['the log-in from the Activity tab', stack(bookTab, logIn()), '/login'],
     [
-      'the log-in over load details, with its continuation',
-      stack(bookTab, details({ name: 'Load details', params: detailsParams }), { name: 'Auth0', state: stack({ name: 'Auth0Screen', params: { navigationFunction: refresh } }) }),
-      '/load-details/880106',
+      'the log-in while its stack has not mounted yet',
+      stack(bookTab, { name: 'Auth0', params: { screen: 'Auth0Screen', params: { navigationFunction: refresh } } }),
+      '/login',
     ],
+    ['the carrier chooser over the log-in', stack(bookTab, logIn({ name: 'Auth0MultipleCarriersDetected', params: chooserParams })), '/login'],
     ['phone verification with a continuation', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), '/phone-credentials'],
     ['phone verification for a load', stack(bookTab, { name: 'PhoneCredentials', params: { loadId: 77 } }), '/phone-credentials/77'],
     ['phone verification from the Track tab', stack(bookTab, { name: 'PhoneCredentials', params: { fromTab: true } }), '/phone-credentials'],
@@ -219,6 +226,7 @@ describe('web addresses', () => {
     ['phone verification', stack(bookTab, { name: 'PhoneCredentials', params: { navigateToRoute: true, navigationFunction: refresh } }), { name: 'PhoneCredentials' }],
     ['phone verification from the Track tab', stack(bookTab, { name: 'PhoneCredentials', params: { fromTab: true } }), { name: 'PhoneCredentials' }],
     ['Settings', stack(bookTab, { name: 'Settings', params: { reverifyDriverPhoneSettingsRoute: true } }), { name: 'Settings' }],
+    ['the log-in', stack(bookTab, logIn()), { name: 'Auth0Screen' }],
     ['the contact form', stack(bookTab, { name: 'ContactUs' }), { name: 'ContactUs' }],
     ['the permits form', stack(bookTab, { name: 'PermitsAndIfta', params: { poiType: { component: 'PermitsAndIfta' } } }), { name: 'PermitsAndIfta' }],
     ['cargo insurance', stack(moreTabOverTrack(), { name: 'CargoInsurance', params: { poiType: { component: 'CargoInsurance' } } }), { name: 'CargoInsurance' }],

@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Logger } from '../api/Logger';
 import { isLinkId, isNoId } from '../navigation/linkIds';
-import { CurrentTrackScreens, LoadDetailsScreens, Screens, TrackScreens, type RootStackParamList } from '../navigation/routes';
+import { Auth0Screens, CurrentTrackScreens, LoadDetailsScreens, Screens, TrackScreens, type RootStackParamList } from '../navigation/routes';
 import { getLatestReferringParams } from '../platform/attribution';
 import { APP_SCHEME, getInitialURL as getPlatformInitialURL, subscribeToURLs, webOrigin } from '../platform/deepLinks';
 import { useAppStore } from '../store/useAppStore';
@@ -55,6 +55,13 @@ export const LINK_CONFIG: LinkConfig = {
     },
     // Without a load id too: the gate of other screens opens it with a continuation of theirs.
     [Screens.PhoneCredentials]: { path: 'phone-credentials/:loadId?', parse: { loadId: String } },
+    // The sign-in screen stands without the continuation its gate gives it: reopened, it signs in and stays.
+    // The other identity screens hold the login's records or answer one login: over it, a reload opens this one.
+    [Screens.Auth0]: {
+      screens: {
+        [Auth0Screens.Auth0Screen]: { path: 'login' },
+      },
+    },
     [Screens.Settings]: { path: 'settings' },
     [Screens.ContactUs]: { path: 'contact-us' },
     [Screens.PermitsAndIfta]: { path: 'permits' },

@@ -84,6 +84,15 @@ describe('an address reopened, as a reload of the web page does', () => {
     await waitFor(() => expect(focusedPath().names).toEqual(['Tabs', 'Track', 'TrackTabs', 'Active']));
   });
 
+  it('opens the log-in over the tabs, signed out and without a continuation, and back closes it', async () => {
+    await reopen('login');
+    expect(await screen.findByTestId('auth0-screen', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Logged Out')).toBeTruthy();
+    expect(rootRouteNames()).toEqual(['Tabs', 'Auth0']);
+    fireEvent.press(screen.getByTestId('back'));
+    await waitFor(() => expect(rootRouteNames()).toEqual(['Tabs']));
+  });
+
   it('opens Settings, which closes onto the tabs', async () => {
     await reopen('settings');
     expect(await screen.findByTestId('settings-screen', {}, { timeout: 5000 })).toBeTruthy();
