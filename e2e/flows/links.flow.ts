@@ -57,7 +57,7 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
 }
 
 export const linksReopen: Flow = {
-  name: 'links: Settings, phone verification, Tracking and load details reopen from their addresses after a reload',
+  name: 'links: Settings, the sign-in, phone verification, Tracking and load details reopen from their addresses after a reload',
   context: { locale: 'en-US', viewport: { width: 390, height: 800 } },
   async run(page) {
     await page.goto(WEB_ORIGIN);
@@ -78,6 +78,15 @@ export const linksReopen: Flow = {
     await expectAddress(page, '/settings');
     await reloadInto(page, 'Settings', () => byTestId(page, 'driver-settings').waitFor({ timeout: 20000 }), 'links-settings-reloaded');
     await byTestId(page, 'close-settings').click();
+    await byTestId(page, 'book-screen').waitFor({ timeout: 15000 });
+
+    // The sign-in screen, from the Book tab's "Activity" while signed out: reloaded, it opens without the
+    // gate's continuation, and back from it is the Book tab.
+    await byTestId(page, 'activity-tab').first().click();
+    await waitForRoute(page, 'Auth0Screen');
+    await expectAddress(page, '/login');
+    await reloadInto(page, 'Auth0Screen', () => byTestId(page, 'auth0-screen').getByText('Logged Out').waitFor({ timeout: 20000 }), 'links-login-reloaded');
+    await byTestId(page, 'auth0-screen').locator('[data-testid="back"]').click();
     await byTestId(page, 'book-screen').waitFor({ timeout: 15000 });
 
     // Phone verification behind the driver settings, whose continuation never reaches the address: reloaded
