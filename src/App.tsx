@@ -98,7 +98,8 @@ const startupTasks = laterModule(() => import('./startup/startupTasks'));
 // The root's start-up tasks, in a leaf: their store reads and writes redraw this alone, not the tree.
 function StartupTasks({ firstDisplay }: { firstDisplay: FirstDisplay }) {
   const shown = useSyncExternalStore(firstDisplay.shown.subscribe, firstDisplay.shown.isSet);
-  const tasks = startupTasks.useLoaded(shown);
+  // Their code failing fails the start, as it would in the start script.
+  const tasks = startupTasks.useLoaded(shown, true);
   // Once loaded, the module is in at once for a root drawn again (after a failure): it still waits.
   return shown && tasks ? <tasks.StartupTaskRunner /> : null;
 }

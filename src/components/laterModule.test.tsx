@@ -10,10 +10,10 @@ type Module = typeof module;
 // What the web's loader throws when a chunk's file did not arrive.
 const notArrived = () => Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
 
-function userOf(later: LaterModule<Module>) {
-  return function User({ wanted }: { wanted: boolean | number }) {
-    const loaded = later.useLoaded(wanted);
-    return <Text testID="user">{loaded ? loaded.name : 'not yet'}</Text>;
+function userOf(later: LaterModule<Module>, throwCodeFailure = false) {
+  return function User({ wanted, id = 'user' }: { wanted: boolean | number; id?: string }) {
+    const loaded = later.useLoaded(wanted, throwCodeFailure);
+    return <Text testID={id}>{loaded ? loaded.name : 'not yet'}</Text>;
   };
 }
 
@@ -90,33 +90,68 @@ describe('laterModule', () => {
       if (drawn) expect(screen.getByTestId('user')).toHaveTextContent(drawn);
     });
 
-    it('throws a failure of the code to the nearest error boundary, and asks for it only once', async () => {
-      const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      const failure = new TypeError('x is not a function');
-      const load = jest.fn<Promise<Module>, []>().mockRejectedValue(failure);
-      const later = laterModule(load);
-      const User = userOf(later);
+    it('asks once every retry time for all its users, and draws every one of them when the file arrives', async () => {
+      const load = jest.fn<Promise<Module>, []>().mockRejectedValueOnce(notArrived()).mockResolvedValue(module);
+      const User = userOf(laterModule(load));
       render(
-        <ErrorBoundary
-          fallback={({ error, resetError }) => (
-            <Pressable onPress={resetError}>
-              <Text>failed: {(error as Error).message}</Text>
-            </Pressable>
-          )}
-        >
-          <User wanted />
-        </ErrorBoundary>,
+        <>
+          <User wanted id="first" />
+          <User wanted={false} id="later" />
+          <User wanted id="second" />
+        </>,
       );
       await wait(0);
-      expect(screen.getByText('failed: x is not a function')).toBeTruthy();
-
-      // Drawn again, as the error screen's retry does: the same failure, not a new load.
-      fireEvent.press(screen.getByText('failed: x is not a function'));
-      await wait(LATER_MODULE_RETRY_MS * 2);
-      expect(screen.getByText('failed: x is not a function')).toBeTruthy();
-      await expect(later.preload()).rejects.toBe(failure);
       expect(load).toHaveBeenCalledTimes(1);
-      consoleError.mockRestore();
+
+      await wait(LATER_MODULE_RETRY_MS);
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByTestId('first')).toHaveTextContent('lists');
+      expect(screen.getByTestId('second')).toHaveTextContent('lists');
+      // Not wanted yet: it draws with the module once it is, without a load.
+      expect(screen.getByTestId('later')).toHaveTextContent('not yet');
+    });
+
+    describe('of the code itself', () => {
+      const failure = new TypeError('x is not a function');
+      let consoleError: jest.SpyInstance;
+      beforeEach(() => {
+        consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      });
+      afterEach(() => consoleError.mockRestore());
+      const drawn = (User: ReturnType<typeof userOf>) =>
+        render(
+          <ErrorBoundary
+            fallback={({ error, resetError }) => (
+              <Pressable onPress={resetError}>
+                <Text>failed: {(error as Error).message}</Text>
+              </Pressable>
+            )}
+          >
+            <User wanted />
+          </ErrorBoundary>,
+        );
+
+      it('leaves its user without the module, and is not asked for again by a timer', async () => {
+        const load = jest.fn<Promise<Module>, []>().mockRejectedValue(failure);
+        drawn(userOf(laterModule(load)));
+        await wait(LATER_MODULE_RETRY_MS * 2);
+        expect(screen.getByTestId('user')).toHaveTextContent('not yet');
+        expect(screen.queryByText(/failed/)).toBeNull();
+        expect(load).toHaveBeenCalledTimes(1);
+      });
+
+      it('is thrown to the nearest error boundary by a user that asks so, and again when it is drawn again', async () => {
+        const load = jest.fn<Promise<Module>, []>().mockRejectedValue(failure);
+        drawn(userOf(laterModule(load), true));
+        await wait(LATER_MODULE_RETRY_MS * 2);
+        expect(screen.getByText('failed: x is not a function')).toBeTruthy();
+        expect(load).toHaveBeenCalledTimes(1);
+
+        // The error screen's retry draws it again: the same failure, not a module that never came.
+        fireEvent.press(screen.getByText('failed: x is not a function'));
+        await wait(0);
+        expect(screen.getByText('failed: x is not a function')).toBeTruthy();
+      });
     });
   });
 });

@@ -8,19 +8,24 @@ export const LATER_MODULE_RETRY_MS = 5000;
 const didNotArrive = (error: unknown): boolean => error instanceof Error && error.name === 'AsyncRequireError';
 
 export interface LaterModule<M> {
-  /** Starts loading the module, once; a load whose file did not arrive is asked for again the next time. */
+  /** Starts loading the module, once; a load that failed is asked for again the next time. */
   preload(): Promise<M>;
   /** The module once it is in, else null. */
   current(): M | null;
   /**
-   * The module once it is in, loading it while `wanted`; a component draws again when it arrives. A file that
-   * did not arrive is asked for again every LATER_MODULE_RETRY_MS while `wanted`, and at once when `wanted`
-   * changes (a count of requests, say). A failure of the code itself is thrown from the render, for the nearest
-   * error boundary to show.
+   * The module once it is in, loading it while `wanted`; every user draws again when it arrives. A file that
+   * did not arrive is asked for again every LATER_MODULE_RETRY_MS while someone wants it, and at once when
+   * `wanted` changes (a count of requests, say). A failure of the code itself leaves the user without the
+   * module, or with `throwCodeFailure` is thrown from its render for the nearest error boundary to show.
    */
-  useLoaded(wanted?: boolean | number): M | null;
+  useLoaded(wanted?: boolean | number, throwCodeFailure?: boolean): M | null;
   /** As at the app's start: not loaded (tests). */
   forget(): void;
+}
+
+interface Waiter<M> {
+  arrived: (module: M) => void;
+  failed: (error: unknown) => void;
 }
 
 /**
@@ -30,41 +35,66 @@ export interface LaterModule<M> {
 export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
   let module: M | null = null;
   let loading: Promise<M> | null = null;
+  let retry: ReturnType<typeof setTimeout> | null = null;
+  const waiting = new Set<Waiter<M>>();
+
+  function stopRetry(): void {
+    if (retry) clearTimeout(retry);
+    retry = null;
+  }
+
+  // One timer for all its users, however many wait.
+  function retryLater(): void {
+    if (retry || waiting.size === 0) return;
+    retry = setTimeout(() => {
+      retry = null;
+      if (waiting.size > 0) preload().catch(() => undefined);
+    }, LATER_MODULE_RETRY_MS);
+  }
 
   function preload(): Promise<M> {
     loading ??= load().then(
-      (loaded) => (module = loaded),
+      (loaded) => {
+        module = loaded;
+        stopRetry();
+        for (const waiter of [...waiting]) waiter.arrived(loaded);
+        return loaded;
+      },
       (error: unknown) => {
-        if (didNotArrive(error)) loading = null;
+        // Asked for again next time, as the platform's own loader does; a failure of the code comes back as it was.
+        loading = null;
+        for (const waiter of [...waiting]) waiter.failed(error);
+        if (didNotArrive(error)) retryLater();
         throw error;
       },
     );
     return loading;
   }
 
-  function useLoaded(wanted: boolean | number = true): M | null {
+  function useLoaded(wanted: boolean | number = true, throwCodeFailure = false): M | null {
     const [loaded, setLoaded] = useState(module);
     const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-    const [retries, setRetries] = useState(0);
     useEffect(() => {
       if (loaded || !wanted) return undefined;
-      let live = true;
-      let retry: ReturnType<typeof setTimeout> | undefined;
-      preload().then(
-        (arrived) => live && setLoaded(arrived),
-        (error: unknown) => {
-          if (!live) return;
-          if (didNotArrive(error)) retry = setTimeout(() => setRetries((n) => n + 1), LATER_MODULE_RETRY_MS);
-          else setFailure({ error });
+      if (module) {
+        setLoaded(module);
+        return undefined;
+      }
+      const waiter: Waiter<M> = {
+        arrived: setLoaded,
+        failed: (error) => {
+          if (!didNotArrive(error)) setFailure({ error });
         },
-      );
-      return () => {
-        live = false;
-        clearTimeout(retry);
       };
-    }, [loaded, wanted, retries]);
+      waiting.add(waiter);
+      preload().catch(() => undefined);
+      return () => {
+        waiting.delete(waiter);
+        if (waiting.size === 0) stopRetry();
+      };
+    }, [loaded, wanted]);
     // As a failing start script would: shown, not hidden behind what draws without the module.
-    if (failure) throw failure.error;
+    if (failure && throwCodeFailure) throw failure.error;
     return loaded;
   }
 
@@ -73,6 +103,8 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
     current: () => module,
     useLoaded,
     forget() {
+      stopRetry();
+      waiting.clear();
       module = null;
       loading = null;
     },

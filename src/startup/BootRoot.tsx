@@ -20,7 +20,7 @@ const FIRST_FRAME_WAIT_MS = 1000;
 export function createBootRoot(appCode: LaterModule<AppCode>): React.ComponentType {
   return function BootRoot() {
     const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
-    const code = appCode.useLoaded(firstFrameDrawn);
+    const code = appCode.useLoaded(firstFrameDrawn, true);
     useEffect(() => {
       if (code) return undefined;
       return afterNextPaint(() => setFirstFrameDrawn(true), FIRST_FRAME_WAIT_MS);
