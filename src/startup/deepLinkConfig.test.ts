@@ -184,7 +184,8 @@ describe('web addresses', () => {
       stack(bookTab, details({ name: 'Load details', params: detailsParams }, { name: 'BookReloads', params: { currentLoad: board, listRefresh: refresh } })),
       '/load-details/880106',
     ],
-    ['the log-in over load details, with its continuation', stack(bookTab, details({ name: 'Load details', params: detailsParams }), logIn()), '/login'],
+    // Reopened alone it would have lost the load: load details, whose Book button leads to it again.
+    ['the log-in over load details, with its continuation', stack(bookTab, details({ name: 'Load details', params: detailsParams }), logIn()), '/load-details/880106'],
     ['the log-in from the Activity tab', stack(bookTab, logIn()), '/login'],
     [
       'the log-in while its stack has not mounted yet',
