@@ -23,6 +23,12 @@ const TEXTS = {
 type Language = keyof typeof TEXTS;
 type Logged = { path: string; body: Record<string, unknown> };
 
+// "<count> Truck Stop <location or its plural> <where>", the singular exactly for one point.
+function countedHeader(header: string, texts: { location: string; locations: string }, where: string): boolean {
+  const match = new RegExp(`^(\\d+) Truck Stop (${texts.location}|${texts.locations}) ${where}$`).exec(header);
+  return match !== null && match[2] === (match[1] === '1' ? texts.location : texts.locations);
+}
+
 const clearRequests = () => fetch(`${BACKEND_ORIGIN}/__qx/requests`, { method: 'DELETE' });
 const pois = (page: Page) => page.locator('[data-testid="pois-screen"]:visible');
 const visible = (page: Page, id: string) => page.locator(`[data-testid="${id}"]:visible`);
@@ -94,7 +100,7 @@ function poisScreen(language: Language): Flow {
       // The list: the count, nearest first.
       await show(page, 'List');
       const listed = await header(page);
-      if (!new RegExp(`^\\d+ Truck Stop (${texts.location}|${texts.locations}) ${texts.nearYou}$`).test(listed)) throw new Error(`list header "${listed}"`);
+      if (!countedHeader(listed, texts, texts.nearYou)) throw new Error(`list header "${listed}"`);
       const miles = (await visible(page, 'pois-list').getByText(/^[\d.]+ mi$/).allTextContents()).map((t) => parseFloat(t));
       if (miles.length === 0 || miles.some((m, i) => i > 0 && m < miles[i - 1])) throw new Error(`truck stops not nearest first: ${miles.join(',')}`);
       await shot(page, `pois-${language}-list`);
@@ -135,7 +141,7 @@ function poisScreen(language: Language): Flow {
       await idle(page);
       await show(page, 'List');
       const along = await header(page);
-      if (!new RegExp(`^\\d+ Truck Stop (${texts.location}|${texts.locations}) ${texts.alongRoute}$`).test(along)) throw new Error(`on-route header "${along}"`);
+      if (!countedHeader(along, texts, texts.alongRoute)) throw new Error(`on-route header "${along}"`);
       const tripPaths = await poiPaths();
       if (tripPaths.join() !== ROUTE_TRIP) throw new Error(`choosing Atlanta sent ${tripPaths.join(', ')}`);
 

@@ -173,8 +173,9 @@ describe('at a start with no device id saved', () => {
     expect(sentIds()).toEqual([DRIVER_UID]);
   });
 
-  it('starts no watch when the clean-up comes while it waits for the id', async () => {
+  it('starts no watch while it waits for the id, nor once the clean-up came meanwhile', async () => {
     const { unmount } = await mount();
+    expect(geolocation.watches()).toEqual([]);
     unmount();
     await readings();
     await settle();

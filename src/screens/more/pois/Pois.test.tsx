@@ -176,7 +176,9 @@ describe('Pois', () => {
     expect(screen.getByText('Puntos de interés')).toBeTruthy();
     await waitFor(() => expect(nearbyBodies()).toHaveLength(1));
     showList();
-    expect((await screen.findByTestId('pois-list-header')).props.children).toMatch(/^\d+ Truck Stop ubicaci(ón|ones) cerca de usted$/);
+    const header = (await screen.findByTestId('pois-list-header')).props.children as string;
+    const [, count, form] = /^(\d+) Truck Stop (ubicación|ubicaciones) cerca de usted$/.exec(header) ?? [];
+    expect(form).toBe(count === '1' ? 'ubicación' : 'ubicaciones');
   });
 
   it('a category press sends that category, and the late reply of the one before does not replace it', async () => {
