@@ -1,20 +1,15 @@
 import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { iconFonts } from '../components/Icon';
-import { startLoadingTextFaces, textFaces } from './textFaces';
-
-// The Lato faces (the entry has started them already) and the icon subsets (small), so the first screen's
-// icons draw at once instead of each waiting for its font after mounting.
-export const appFonts = {
-  ...textFaces,
-  ...iconFonts,
-};
+import { startLoadingTextFaces } from './textFaces';
 
 let loading: Promise<void> | null = null;
 
 /**
- * Starts registering the faces, once per process. The root calls it while its module loads, so that the
- * faces arrive while the rest of start-up runs instead of after the root's first display.
+ * Starts registering the faces, once per process: the Lato faces (the entry has started them already) and the
+ * icon subsets (small), so the first screen's icons draw at once instead of each waiting for its font. The root
+ * calls it while its module loads, so that the faces arrive while the rest of start-up runs instead of after
+ * the root's first display.
  */
 export function startLoadingAppFonts(): Promise<void> {
   loading ??= Promise.all([startLoadingTextFaces(), loadAsync(iconFonts)]).then(

@@ -5,7 +5,7 @@ import { loadAsync } from 'expo-font';
 import { LATO_BOLD, LATO_REGULAR } from './variants';
 
 // The Lato faces under the font names the text variants use.
-export const textFaces = {
+const textFaces = {
   [LATO_REGULAR]: Lato_400Regular,
   [LATO_BOLD]: Lato_700Bold,
 };
