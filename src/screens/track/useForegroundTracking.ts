@@ -20,22 +20,6 @@ export const ZERO_FIX_REASON = 'latitude or longitude equals 0';
 const isSet = (value: unknown): boolean => value !== null && value !== undefined;
 const trackingOn = async (): Promise<boolean> => (await loadTrackingKVStore.getItem(TrackingKVKey.track)) === true;
 
-// With no device id saved, the id reaches the store only when the start-up's device readings end, after the
-// read of "track": a watch started before then would drop every fix and error for want of it.
-function whenDeviceIdStored(): { stored: Promise<void>; cancel: () => void } {
-  if (isSet(appStore.getState().deviceInfo.UID)) return { stored: Promise.resolve(), cancel: () => undefined };
-  let cancel = (): void => undefined;
-  const stored = new Promise<void>((resolve) => {
-    const unsubscribe = appStore.subscribe((state) => {
-      if (!isSet(state.deviceInfo.UID)) return;
-      unsubscribe();
-      resolve();
-    });
-    cancel = unsubscribe;
-  });
-  return { stored, cancel };
-}
-
 /**
  * While "track" is on, the running app reports its position itself, beside the background tracker. Every
  * change of the tracking trigger clears the watch and, with "track" still on, starts a new one as soon as the
@@ -43,18 +27,17 @@ function whenDeviceIdStored(): { stored: Promise<void>; cancel: () => void } {
  */
 export function useForegroundTracking(): void {
   const triggerTracking = useAppStore((s) => s.loadTracking.triggerTracking);
+  // With no device id saved, the id reaches the store only when the start-up's device readings end: a watch
+  // started before then would drop every fix and error for want of it.
+  const hasDeviceId = useAppStore((s) => isSet(s.deviceInfo.UID));
 
   useEffect(() => {
+    if (!hasDeviceId) return undefined;
     let cleared = false;
     let watchId: number | null = null;
-    let stopWaiting = (): void => undefined;
 
     void (async () => {
       if (!(await trackingOn()) || cleared) return;
-      const deviceId = whenDeviceIdStored();
-      stopWaiting = deviceId.cancel;
-      await deviceId.stored;
-      if (cleared) return;
       // The driver as they are when the watch starts.
       const phoneNumber = appStore.getState().user.phone_number;
 
@@ -94,8 +77,7 @@ export function useForegroundTracking(): void {
 
     return () => {
       cleared = true;
-      stopWaiting();
       if (watchId !== null) clearWatch(watchId);
     };
-  }, [triggerTracking]);
+  }, [triggerTracking, hasDeviceId]);
 }
