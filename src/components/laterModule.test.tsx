@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, Text } from 'react-native';
+import { chunkNotArrived as notArrived } from '../../test/chunks';
 import { act, fireEvent, render, screen } from '../../test/render';
 import { ErrorBoundary } from '../platform/crashReporting';
 import { LATER_MODULE_RETRY_MS, laterModule, type LaterModule } from './laterModule';
@@ -7,8 +8,6 @@ import { LATER_MODULE_RETRY_MS, laterModule, type LaterModule } from './laterMod
 const module = { name: 'lists' };
 type Module = typeof module;
 
-// What the web's loader throws when a chunk's file did not arrive.
-const notArrived = () => Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
 
 function userOf(later: LaterModule<Module>, throwCodeFailure = false) {
   return function User({ wanted, id = 'user' }: { wanted: boolean | number; id?: string }) {

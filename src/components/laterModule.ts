@@ -46,9 +46,10 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
   // One timer for all its users, however many wait.
   function retryLater(): void {
     if (retry || waiting.size === 0) return;
+    // Cleared once nobody waits, so it always has someone to ask for.
     retry = setTimeout(() => {
       retry = null;
-      if (waiting.size > 0) preload().catch(() => undefined);
+      preload().catch(() => undefined);
     }, LATER_MODULE_RETRY_MS);
   }
 
@@ -83,7 +84,7 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
       const waiter: Waiter<M> = {
         arrived: setLoaded,
         failed: (error) => {
-          if (!didNotArrive(error)) setFailure({ error });
+          if (throwCodeFailure && !didNotArrive(error)) setFailure({ error });
         },
       };
       waiting.add(waiter);
@@ -92,9 +93,9 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
         waiting.delete(waiter);
         if (waiting.size === 0) stopRetry();
       };
-    }, [loaded, wanted]);
+    }, [loaded, wanted, throwCodeFailure]);
     // As a failing start script would: shown, not hidden behind what draws without the module.
-    if (failure && throwCodeFailure) throw failure.error;
+    if (failure) throw failure.error;
     return loaded;
   }
 

@@ -1,23 +1,13 @@
 import React from 'react';
 import { Text } from 'react-native';
+import { chunkNotArrived as notArrived } from '../../test/chunks';
 import { act, render, screen } from '../../test/render';
 import { LATER_MODULE_RETRY_MS, laterModule } from '../components/laterModule';
+import { ErrorBoundary } from '../platform/crashReporting';
 import { createBootRoot, type AppCode } from './BootRoot';
 
 const appCode: AppCode = { default: () => <Text>the app</Text> };
 
-// What the web's loader throws when a chunk's file did not arrive.
-const notArrived = () => Object.assign(new Error('Loading module failed'), { name: 'AsyncRequireError' });
-
-class Caught extends React.Component<{ children: React.ReactNode }, { error: Error | null }> {
-  state = { error: null as Error | null };
-  static getDerivedStateFromError(error: Error) {
-    return { error };
-  }
-  render() {
-    return this.state.error ? <Text>failed: {this.state.error.message}</Text> : this.props.children;
-  }
-}
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -69,9 +59,9 @@ describe('the registered root', () => {
     const Boot = createBootRoot(laterModule(load));
 
     render(
-      <Caught>
+      <ErrorBoundary fallback={({ error }) => <Text>failed: {(error as Error).message}</Text>}>
         <Boot />
-      </Caught>,
+      </ErrorBoundary>,
     );
     await frame();
     expect(screen.getByText('failed: x is not a function')).toBeTruthy();
