@@ -236,6 +236,7 @@ export const en = {
   'Loading...': 'Loading...',
   'Loads': 'Loads',
   'location': 'location',
+  'locations': 'locations',
   'Location': 'Location',
   'Location is unavailable': 'Location is unavailable',
   'Location permission required': 'Location permission required',
@@ -565,8 +566,6 @@ export const en = {
   'Map': 'Map',
   // support form and permits request
   'Invalid input': 'Invalid input',
-  // points of interest: the list header's plural of 'location'
-  'locations': 'locations',
 };
 
 export type TranslationKey = keyof typeof en;

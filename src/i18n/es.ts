@@ -238,6 +238,7 @@ export const es: Record<TranslationKey, string> = {
   'Loading...': 'Cargando...',
   'Loads': 'Cargas',
   'location': 'ubicación',
+  'locations': 'ubicaciones',
   'Location': 'Ubicación',
   'Location is unavailable': 'La ubicación no está disponible',
   'Location permission required': 'Se requiere permiso de ubicación',
@@ -567,6 +568,4 @@ export const es: Record<TranslationKey, string> = {
   'Map': 'Mapa',
   // support form and permits request
   'Invalid input': 'Entrada no válida',
-  // points of interest: the list header's plural of 'location'
-  'locations': 'ubicaciones',
 };

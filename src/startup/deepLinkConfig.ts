@@ -166,9 +166,6 @@ function addressParams(route: AnyRoute, path: string): Record<string, string> | 
   return params;
 }
 
-// Reopened from its address, the sign-in screen has lost the continuation its gate gave it: over a screen with
-// an address of its own (load details, say), a reload opens that one, whose gate leads to it again.
-const ADDRESSED_OVER_TABS_ONLY: ReadonlySet<string> = new Set([Screens.Auth0]);
 
 function hasAddressBeneath(routes: AnyRoute[], screens: ConfigEntries): boolean {
   return routes.some((route) => route.name !== Screens.Tabs && addressableState({ index: 0, routes: [route] }, screens) !== undefined);
@@ -185,7 +182,9 @@ function addressableState(state: AnyState, screens: ConfigEntries): AnyState | u
     const route = state.routes[i];
     const entry = route && entryOf(screens[route.name]);
     if (!entry) continue;
-    if (ADDRESSED_OVER_TABS_ONLY.has(route.name) && hasAddressBeneath(state.routes.slice(lowest, i), screens)) continue;
+    // Reopened from its address, the sign-in screen has lost the continuation its gate gave it: over a screen
+    // with an address of its own (load details, say), a reload opens that one, whose gate leads to it again.
+    if (route.name === Screens.Auth0 && hasAddressBeneath(state.routes.slice(lowest, i), screens)) continue;
     const child = childStateOf(route);
     const nested = entry.screens && child ? addressableState(child, entry.screens) : undefined;
     if (nested) return { index: 0, routes: [{ name: route.name, state: nested }] };
